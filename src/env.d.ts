@@ -1,0 +1,4 @@
+/** Deployment settings, replaced at build time (see vite.config.ts). */
+declare const __OA_APP_KEY__: string;
+declare const __OA_APP_SECRET__: string;
+declare const __OA_MAP_KEY__: string;

@@ -1,0 +1,13 @@
+/** The device bridge of the native shell: life-cycle events, the back key, exit and the app's version. */
+export interface DeviceBridge {
+  /** Runs the handler once the device reports it is ready (at once, asynchronously, where there is no shell). */
+  onReady(handler: () => void): void;
+  /** Binds the hardware back key; the platform's own back handling stops once bound. */
+  onBackKey(handler: () => void): void;
+  /** Asks the shell to exit the app; false when there is no shell that can. */
+  exitApp(): boolean;
+  /** The app's version number as the device reports it; undefined when the device cannot tell. */
+  getAppVersion(): Promise<string | undefined>;
+  /** The host's platform text (such as "Win32", "Linux armv8l", "iPhone"). */
+  platformText(): string;
+}

@@ -1,0 +1,96 @@
+import { Dispatcher } from './Dispatcher';
+import type { Selectable } from './selector';
+import { matchesSelector } from './selector';
+
+export type Listener = (...args: never[]) => void;
+
+export interface ComponentOptions {
+  /** Element id and component id; generated when absent. */
+  id?: string;
+  /** Extra style classes. */
+  cls?: string;
+  /** An element already in the page to make live instead of building a new one. */
+  el?: HTMLElement;
+  hidden?: boolean;
+}
+
+let counter = 0;
+
+/** The base of every widget: one element, an id, events that bubble to the application, show/hide/destroy. */
+export class Component implements Selectable {
+  readonly id: string;
+  readonly el: HTMLElement;
+  parent: Component | null = null;
+  private readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  private destroyed = false;
+
+  constructor(options: ComponentOptions = {}, tag = 'div') {
+    this.el = options.el ?? document.createElement(tag);
+    this.id = options.id ?? (this.el.id || `cmp-${++counter}`);
+    this.el.id = this.id;
+    this.el.classList.add('x-cmp');
+    if (options.cls) this.el.classList.add(...options.cls.split(/\s+/).filter(Boolean));
+    if (options.hidden) this.hide();
+  }
+
+  /** The kind used in controller selectors ("button", "textfield" ...). */
+  get xtype(): string {
+    return 'component';
+  }
+
+  get name(): string | undefined {
+    return undefined;
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  is(selector: string): boolean {
+    return matchesSelector(this, selector);
+  }
+
+  /** Adds a listener; returns the function that removes it. */
+  on<A extends unknown[]>(event: string, listener: (...args: A) => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    const fn = listener as (...args: unknown[]) => void;
+    set.add(fn);
+    return () => set.delete(fn);
+  }
+
+  /** Runs the component's own listeners, then hands the event to the application. */
+  fire(event: string, ...args: unknown[]): void {
+    if (this.destroyed) return;
+    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...args);
+    Dispatcher.dispatch(this, event, args);
+  }
+
+  show(): void {
+    this.el.hidden = false;
+  }
+
+  hide(): void {
+    this.el.hidden = true;
+  }
+
+  isHidden(): boolean {
+    return this.el.hidden;
+  }
+
+  setHidden(hidden: boolean): void {
+    if (hidden) this.hide();
+    else this.show();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.fire('destroy', this);
+    this.destroyed = true;
+    this.listeners.clear();
+    this.el.remove();
+  }
+}

@@ -1,0 +1,142 @@
+import type { TemplateResult } from 'lit-html';
+import { render } from 'lit-html';
+import { Locale } from './Locale';
+
+/**
+ * What a dialog shows. A plain string is shown as text, never as markup: it may hold a server's message or a
+ * typed value. The system's own markup (line breaks, bold labels) comes as a lit-html template, which escapes
+ * the values put into it.
+ */
+export type DialogText = string | TemplateResult;
+
+export type ConfirmAnswer = 'yes' | 'no';
+export type PromptAnswer = 'ok' | 'cancel';
+
+interface Pending {
+  title: string;
+  text: DialogText;
+  buttons: Array<{ answer: string; label: string; primary?: boolean }>;
+  input?: { value: string };
+  /** Answer taken when the dialog is dismissed by the platform (Escape, back gesture). */
+  dismiss: string;
+  done: (answer: string, value: string) => void;
+}
+
+const queue: Pending[] = [];
+let open: { pending: Pending; dialog: HTMLDialogElement } | null = null;
+
+function showNext(): void {
+  if (open) return;
+  const pending = queue.shift();
+  if (!pending) return;
+  const dialog = document.createElement('dialog');
+  dialog.className = 'x-msgbox';
+  const title = document.createElement('div');
+  title.className = 'x-msgbox-title';
+  title.textContent = pending.title;
+  const body = document.createElement('div');
+  body.className = 'x-msgbox-text';
+  if (typeof pending.text === 'string') body.textContent = pending.text;
+  else render(pending.text, body);
+  dialog.append(title, body);
+  let input: HTMLInputElement | undefined;
+  if (pending.input) {
+    input = document.createElement('input');
+    input.className = 'x-msgbox-input';
+    input.type = 'text';
+    input.value = pending.input.value;
+    input.setAttribute('aria-label', pending.title);
+    dialog.append(input);
+  }
+  const bar = document.createElement('div');
+  bar.className = 'x-msgbox-buttons';
+  for (const spec of pending.buttons) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = spec.primary ? 'x-button x-button-action' : 'x-button';
+    button.textContent = spec.label;
+    button.dataset.answer = spec.answer;
+    button.addEventListener('click', () => finish(spec.answer));
+    bar.append(button);
+  }
+  dialog.append(bar);
+  const finish = (answer: string) => {
+    if (open?.dialog !== dialog) return;
+    const value = input?.value ?? '';
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    open = null;
+    try {
+      pending.done(answer, value);
+    } finally {
+      showNext();
+    }
+  };
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    finish(pending.dismiss);
+  });
+  input?.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') finish('ok');
+  });
+  document.body.append(dialog);
+  open = { pending, dialog };
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+  (input ?? bar.querySelector('button'))?.focus();
+}
+
+function enqueue(pending: Pending): void {
+  queue.push(pending);
+  showNext();
+}
+
+/** Modal alert, confirm and prompt dialogs. Dialogs asked for while one is open wait their turn. */
+export const MessageBox = {
+  alert(title: string, text: DialogText, done?: () => void): void {
+    enqueue({
+      title,
+      text,
+      buttons: [{ answer: 'ok', label: Locale.buttons.ok, primary: true }],
+      dismiss: 'ok',
+      done: () => done?.(),
+    });
+  },
+
+  confirm(title: string, text: DialogText, done?: (answer: ConfirmAnswer) => void): void {
+    enqueue({
+      title,
+      text,
+      buttons: [
+        { answer: 'no', label: Locale.buttons.no },
+        { answer: 'yes', label: Locale.buttons.yes, primary: true },
+      ],
+      dismiss: 'no',
+      done: (answer) => done?.(answer === 'yes' ? 'yes' : 'no'),
+    });
+  },
+
+  prompt(title: string, text: DialogText, done: (answer: PromptAnswer, value: string) => void, value = ''): void {
+    enqueue({
+      title,
+      text,
+      buttons: [
+        { answer: 'cancel', label: Locale.buttons.cancel },
+        { answer: 'ok', label: Locale.buttons.ok, primary: true },
+      ],
+      input: { value },
+      dismiss: 'cancel',
+      done: (answer, typed) => done(answer === 'ok' ? 'ok' : 'cancel', typed),
+    });
+  },
+
+  /** Whether a dialog is showing now. */
+  isOpen(): boolean {
+    return open !== null;
+  },
+
+  /** Number of dialogs showing or waiting. */
+  count(): number {
+    return queue.length + (open ? 1 : 0);
+  },
+};

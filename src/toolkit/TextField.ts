@@ -1,0 +1,58 @@
+import type { FieldOptions } from './Field';
+import { Field } from './Field';
+
+export interface TextFieldOptions extends FieldOptions {
+  /** Shows a small button that empties the field. */
+  clearIcon?: boolean;
+  autoCapitalize?: boolean;
+  maxLength?: number;
+}
+
+/** A one-line text field. */
+export class TextField extends Field {
+  constructor(options: TextFieldOptions) {
+    super(options);
+    this.input.autocapitalize = options.autoCapitalize ? 'on' : 'off';
+    if (options.maxLength) this.input.maxLength = options.maxLength;
+    if (options.clearIcon) this.addClearIcon();
+  }
+
+  override get xtype(): string {
+    return 'textfield';
+  }
+
+  protected createInput(): HTMLInputElement {
+    const input = document.createElement('input');
+    input.type = this.inputType();
+    return input;
+  }
+
+  protected inputType(): string {
+    return 'text';
+  }
+
+  private addClearIcon(): void {
+    const clear =
+      this.el.querySelector<HTMLButtonElement>('.x-clear-icon') ??
+      this.el.appendChild(Object.assign(document.createElement('button'), { type: 'button', className: 'x-clear-icon' }));
+    clear.setAttribute('aria-label', '清除');
+    clear.tabIndex = -1;
+    const sync = () => {
+      clear.hidden = this.input.value === '';
+    };
+    clear.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.setValue('');
+      this.input.focus();
+      this.fire('change', this, '');
+    });
+    this.input.addEventListener('input', sync);
+    sync();
+  }
+
+  override setValue(value: string | null | undefined): void {
+    super.setValue(value);
+    const clear = this.el.querySelector<HTMLButtonElement>('.x-clear-icon');
+    if (clear) clear.hidden = this.input.value === '';
+  }
+}

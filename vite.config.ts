@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vitest/config';
+
+// Deployment settings are baked into the client at build time; the stand-in server reads the same names.
+const defaults = JSON.parse(readFileSync(new URL('./deploy-defaults.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const setting = (name: string): string => process.env[name] || defaults[name] || '';
+
+export default defineConfig({
+  base: './',
+  define: {
+    __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),
+    __OA_APP_SECRET__: JSON.stringify(setting('OA_APP_SECRET')),
+    __OA_MAP_KEY__: JSON.stringify(setting('OA_MAP_KEY')),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    reportCompressedSize: false,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
