@@ -1,5 +1,6 @@
 /** Connection types as the device reports them; 'none' means no connection at all. */
-export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | '2g' | '3g' | '4g' | '5g' | 'unknown';
+export type ConnectionType =
+  'none' | 'wifi' | 'ethernet' | 'cellular' | '2g' | '3g' | '4g' | '5g' | 'unknown';
 
 /** Network information of the device. */
 export interface NetworkInfo {

@@ -1,0 +1,28 @@
+import type { SimDevice } from '../simulated/SimDevice';
+import type { DeviceBridge } from './definitions';
+
+/** The device bridge in a plain browser: the simulated device plays the shell. */
+export class WebDeviceBridge implements DeviceBridge {
+  constructor(private readonly sim: SimDevice) {}
+
+  onReady(handler: () => void): void {
+    // No shell to wait for: ready as soon as the current script is done, like a real ready event.
+    setTimeout(handler, 0);
+  }
+
+  onBackKey(handler: () => void): void {
+    this.sim.bindBack(handler);
+  }
+
+  exitApp(): boolean {
+    return this.sim.exitApp();
+  }
+
+  getAppVersion(): Promise<string | undefined> {
+    return Promise.resolve(this.sim.appVersion);
+  }
+
+  platformText(): string {
+    return this.sim.platformText;
+  }
+}

@@ -1,0 +1,24 @@
+import type { Platform } from './definitions';
+import { createNativePlatform } from './nativePlatform';
+import { createWebPlatform } from './webPlatform';
+
+/** What tells the phone shell from a plain browser. */
+export interface ShellFacts {
+  readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+  readonly cordova?: unknown;
+}
+
+/** Inside the phone shell: Capacitor says it runs natively, or Cordova's bridge is there. */
+export function isNativeShell(win: ShellFacts): boolean {
+  if (win.cordova !== undefined && win.cordova !== null) return true;
+  try {
+    return win.Capacitor?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The native set inside the phone shell, the web set (with the simulated device) elsewhere. */
+export function choosePlatform(win: Window): Platform {
+  return isNativeShell(win) ? createNativePlatform(win) : createWebPlatform(win);
+}

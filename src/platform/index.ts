@@ -1,0 +1,53 @@
+import { choosePlatform } from './choosePlatform';
+import type { Platform } from './definitions';
+
+export type { DeviceBridge } from './bridge/definitions';
+export type { CredentialStore } from './credentials/definitions';
+export type { Platform } from './definitions';
+export type { SoftKeyboard } from './keyboard/definitions';
+export { log } from './logger';
+export type { ConnectionType, NetworkInfo } from './network/definitions';
+export type { KeyValueStorage } from './storage/definitions';
+
+let chosen: Platform | undefined;
+
+function current(): Platform {
+  if (chosen === undefined) {
+    if (typeof window === 'undefined') {
+      throw new Error('no platform outside a page: tests call setPlatformForTests first');
+    }
+    chosen = choosePlatform(window);
+  }
+  return chosen;
+}
+
+/**
+ * The device services. The set (native in the phone shell, web elsewhere) is chosen once, on first use,
+ * which is at start-up. Read `platform.storage` and the others when they are needed rather than keeping
+ * them, so that a test's replacement is seen.
+ */
+export const platform: Platform = {
+  get kind() {
+    return current().kind;
+  },
+  get storage() {
+    return current().storage;
+  },
+  get credentials() {
+    return current().credentials;
+  },
+  get bridge() {
+    return current().bridge;
+  },
+  get keyboard() {
+    return current().keyboard;
+  },
+  get network() {
+    return current().network;
+  },
+};
+
+/** Replaces the device services (a `FakePlatform` in unit tests); every later `platform.x` reads it. */
+export function setPlatformForTests(replacement: Platform): void {
+  chosen = replacement;
+}

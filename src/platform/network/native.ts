@@ -1,0 +1,11 @@
+import { toConnectionType } from './connectionType';
+import type { ConnectionType, NetworkInfo } from './definitions';
+
+/** The connection as the shell's network plug-in reports it (`navigator.connection.type`). */
+export class NativeNetworkInfo implements NetworkInfo {
+  constructor(private readonly win: Window = window) {}
+
+  connectionType(): ConnectionType | undefined {
+    return toConnectionType(this.win.navigator.connection?.type);
+  }
+}

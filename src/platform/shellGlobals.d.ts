@@ -1,0 +1,68 @@
+// Globals that the phone shell (Capacitor with Cordova plug-ins) puts on the page, and the simulated
+// device's hooks for browser tests. Everything is optional: a plain browser has none of it, and a shell
+// may lack any plug-in. Values the plug-ins hand back are `unknown` until checked.
+import type { SimDevice } from './simulated/SimDevice';
+import type { SimPreset } from './simulated/simSettings';
+
+/** Failure callback of a Cordova call; plug-ins pass an Error, a text or nothing. */
+export type ShellFail = (error?: unknown) => void;
+
+/** A namespaced secure store of the secure-storage plug-in (`cordova.plugins.SecureStorage`). */
+export interface ShellSecureStorage {
+  get(ok: (value: unknown) => void, fail: ShellFail, key: string): void;
+  set(ok: (key: unknown) => void, fail: ShellFail, key: string, value: string): void;
+  remove(ok: (key: unknown) => void, fail: ShellFail, key: string): void;
+  keys(ok: (keys: unknown) => void, fail: ShellFail): void;
+}
+
+/** Opens (and on first use creates) the secure store named `service`; `ok` runs once it can be used. */
+export type ShellSecureStorageConstructor = new (
+  ok: () => void,
+  fail: ShellFail,
+  service: string,
+) => ShellSecureStorage;
+
+/** Cordova's bridge object `window.cordova`. */
+export interface ShellCordova {
+  /** Calls the native side of a plug-in. */
+  exec(
+    ok: (result?: unknown) => void,
+    fail: ShellFail,
+    service: string,
+    action: string,
+    args?: unknown[],
+  ): void;
+  /** 'android', 'ios', ... */
+  readonly platformId?: string;
+  readonly plugins?: { readonly SecureStorage?: ShellSecureStorageConstructor };
+  /** The app-version plug-in. */
+  readonly getAppVersion?: { readonly getVersionNumber?: () => unknown };
+}
+
+/** Capacitor's global; `isNativePlatform()` is true inside the phone shell. */
+export interface ShellCapacitor {
+  readonly isNativePlatform?: () => boolean;
+}
+
+/** The keyboard plug-in's global `window.Keyboard`. */
+export interface ShellKeyboard {
+  readonly isVisible?: unknown;
+}
+
+declare global {
+  interface Window {
+    cordova?: ShellCordova;
+    Capacitor?: ShellCapacitor;
+    Keyboard?: ShellKeyboard;
+    /** Settings of the simulated device, set by a browser test (addInitScript) before the page starts. */
+    __oaSimPreset?: SimPreset;
+    /** The simulated device of the web platform, so a browser test can play the phone. */
+    __oaSim?: SimDevice;
+  }
+  interface Navigator {
+    /** Cordova's app object; `exitApp` exists on Android. */
+    readonly app?: { readonly exitApp?: () => void };
+    /** Cordova's network plug-in, or the browser's network information. */
+    readonly connection?: { readonly type?: unknown };
+  }
+}

@@ -1,0 +1,35 @@
+import { WebDeviceBridge } from './bridge/web';
+import { WebCredentialStore } from './credentials/web';
+import type { Platform } from './definitions';
+import { WebSoftKeyboard } from './keyboard/web';
+import { log } from './logger';
+import { WebNetworkInfo } from './network/web';
+import { SimDevice } from './simulated/SimDevice';
+import { wantsSimPanel } from './simulated/simSettings';
+import { WebStorage } from './storage/web';
+
+function showSimPanel(sim: SimDevice, doc: Document): void {
+  // Loaded apart so that it costs nothing at start-up unless asked for.
+  import('./simulated/SimPanel')
+    .then(({ SimPanel }) => {
+      const mount = () => new SimPanel(sim).mount(doc.body);
+      if (doc.body === null) doc.addEventListener('DOMContentLoaded', mount, { once: true });
+      else mount();
+    })
+    .catch((failure: unknown) => log.warn('the simulated device panel did not load:', failure));
+}
+
+/** The services of a plain browser, with the simulated device (exposed as `window.__oaSim`). */
+export function createWebPlatform(win: Window): Platform {
+  const sim = SimDevice.fromPage(win);
+  win.__oaSim = sim;
+  if (wantsSimPanel(win.location.search)) showSimPanel(sim, win.document);
+  return {
+    kind: 'web',
+    storage: new WebStorage(() => win.localStorage),
+    credentials: new WebCredentialStore({ indexedDB: () => win.indexedDB, crypto: () => win.crypto }),
+    bridge: new WebDeviceBridge(sim),
+    keyboard: new WebSoftKeyboard(sim),
+    network: new WebNetworkInfo(sim),
+  };
+}
