@@ -13,7 +13,9 @@ export interface FieldOptions extends ComponentOptions {
  * A labelled form row around one native input. Made live over an existing row when `el` is given (the row
  * must hold the input), so markup that was painted before the script ran keeps what the user typed.
  */
-export abstract class Field<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement> extends Component {
+export abstract class Field<
+  E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement,
+> extends Component {
   readonly input: E;
   private readonly fieldName: string;
 

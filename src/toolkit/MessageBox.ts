@@ -26,7 +26,9 @@ const queue: Pending[] = [];
 let open: { pending: Pending; dialog: HTMLDialogElement } | null = null;
 
 function showNext(): void {
-  if (open) return;
+  // A dialog taken out of the page by other means no longer holds the queue up.
+  if (open?.dialog.isConnected) return;
+  open = null;
   const pending = queue.shift();
   if (!pending) return;
   const dialog = document.createElement('dialog');
@@ -116,7 +118,12 @@ export const MessageBox = {
     });
   },
 
-  prompt(title: string, text: DialogText, done: (answer: PromptAnswer, value: string) => void, value = ''): void {
+  prompt(
+    title: string,
+    text: DialogText,
+    done: (answer: PromptAnswer, value: string) => void,
+    value = '',
+  ): void {
     enqueue({
       title,
       text,

@@ -26,7 +26,12 @@ export class NavigationView extends Container {
     this.bar = document.createElement('header');
     this.bar.className = 'x-titlebar';
     this.bar.id = options.barId ?? `${this.id}-bar`;
-    this.backButton = new Button({ id: options.backButtonId, ui: 'back', text: Locale.backButton, hidden: true });
+    this.backButton = new Button({
+      id: options.backButtonId,
+      ui: 'back',
+      text: Locale.backButton,
+      hidden: true,
+    });
     this.rightButton = new Button({ id: options.rightButtonId, ui: 'plain', text: '', hidden: true });
     this.titleEl = document.createElement('h1');
     this.titleEl.className = 'x-titlebar-title';

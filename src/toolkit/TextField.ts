@@ -34,7 +34,9 @@ export class TextField extends Field {
   private addClearIcon(): void {
     const clear =
       this.el.querySelector<HTMLButtonElement>('.x-clear-icon') ??
-      this.el.appendChild(Object.assign(document.createElement('button'), { type: 'button', className: 'x-clear-icon' }));
+      this.el.appendChild(
+        Object.assign(document.createElement('button'), { type: 'button', className: 'x-clear-icon' }),
+      );
     clear.setAttribute('aria-label', '清除');
     clear.tabIndex = -1;
     const sync = () => {

@@ -65,7 +65,12 @@ function guarded<A extends unknown[]>(handler: (...args: A) => void, ...args: A)
   }
 }
 
-function dispatch(reply: unknown, success: SuccessHandler, failure: FailureHandler, transport: TransportFailureHandler) {
+function dispatch(
+  reply: unknown,
+  success: SuccessHandler,
+  failure: FailureHandler,
+  transport: TransportFailureHandler,
+) {
   const envelope = readEnvelope(reply);
   if (!envelope) guarded(transport, '服务器回复无法识别');
   else if (stateIs(envelope, '1')) guarded(success, envelope);
@@ -151,7 +156,10 @@ export const varnikRequest = {
       },
       (fault: unknown) => {
         settle();
-        guarded(onTransport, desktopHost ? (fault instanceof TransportError ? fault.message : 'error,') : undefined);
+        guarded(
+          onTransport,
+          desktopHost ? (fault instanceof TransportError ? fault.message : 'error,') : undefined,
+        );
       },
     );
   },

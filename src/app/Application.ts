@@ -1,0 +1,56 @@
+import { log } from '../platform/logger';
+import type { Component } from '../toolkit/Component';
+import { Dispatcher } from '../toolkit/Dispatcher';
+import { MessageBox } from '../toolkit/MessageBox';
+import type { Controller, RouteFollower } from './Controller';
+import { matchRoute } from './routeMatch';
+
+/** Holds the controllers, routes component events to their control tables and follows routes. */
+export class Application implements RouteFollower {
+  private unlisten: (() => void) | undefined;
+
+  constructor(readonly controllers: readonly Controller[]) {
+    for (const controller of controllers) controller.attach(this);
+  }
+
+  /** Starts listening to component events. */
+  listen(): void {
+    this.unlisten?.();
+    this.unlisten = Dispatcher.listen((source, event, args) => this.dispatch(source, event, args));
+  }
+
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+  }
+
+  private dispatch(source: Component, event: string, args: readonly unknown[]): void {
+    for (const controller of this.controllers) {
+      for (const [selector, events] of Object.entries(controller.control)) {
+        const handler = events[event];
+        if (!handler || !source.is(selector)) continue;
+        try {
+          handler.call(controller, source, ...args);
+        } catch (fault) {
+          log.error(`handler of ${selector} ${event} failed`, fault);
+          MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));
+        }
+      }
+    }
+  }
+
+  /** Follows the route with the first controller whose table matches it. */
+  async redirectTo(route: string): Promise<void> {
+    for (const controller of this.controllers) {
+      for (const [pattern, handler] of Object.entries(controller.routes)) {
+        const args = matchRoute(pattern, route);
+        if (args) {
+          await handler.apply(controller, args);
+          return;
+        }
+      }
+    }
+    log.warn('no route for', route);
+    MessageBox.alert('加载失败', `未知的功能: ${route}`);
+  }
+}

@@ -1,0 +1,43 @@
+import { Config } from '../start/Config';
+import { getItemByID } from '../start/localStore';
+import { Application } from './Application';
+import { Cmain } from './controller/Cmain';
+import { Cuser } from './controller/Cuser';
+import { setlan } from './setlan';
+import { CardPanel } from './view/util/CardPanel';
+import { setStack } from './view/util/stack';
+import { viewLoaders } from './viewLoaders';
+
+/** Room kept around a focused field so the keyboard never hides it. */
+const FOCUS_ROOM_PX = 10;
+
+/** The application: its controllers and the launch step that builds the navigation stack. */
+export class OAApplication extends Application {
+  panel: CardPanel | undefined;
+
+  constructor() {
+    super([new Cmain(), new Cuser()]);
+  }
+
+  /** Runs once: texts, the stored server address, the navigation stack; then the controllers' start steps. */
+  launch(root: HTMLElement): CardPanel {
+    setlan();
+    Config.postUrl = getItemByID('postUrl');
+    const panel = new CardPanel(viewLoaders);
+    root.append(panel.el);
+    setStack(panel);
+    this.panel = panel;
+    root.addEventListener('focusin', (event) => {
+      const field = event.target;
+      if (field instanceof HTMLElement && field.matches('input, textarea, select')) {
+        field.style.scrollMargin = `${FOCUS_ROOM_PX}px`;
+        field.scrollIntoView?.({ block: 'nearest' });
+      }
+    });
+    this.listen();
+    for (const controller of this.controllers) controller.launch();
+    return panel;
+  }
+}
+
+export const MApp = new OAApplication();

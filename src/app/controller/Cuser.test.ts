@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import { OAApplication } from '../MApp';
+import type { userLogin } from '../view/userLogin';
+import type { CardPanel } from '../view/util/CardPanel';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const startPage = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+const startBody = /<body>([\s\S]*)<\/body>/.exec(startPage)?.[1] ?? '';
+
+function captureScripts() {
+  const scripts: HTMLScriptElement[] = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
+  });
+  const last = () => new URL(scripts[scripts.length - 1]?.src ?? 'http://none/');
+  const reply = async (value: unknown) => {
+    const name = last().searchParams.get('jsoncallback') ?? '';
+    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
+    await vi.waitFor(() => expect(document.querySelector('#cardPanel')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { scripts, last, reply };
+}
+
+const dialogTitle = () => document.querySelector('dialog .x-msgbox-title')?.textContent;
+const dialogText = () => document.querySelector('dialog .x-msgbox-text')?.textContent;
+const press = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('dialog button')]
+    .find((b) => b.textContent === label)
+    ?.click();
+
+describe('sign-in', () => {
+  let fake: FakePlatform;
+  let app: OAApplication;
+  let panel: CardPanel;
+  let view: userLogin;
+
+  async function start(
+    storage: Record<string, string> = {},
+    credentials: Record<string, string> = {},
+    version?: string,
+  ) {
+    fake = new FakePlatform({ storage, credentials });
+    fake.bridge.appVersion = version;
+    setPlatformForTests(fake);
+    document.body.innerHTML = startBody;
+    app = new OAApplication();
+    panel = app.launch(document.getElementById('app') as HTMLElement);
+    await vi.waitFor(() => expect(panel.getView('userLogin')).toBeDefined());
+    view = panel.getView('userLogin') as userLogin;
+    await view.ready;
+  }
+
+  beforeEach(() => {
+    Config.reset();
+  });
+
+  afterEach(() => {
+    app.stop();
+  });
+
+  it('makes the painted start page live instead of building it again', async () => {
+    document.body.innerHTML = startBody;
+    const paintedInput = document.getElementById('username-input') as HTMLInputElement;
+    fake = new FakePlatform();
+    setPlatformForTests(fake);
+    app = new OAApplication();
+    panel = app.launch(document.getElementById('app') as HTMLElement);
+    view = panel.getView('userLogin') as userLogin;
+    expect(view.username.input).toBe(paintedInput);
+    expect(document.querySelectorAll('#btnlogin')).toHaveLength(1);
+    expect(panel.isBarHidden()).toBe(true);
+    expect(panel.getTitle()).toBe('登录');
+  });
+
+  it('fills the remembered fields when "setpwd" is "true", and shows the device version', async () => {
+    await start({ setpwd: 'true', username: 'demo' }, { password: 's3cret' });
+    expect(view.username.getValue()).toBe('demo');
+    expect(view.password.getValue()).toBe('s3cret');
+    expect(view.cachePwd.isChecked()).toBe(true);
+    expect(Config.version).toBe('2.3.7');
+    expect(view.vinfo.el.textContent).toBe('');
+  });
+
+  it('shows the version the device reports and sends it from then on', async () => {
+    await start({}, {}, '<b>3.1.0</b>');
+    await vi.waitFor(() => expect(Config.version).toBe('<b>3.1.0</b>'));
+    expect(view.vinfo.el.querySelector('b i')?.textContent).toBe('<b>3.1.0</b>');
+  });
+
+  it('leaves both fields empty when "setpwd" is not "true"', async () => {
+    await start({ setpwd: 'false', username: 'demo' }, { password: 's3cret' });
+    expect(view.username.getValue()).toBe('');
+    expect(view.password.getValue()).toBe('');
+    expect(view.cachePwd.isChecked()).toBe(false);
+  });
+
+  it('the address prompt shows the stored address, completes the typed one and "取消" keeps it', async () => {
+    await start({ postUrl: 'http://old.example/' });
+    expect(Config.postUrl).toBe('http://old.example/');
+    view.btnconfig.el.click();
+    const input = document.querySelector<HTMLInputElement>('dialog input');
+    expect(dialogTitle()).toBe('设置服务地址');
+    expect(input?.value).toBe('http://old.example/');
+    (input as HTMLInputElement).value = 'oa.example.com:8080';
+    press('确定');
+    expect(Config.postUrl).toBe('http://oa.example.com:8080/');
+    expect(fake.storage.get('postUrl')).toBe('http://oa.example.com:8080/');
+    view.btnconfig.el.click();
+    (document.querySelector('dialog input') as HTMLInputElement).value = 'elsewhere';
+    press('取消');
+    expect(Config.postUrl).toBe('http://oa.example.com:8080/');
+  });
+
+  it('empty fields are refused before any request', async () => {
+    await start({ postUrl: 'http://oa.test/' });
+    const { scripts } = captureScripts();
+    view.username.setValue('demo');
+    view.btnlogin.el.click();
+    expect(dialogTitle()).toBe('提示');
+    expect(dialogText()).toBe('用户名和密码不能为空!');
+    expect(scripts).toHaveLength(0);
+  });
+
+  it('signs in: the digest and signature on the wire, the session filled, the main view pushed', async () => {
+    await start({ postUrl: 'http://oa.test/' });
+    const { last, reply } = captureScripts();
+    view.username.setValue('demo');
+    view.password.setValue('密码1');
+    view.cachePwd.setChecked(true);
+    view.btnlogin.el.click();
+    const sent = last().searchParams;
+    expect(last().pathname).toBe('/api/User/Ulogin2/');
+    expect(sent.get('pwd')).toBe(md5('密码1'));
+    expect(sent.has('uid') || sent.has('id') || sent.has('version')).toBe(false);
+    const signed = `appkey${__OA_APP_KEY__}appsecret${__OA_APP_SECRET__}markOApwd${md5('密码1')}useiddemo`;
+    expect(sent.get('sign')).toBe(md5(signed));
+    await reply({
+      State: '1',
+      Message: '登录成功',
+      JsonData: { userinfo: { ID: 'sess-1', UID: 'U0001', UName: '演示用户', DptName: '行政部' } },
+    });
+    await vi.waitFor(() => expect(panel.getView('Vmain')).toBeDefined());
+    await vi.waitFor(() => expect(panel.isBarHidden()).toBe(false));
+    expect(Config).toMatchObject({ ID: 'sess-1', UID: 'U0001' });
+    expect(Config.basUserInfo?.DptName).toBe('行政部');
+    expect(panel.getTitle()).toBe('主页');
+    expect(panel.backButton.isHidden()).toBe(true);
+    expect(fake.storage.get('UNAME')).toBe('演示用户');
+    expect(fake.storage.get('setpwd')).toBe('true');
+    expect(fake.storage.get('username')).toBe('demo');
+    expect(await fake.credentials.get('password')).toBe('密码1');
+  });
+
+  it('signing in without remembering erases the stored password', async () => {
+    await start({ postUrl: 'http://oa.test/', setpwd: 'true', username: 'demo' }, { password: 'old' });
+    const { reply } = captureScripts();
+    view.cachePwd.setChecked(false);
+    view.btnlogin.el.click();
+    await reply({ State: 1, JsonData: { userinfo: { ID: 's', UID: 'u' } } });
+    await vi.waitFor(() => expect(fake.storage.get('setpwd')).toBe('false'));
+    expect(fake.storage.get('username')).toBe('');
+    expect(await fake.credentials.get('password')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal shows the server message under "错误"',
+      { State: '0', Message: '用户名或密码错误' },
+      '用户名或密码错误',
+    ],
+    [
+      'a reply without userinfo shows the fault under "错误"',
+      { State: '1', JsonData: {} },
+      '登录回复中没有用户信息(userinfo)',
+    ],
+  ])('%s and stays on the sign-in view', async (_case, envelope, text) => {
+    await start({ postUrl: 'http://oa.test/' });
+    const { reply } = captureScripts();
+    view.username.setValue('demo');
+    view.password.setValue('x');
+    view.btnlogin.el.click();
+    await reply(envelope);
+    await vi.waitFor(() => expect(dialogTitle()).toBe('错误'));
+    expect(dialogText()).toBe(text);
+    expect(panel.items.map((v) => v.id)).toEqual(['userLogin']);
+    expect(Config.ID).toBe('');
+  });
+});

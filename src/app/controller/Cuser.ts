@@ -1,0 +1,97 @@
+import { log } from '../../platform/logger';
+import type { Envelope } from '../../scripts/postrequest/envelope';
+import type { ParamSet } from '../../scripts/postrequest/makeSign';
+import { makeSign } from '../../scripts/postrequest/makeSign';
+import { md5hex } from '../../scripts/postrequest/md5hex';
+import { varnikRequest } from '../../scripts/postrequest/varnikRequest';
+import { Config } from '../../start/Config';
+import { forgetPassword, rememberPassword } from '../../start/credentials';
+import { writeItem } from '../../start/localStore';
+import { MessageBox } from '../../toolkit/MessageBox';
+import type { ControlTable, RouteTable } from '../Controller';
+import { Controller } from '../Controller';
+import { userLogin } from '../view/userLogin';
+import { stack } from '../view/util/stack';
+import { readUserInfo } from './userInfo';
+
+/** The sign-in: checks the typed fields, sends the signed request and fills the session. */
+export class Cuser extends Controller {
+  readonly control: ControlTable = {
+    '#btnlogin': { tap: () => this.doLogin() },
+    '#btnconfig': { tap: () => this.loginView()?.btnCustomHandler() },
+  };
+  readonly routes: RouteTable = {};
+
+  override launch(): void {
+    void this.redirectTo('login');
+  }
+
+  private loginView(): userLogin | undefined {
+    const view = stack()?.getView('userLogin');
+    return view instanceof userLogin ? view : undefined;
+  }
+
+  /** The signed sign-in parameters: the client adds nothing to them because they carry `useid` and `sign`. */
+  static loginParams(user: string, password: string): ParamSet {
+    const params: ParamSet = {
+      useid: user,
+      pwd: md5hex(password),
+      appkey: __OA_APP_KEY__,
+      appsecret: __OA_APP_SECRET__,
+      mark: 'OA',
+    };
+    params.sign = makeSign(params);
+    return params;
+  }
+
+  doLogin(): void {
+    const view = this.loginView();
+    if (!view) return;
+    const user = view.username.getValue();
+    const password = view.password.getValue();
+    if (user === '' || password === '') {
+      MessageBox.alert('提示', '用户名和密码不能为空!');
+      return;
+    }
+    const remember = view.cachePwd.isChecked();
+    varnikRequest.post(
+      `${Config.postUrl}api/User/Ulogin2/`,
+      Cuser.loginParams(user, password),
+      (envelope) => void this.signedIn(envelope, user, password, remember),
+      null,
+      null,
+    );
+  }
+
+  private async signedIn(
+    envelope: Envelope,
+    user: string,
+    password: string,
+    remember: boolean,
+  ): Promise<void> {
+    try {
+      this.setUserLoginInfo(envelope.JsonData);
+      writeItem('setpwd', remember ? 'true' : 'false');
+      writeItem('username', remember ? user : '');
+      const stored = remember ? rememberPassword(password) : forgetPassword();
+      stored.catch((fault: unknown) => log.warn('credential store write failed', fault));
+      await this.redirectTo('main');
+      const panel = stack();
+      if (panel?.getView('Vmain')) {
+        panel.showBar();
+        panel.backButton.hide();
+      }
+    } catch (fault) {
+      MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));
+    }
+  }
+
+  /** Takes the sign-in reply's user record into the session. */
+  setUserLoginInfo(payload: unknown): void {
+    const info = readUserInfo(payload);
+    Config.ID = info.ID;
+    Config.UID = info.UID;
+    Config.basUserInfo = info;
+    writeItem('UNAME', info.UName);
+  }
+}

@@ -1,0 +1,303 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CardPanel } from '../../app/view/util/CardPanel';
+import { setStack } from '../../app/view/util/stack';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import type { ParamSet } from './makeSign';
+import { makeSign } from './makeSign';
+import { varnikRequest } from './varnikRequest';
+
+const URL_BASE = 'http://oa.test/';
+
+/** Captures the JSONP scripts instead of loading them; a test plays the server. */
+function captureScripts() {
+  const scripts: HTMLScriptElement[] = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
+  });
+  const query = (i = scripts.length - 1) => new URL(scripts[i]?.src ?? 'http://none/').searchParams;
+  /** Calls back as the server's script would, then lets the reply be handled. */
+  const reply = async (value: unknown, i = scripts.length - 1) => {
+    const name = query(i).get('jsoncallback') ?? '';
+    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { scripts, query, reply };
+}
+
+const dialog = () => ({
+  title: document.querySelector('dialog .x-msgbox-title')?.textContent,
+  text: document.querySelector('dialog .x-msgbox-text'),
+});
+const dismiss = () => document.querySelector<HTMLButtonElement>('dialog button')?.click();
+
+describe('varnikRequest', () => {
+  let fake: FakePlatform;
+  let panel: CardPanel;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    Config.reset();
+    Object.assign(Config, { ID: '9', UID: 'U01', version: '2.3.7' });
+    fake = new FakePlatform();
+    setPlatformForTests(fake);
+    panel = new CardPanel();
+    document.body.append(panel.el);
+    setStack(panel);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  describe('parameter completion', () => {
+    it.each<[string, ParamSet, ParamSet, boolean]>([
+      [
+        'adds uid, id, version and sign',
+        { wfid: 'A7' },
+        { wfid: 'A7', uid: 'U01', id: '9', version: '2.3.7' },
+        true,
+      ],
+      [
+        'replaces the caller id and version',
+        { id: 'x', version: '0' },
+        { uid: 'U01', id: '9', version: '2.3.7' },
+        true,
+      ],
+      ['adds no uid next to useid', { useid: 'bob' }, { useid: 'bob', id: '9', version: '2.3.7' }, true],
+      [
+        'adds no id or version next to a sign',
+        { sign: 'own', a: '1' },
+        { sign: 'own', a: '1', uid: 'U01' },
+        false,
+      ],
+      ['signs a null sign', { sign: null }, { uid: 'U01', id: '9', version: '2.3.7' }, true],
+      ['keeps an empty sign', { sign: '' }, { sign: '', uid: 'U01' }, false],
+    ])('post %s', async (_case, given, expected, signedByClient) => {
+      const { query } = captureScripts();
+      varnikRequest.post(URL_BASE, given, () => {});
+      const { sign, ...unsigned } = given;
+      expect(given).toEqual({ ...expected, sign: signedByClient ? makeSign(unsigned) : sign });
+      for (const [name, value] of Object.entries(given)) expect(query().get(name)).toBe(String(value));
+      expect(query().get('jsoncallback')).toMatch(/^[A-Za-z_$][\w$]*$/);
+    });
+
+    it('sends a null value empty and signs it as the name alone', async () => {
+      const { query } = captureScripts();
+      const params: ParamSet = { memo: null };
+      varnikRequest.post(URL_BASE, params, () => {});
+      expect(query().get('memo')).toBe('');
+      expect(params.sign).toBe(makeSign({ memo: '', uid: 'U01', id: '9', version: '2.3.7' }));
+    });
+
+    it('postdata signs an empty sign and posts a form body', async () => {
+      const fetch = vi.fn(async () => new Response('{"State":"1","Message":"ok"}'));
+      vi.stubGlobal('fetch', fetch);
+      const params: ParamSet = { sign: '', a: '1' };
+      varnikRequest.postdata(URL_BASE, params, () => {});
+      await vi.runAllTimersAsync();
+      expect(params.sign).toBe(makeSign({ a: '1', uid: 'U01', id: '9', version: '2.3.7' }));
+      const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+      expect(init.method).toBe('POST');
+      expect((init.body as URLSearchParams).get('a')).toBe('1');
+    });
+  });
+
+  describe('dispatch of replies', () => {
+    it.each([
+      ['the text "1"', '1'],
+      ['the number 1', 1],
+    ])('State %s reaches the success handler', async (_case, state) => {
+      const { reply } = captureScripts();
+      const success = vi.fn();
+      const failure = vi.fn();
+      varnikRequest.post(URL_BASE, {}, success, null, failure);
+      expect(panel.maskText()).toBe('正在处理...');
+      await reply({ State: state, Message: 'm', JsonData: [1] });
+      expect(success).toHaveBeenCalledWith({ State: state, Message: 'm', JsonData: [1] });
+      expect(failure).not.toHaveBeenCalled();
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('a failing State shows "错误" with the message as text, never as markup', async () => {
+      const { reply } = captureScripts();
+      varnikRequest.post(URL_BASE, {}, () => {});
+      await reply({ State: '0', Message: '<img src=x onerror=alert(1)>' });
+      expect(dialog().title).toBe('错误');
+      expect(dialog().text?.textContent).toBe('<img src=x onerror=alert(1)>');
+      expect(dialog().text?.querySelector('img')).toBeNull();
+    });
+
+    it.each([
+      ['the text "-1"', '-1'],
+      ['the number -1', -1],
+    ])('State %s returns to the sign-in view once the alert is dismissed', async (_case, state) => {
+      const { reply } = captureScripts();
+      const back = vi.spyOn(panel, 'BackToLogin');
+      varnikRequest.post(URL_BASE, {}, () => {});
+      await reply({ State: state, Message: '登录已过期' });
+      expect(back).not.toHaveBeenCalled();
+      dismiss();
+      expect(back).toHaveBeenCalledTimes(1);
+    });
+
+    it('an envelope without State goes to the failure handler', async () => {
+      const { reply } = captureScripts();
+      const failure = vi.fn();
+      varnikRequest.post(URL_BASE, {}, () => {}, null, failure);
+      await reply({ Message: 'no state' });
+      expect(failure).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a text', 'oops'],
+      ['null', null],
+      ['a list', [1, 2]],
+    ])('a reply that is %s is a transport failure', async (_case, value) => {
+      const { reply } = captureScripts();
+      const transport = vi.fn();
+      varnikRequest.post(URL_BASE, {}, () => {}, transport);
+      await reply(value);
+      expect(transport).toHaveBeenCalledWith('服务器回复无法识别');
+    });
+
+    it('the mask goes when the first of two calls finishes', async () => {
+      const { reply } = captureScripts();
+      varnikRequest.post(URL_BASE, {}, () => {});
+      varnikRequest.post(URL_BASE, {}, () => {});
+      await reply({ State: '1' }, 0);
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('no mask when told so', async () => {
+      captureScripts();
+      varnikRequest.post(URL_BASE, {}, () => {}, null, null, false);
+      expect(panel.isMasked()).toBe(false);
+    });
+  });
+
+  describe('transport failures', () => {
+    it.each([
+      ['absent', undefined, 15_000],
+      ['zero', 0, 15_000],
+      ['empty', '', 15_000],
+      ['given', 3000, 3000],
+    ])('post with a %s time-out', async (_case, timeout, wait) => {
+      captureScripts();
+      const transport = vi.fn();
+      varnikRequest.post(URL_BASE, {}, () => {}, transport, null, true, timeout);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(transport).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(transport).toHaveBeenCalledWith('请求超时');
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('a script that never calls back ends in the default alert with the reason', async () => {
+      const { scripts } = captureScripts();
+      varnikRequest.post(URL_BASE, {}, () => {});
+      scripts[0]?.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialog().title).toBe('错误');
+      expect(dialog().text?.textContent).toBe('访问服务器失败服务器回复无法识别');
+      expect(dialog().text?.querySelectorAll('br')).toHaveLength(1);
+    });
+
+    it('a late reply after the time-out is harmless', async () => {
+      const { reply } = captureScripts();
+      const success = vi.fn();
+      varnikRequest.post(URL_BASE, {}, success, () => {});
+      await vi.advanceTimersByTimeAsync(15_000);
+      await expect(reply({ State: '1' })).resolves.toBeUndefined();
+      expect(success).not.toHaveBeenCalled();
+    });
+
+    it('without a server address nothing is loaded and the transport failure says why', async () => {
+      const { scripts } = captureScripts();
+      const transport = vi.fn();
+      varnikRequest.post('api/User/Ulogin2/', {}, () => {}, transport);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(transport).toHaveBeenCalledWith('未设置服务地址');
+      expect(scripts).toHaveLength(0);
+    });
+
+    it('no network: "网络未连接", no mask, no request, no handler', async () => {
+      const { scripts } = captureScripts();
+      fake.network.type = 'none';
+      const handlers = [vi.fn(), vi.fn(), vi.fn()] as const;
+      varnikRequest.post(URL_BASE, {}, ...handlers);
+      expect(dialog()).toMatchObject({ title: '提示' });
+      expect(dialog().text?.textContent).toBe('网络未连接');
+      expect(scripts).toHaveLength(0);
+      expect(panel.isMasked()).toBe(false);
+      for (const h of handlers) expect(h).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('postdata', () => {
+    it.each([
+      ['zero', 0],
+      ['negative', -5],
+    ])('a %s time-out waits 60000 ms', async (_case, timeout) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new Error('abort'))),
+            ),
+        ),
+      );
+      const transport = vi.fn();
+      varnikRequest.postdata(URL_BASE, {}, () => {}, transport, null, null, null, true, timeout);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(transport).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(transport).toHaveBeenCalledTimes(1);
+    });
+
+    it('marks the page busy, runs before and after, and ignores a fault in after', async () => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('{"State":1,"JsonData":true}')),
+      );
+      const order: string[] = [];
+      varnikRequest.postdata(
+        URL_BASE,
+        {},
+        () => order.push(`success busy=${Config.pageisbusy}`),
+        null,
+        null,
+        () => order.push('before'),
+        () => {
+          order.push('after');
+          throw new Error('after broke');
+        },
+      );
+      expect(Config.pageisbusy).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(order).toEqual(['before', 'after', 'success busy=false']);
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it.each([
+      ['a phone', 'Linux armv8l', undefined],
+      ['a Win32 desktop', 'Win32', 'parsererror,服务器回复不是 JSON'],
+    ])('a reply that is not JSON on %s gives the transport failure', async (_case, platformText, reason) => {
+      fake.bridge.platform = platformText;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('<html>oops</html>')),
+      );
+      const transport = vi.fn();
+      varnikRequest.postdata(URL_BASE, {}, () => {}, transport);
+      await vi.runAllTimersAsync();
+      expect(transport).toHaveBeenCalledWith(reason);
+      expect(Config.pageisbusy).toBe(false);
+    });
+  });
+});
