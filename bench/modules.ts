@@ -1,0 +1,9 @@
+import { shippedAtStart } from './shipped';
+import { startupTime } from './startup';
+import type { BenchModule } from './types';
+
+/**
+ * Every measurement `npm run bench` takes, in order. A new one is a module exporting a `BenchModule`
+ * (see types.ts), added here.
+ */
+export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime];
