@@ -1,4 +1,7 @@
-/** The platform's protected credential store: secrets never lie in clear text in ordinary storage. */
+/**
+ * The platform's protected credential store: secrets never lie in clear text in ordinary storage.
+ * A failure rejects with an Error whose message is the reason, as a short text.
+ */
 export interface CredentialStore {
   /** The stored secret, or null when none is stored; rejects with a reason when the store fails. */
   get(entry: string): Promise<string | null>;

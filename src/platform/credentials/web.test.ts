@@ -17,7 +17,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Every record of every object store of the credential database, read past the store. */
-async function rawRecords(factory: IDBFactory): Promise<{ store: string; key: IDBValidKey; value: unknown }[]> {
+async function rawRecords(
+  factory: IDBFactory,
+): Promise<{ store: string; key: IDBValidKey; value: unknown }[]> {
   const db = await request(factory.open('oa-credentials'));
   const records: { store: string; key: IDBValidKey; value: unknown }[] = [];
   for (const store of Array.from(db.objectStoreNames)) {
@@ -47,7 +49,8 @@ function holdsBytes(value: unknown, needle: Uint8Array): boolean {
     }
     return false;
   }
-  if (typeof value === 'object' && value !== null) return Object.values(value).some((v) => holdsBytes(v, needle));
+  if (typeof value === 'object' && value !== null)
+    return Object.values(value).some((v) => holdsBytes(v, needle));
   return false;
 }
 
@@ -107,7 +110,10 @@ describe('the web credential store', () => {
         await overwrite(factory, 'secrets', 'password', sealed);
       },
     ],
-    ['a record of the wrong shape', (factory: IDBFactory) => overwrite(factory, 'secrets', 'password', 'plain')],
+    [
+      'a record of the wrong shape',
+      (factory: IDBFactory) => overwrite(factory, 'secrets', 'password', 'plain'),
+    ],
     ['a missing key', (factory: IDBFactory) => overwrite(factory, 'keys', 'aes-gcm', 'not a key')],
   ])('%s is refused with a reason', async (_case, damage) => {
     const factory = new IDBFactory();
@@ -119,13 +125,19 @@ describe('the web credential store', () => {
       data: Uint8Array;
     };
     await damage(factory, sealed);
-    await expect(store.get('password')).rejects.toThrow(/^the credential store could not read the secret: \S/);
+    await expect(store.get('password')).rejects.toThrow(
+      /^the credential store could not read the secret: \S/,
+    );
   });
 
   test.each([
     ['no IndexedDB', { indexedDB: () => undefined }, /IndexedDB is not available/],
     ['no Web Crypto', { crypto: () => undefined }, /Web Crypto is not available in this browser/],
-    ['an address without Web Crypto', { crypto: () => ({}) as Crypto }, /Web Crypto is not available on this address/],
+    [
+      'an address without Web Crypto',
+      { crypto: () => ({}) as Crypto },
+      /Web Crypto is not available on this address/,
+    ],
   ])('with %s, storing rejects with the reason', async (_case, sources, reason) => {
     const store = new WebCredentialStore({ indexedDB: () => new IDBFactory(), ...sources });
     await expect(store.set('password', PASSWORD)).rejects.toThrow(reason);

@@ -30,7 +30,12 @@ describe('local storage', () => {
   const quotaExceeded = () => {
     throw new DOMException('quota exceeded', 'QuotaExceededError');
   };
-  const failing: Storage = { ...memoryArea(), getItem: quotaExceeded, setItem: quotaExceeded, removeItem: quotaExceeded };
+  const failing: Storage = {
+    ...memoryArea(),
+    getItem: quotaExceeded,
+    setItem: quotaExceeded,
+    removeItem: quotaExceeded,
+  };
 
   test.each([
     ['every call throws', () => failing],

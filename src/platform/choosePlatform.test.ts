@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { choosePlatform, isNativeShell } from './choosePlatform';
+import { platform, setPlatformForTests } from './index';
+import { FakePlatform } from './testing/FakePlatform';
+
+afterEach(() => {
+  window.cordova = undefined;
+  window.Capacitor = undefined;
+  window.__oaSim = undefined;
+  history.replaceState(null, '', '/');
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe('choosing the platform', () => {
+  test.each([
+    ['a plain browser', {}, false],
+    ['Cordova', { cordova: { exec: () => {} } }, true],
+    ['Capacitor in the shell', { Capacitor: { isNativePlatform: () => true } }, true],
+    ['Capacitor served to a browser', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['an old Capacitor without the question', { Capacitor: {} }, false],
+    [
+      'a Capacitor whose question throws',
+      {
+        Capacitor: {
+          isNativePlatform: () => {
+            throw new Error('x');
+          },
+        },
+      },
+      false,
+    ],
+  ])('%s counts as the shell: %j', (_case, win, native) => {
+    expect(isNativeShell(win)).toBe(native);
+  });
+
+  test('inside the shell, the native set, with no simulated device', () => {
+    window.cordova = { exec: () => {} };
+    expect(choosePlatform(window).kind).toBe('native');
+    expect(window.__oaSim).toBeUndefined();
+  });
+
+  test('in a browser, the web set over the simulated device, exposed to browser tests', async () => {
+    vi.useFakeTimers();
+    history.replaceState(null, '', '/?sim-net=none&sim-version=2.5.0&sim-platform=iPhone');
+    const web = choosePlatform(window);
+    const sim = window.__oaSim;
+    expect(web.kind).toBe('web');
+    expect([
+      web.network.connectionType(),
+      web.bridge.platformText(),
+      await web.bridge.getAppVersion(),
+    ]).toEqual(['none', 'iPhone', '2.5.0']);
+    const back = vi.fn();
+    web.bridge.onBackKey(back);
+    sim?.pressBack();
+    expect(back).toHaveBeenCalledOnce();
+    const ready = vi.fn();
+    web.bridge.onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(ready).toHaveBeenCalledOnce();
+    expect(web.keyboard.isVisible()).toBeUndefined();
+  });
+
+  test.each([
+    ['?sim-panel=1', 1],
+    ['?sim-panel=0', 0],
+  ])('the settings panel shows for %j only', async (search, panels) => {
+    history.replaceState(null, '', `/${search}`);
+    choosePlatform(window);
+    await vi.dynamicImportSettled();
+    expect(document.querySelectorAll('[data-oa-sim-panel]')).toHaveLength(panels);
+  });
+});
+
+describe('the platform boundary', () => {
+  test('delegates to the set given for tests', () => {
+    const fake = new FakePlatform({ kind: 'web', storage: { postUrl: 'http://oa.test/' } });
+    setPlatformForTests(fake);
+    expect(platform.kind).toBe('web');
+    expect(platform.storage.get('postUrl')).toBe('http://oa.test/');
+    fake.network.type = 'none';
+    expect(platform.network.connectionType()).toBe('none');
+    expect(platform.bridge).toBe(fake.bridge);
+  });
+});
