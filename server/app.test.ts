@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fail, MESSAGES, ok } from './envelope';
+import { sessionRoute } from './routes/ApiRoute';
+import { apiRoutes } from './routes/index';
+import {
+  callApi,
+  createTestServer,
+  jsonpEnvelope,
+  loginParams,
+  query,
+  sessionParams,
+  signIn,
+  type TestServer,
+} from './testSupport';
+
+// A later feature's route, plugged in the way every group does: a table entry behind the session guard.
+const whoAmI = sessionRoute('api/Test/WhoAmI', ({ params, session }) =>
+  params.boom === '1'
+    ? Promise.reject(new Error('secret stack detail'))
+    : ok(session.userCode, params.text ?? ''),
+);
+const echoFailure = sessionRoute('api/Test/Fail', ({ params }) => fail(params.text ?? ''));
+
+let server: TestServer;
+beforeAll(() => {
+  server = createTestServer({}, [...apiRoutes, whoAmI, echoFailure]);
+});
+afterAll(() => server.close());
+
+describe('transports', () => {
+  it('answers JSONP as a script that calls the named function with the envelope', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api/User/Ulogin2/?${query({ ...loginParams(), jsoncallback: '__oaJsonp1_x9' })}`,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.body).toMatch(/^\/\*\*\/__oaJsonp1_x9\(\{.*\}\);$/s);
+    expect(jsonpEnvelope(response.body, '__oaJsonp1_x9')).toMatchObject({ State: '1' });
+  });
+
+  it('answers plain JSON without a callback, for GET and for a form POST', async () => {
+    for (const via of ['get', 'form'] as const) {
+      const answer = await callApi(server.app, 'api/User/Ulogin2/', loginParams(), via);
+      expect(answer.type).toBe('application/json; charset=utf-8');
+      expect(answer.envelope).toMatchObject({ State: '1' });
+    }
+  });
+
+  it('runs JSONP failures as scripts too, so the client can show their message', async () => {
+    const answer = await callApi(server.app, 'api/User/Ulogin2/', { ...loginParams(), sign: 'x' });
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/javascript; charset=utf-8');
+    expect(answer.envelope).toEqual({ State: '0', Message: MESSAGES.badSign, JsonData: null });
+  });
+
+  it.each(['alert(1)//', 'a.b', 'cb;x', `x${'y'.repeat(64)}`, '<script>'])(
+    'refuses the callback name %j with 400 JSON and does not echo it',
+    async (name) => {
+      const url = `/api/User/Ulogin2/?${query({ ...loginParams(), jsoncallback: name })}`;
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(400);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.json()).toEqual({ State: '0', Message: MESSAGES.badCallback, JsonData: null });
+      expect(response.body).not.toContain(name);
+    },
+  );
+
+  it('refuses two callback names', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/Foo/Bar?jsoncallback=a&jsoncallback=b',
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('keeps a message holding </script> and line separators from breaking out of the script', async () => {
+    const user = await signIn(server.app);
+    const text = '</script><script>alert(1)</script>\u2028\u2029';
+    const answer = await callApi(server.app, 'api/Test/Fail', sessionParams(user, { text }));
+    expect(answer.body).not.toContain('</script>');
+    expect(answer.body).not.toMatch(/[\u2028\u2029]/);
+    expect(answer.envelope).toEqual({ State: '0', Message: text, JsonData: null });
+  });
+
+  it('lets anyone read API replies across origins (no cookies are used)', async () => {
+    const answer = await callApi(server.app, 'api/User/Ulogin2/', loginParams(), 'form');
+    expect(answer.body).toContain('"State":"1"');
+    const response = await server.app.inject({ method: 'GET', url: '/api/Foo/Bar' });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('paths not built yet', () => {
+  it.each([
+    ['api/Work/GetWorkListM', 'api/Work/GetWorkListM'],
+    ['api/Notice/GetOANoticeByID/', 'api/Notice/GetOANoticeByID'],
+    ['api/x', 'api/x'],
+  ])('%s answers State "0" naming the path', async (path, shown) => {
+    const answer = await callApi(server.app, path, { a: '1' });
+    expect(answer.envelope).toEqual({ State: '0', Message: `该功能尚未开放: ${shown}`, JsonData: null });
+  });
+
+  it('names a path holding markup without letting it into the script', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/%3C/script%3E%3Cb%3E?jsoncallback=cb',
+    });
+    expect(response.body).not.toContain('<');
+    expect(jsonpEnvelope(response.body, 'cb')).toMatchObject({ Message: '该功能尚未开放: api/</script><b>' });
+  });
+
+  it('answers a POST to them as JSON', async () => {
+    const answer = await callApi(server.app, 'api/OA/CardSubmission', { a: '1' }, 'form');
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    expect(answer.envelope).toMatchObject({ State: '0' });
+  });
+});
+
+describe('a later route behind the session guard', () => {
+  it('gets the session of a signed-in user', async () => {
+    const user = await signIn(server.app, { useid: 'wangfang' });
+    const answer = await callApi(server.app, 'api/Test/WhoAmI', sessionParams(user, { text: '你好' }));
+    expect(answer.envelope).toEqual({ State: '1', Message: '你好', JsonData: 'U0004' });
+  });
+
+  it('never runs for an expired session', async () => {
+    const user = await signIn(server.app);
+    server.clock.now += 9 * 3600 * 1000;
+    const answer = await callApi(server.app, 'api/Test/WhoAmI', sessionParams(user, { boom: '1' }));
+    expect(answer.envelope).toMatchObject({ State: '-1', Message: MESSAGES.expired });
+  });
+
+  it('turns a fault inside the handler into a failing envelope without the stack', async () => {
+    const user = await signIn(server.app);
+    for (const via of ['jsonp', 'form'] as const) {
+      const answer = await callApi(server.app, 'api/Test/WhoAmI', sessionParams(user, { boom: '1' }), via);
+      expect(answer.envelope).toEqual({ State: '0', Message: MESSAGES.serverError, JsonData: null });
+      expect(answer.body).not.toContain('secret stack detail');
+    }
+    expect((await signIn(server.app)).ID).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('hostile and odd requests', () => {
+  it('accepts a query of 100 KB (a long message in the address)', async () => {
+    const user = await signIn(server.app);
+    const text = '长'.repeat(100_000 / 9);
+    const params = sessionParams(user, { text });
+    expect(query(params).length).toBeGreaterThan(100_000);
+    const answer = await callApi(server.app, 'api/Test/WhoAmI', params);
+    expect(answer.envelope).toEqual({ State: '1', Message: text, JsonData: user.UID });
+  });
+
+  it.each([
+    ['a JSON body', 'application/json', '{"useid":"demo"}', 415],
+    ['a text body', 'text/plain', 'useid=demo', 415],
+    ['a form body over 1 MB', 'application/x-www-form-urlencoded', `a=${'x'.repeat(1_100_000)}`, 413],
+  ])('answers %s with a failing envelope', async (_case, type, payload, status) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/User/Ulogin2/',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ State: '0', Message: expect.stringMatching(/参数/) });
+  });
+
+  it('answers a malformed address and an unknown method without crashing', async () => {
+    const bad = await server.app.inject({ method: 'GET', url: '/api/User/%E0%A4%A' });
+    expect(bad.json()).toMatchObject({ State: '0' });
+    const put = await server.app.inject({ method: 'PUT', url: '/api/User/Ulogin2/' });
+    expect(put.statusCode).toBe(404);
+    expect(put.json()).toEqual({ State: '0', Message: MESSAGES.notFound, JsonData: null });
+  });
+});
+
+describe('test-only routes', () => {
+  it('are absent unless the setting asks for them', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/__dev/expire-sessions' });
+    expect(response.statusCode).toBe(404);
+  });
+
+  it('end the sessions of one user, or all, when enabled', async () => {
+    const dev = createTestServer({ OA_DEV_ROUTES: '1' });
+    try {
+      const demo = await signIn(dev.app);
+      const colleague = await signIn(dev.app, { useid: 'lina' });
+      const check = (user: typeof demo) =>
+        callApi(dev.app, 'api/User/Ulogin2CheckToken', sessionParams(user, { token: user.ID }));
+
+      const one = await callApi(dev.app, '__dev/expire-sessions', { uid: demo.UID }, 'form');
+      expect(one.envelope).toMatchObject({ State: '1', JsonData: { expired: 1 } });
+      expect((await check(demo)).envelope).toMatchObject({ State: '-1' });
+      expect((await check(colleague)).envelope).toMatchObject({ State: '1' });
+
+      const all = await dev.app.inject({ method: 'POST', url: '/__dev/expire-sessions' });
+      expect(all.json()).toMatchObject({ State: '1', JsonData: { expired: 1 } });
+      expect((await check(colleague)).envelope).toMatchObject({ State: '-1' });
+    } finally {
+      await dev.close();
+    }
+  });
+});

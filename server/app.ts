@@ -1,0 +1,60 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db/Db';
+import { answerError, installErrorHandling } from './errors';
+import { parseUrlEncoded } from './params';
+import type { ApiRoute } from './routes/ApiRoute';
+import { registerDevRoutes } from './routes/devRoutes';
+import { apiRoutes } from './routes/index';
+import { registerApiRoutes } from './routes/registerApiRoutes';
+import type { Settings } from './settings';
+import { registerStaticFiles } from './staticFiles';
+
+/** Messages travel in the address of JSONP requests, so the request head may be long. */
+export const MAX_HEADER_BYTES = 512 * 1024;
+/** Largest form body accepted. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** What the server is built from. */
+export interface ServerParts {
+  readonly db: Db;
+  readonly settings: Settings;
+  /** The clock; the current time by default. */
+  readonly now?: () => number;
+  /** The API table; every route of every group by default. */
+  readonly routes?: readonly ApiRoute[];
+}
+
+/** Builds the stand-in server (not yet listening). Its logger is off: requests carry digests and sessions. */
+export function buildServer({
+  db,
+  settings,
+  now = Date.now,
+  routes = apiRoutes,
+}: ServerParts): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseUrlEncoded },
+    frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // Only form bodies are read, by our own parser; any other body type is refused by the error handler.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: MAX_BODY_BYTES },
+    (_request, body, done) => done(null, parseUrlEncoded(String(body))),
+  );
+
+  installErrorHandling(app);
+  const services = { db, settings, now };
+  registerApiRoutes(app, services, routes);
+  if (settings.devRoutes) registerDevRoutes(app, services);
+  registerStaticFiles(app, settings.staticDir);
+  return app;
+}

@@ -1,0 +1,65 @@
+import type { Db } from './Db';
+
+/** One step of the schema; steps run once each, in order of version, and are never edited once shipped. */
+export interface Migration {
+  readonly version: number;
+  readonly sql: string;
+}
+
+/** The schema, step by step. Later features append steps (notices, messages, flows, attendance). */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE departments (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        parent_id TEXT REFERENCES departments(id),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE positions (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        login TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        name TEXT NOT NULL,
+        department_id TEXT NOT NULL REFERENCES departments(id),
+        position_id TEXT NOT NULL REFERENCES positions(id),
+        password_salt BLOB NOT NULL,
+        password_hash BLOB NOT NULL,
+        active INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_by_user ON sessions(user_id);
+      CREATE TABLE seed_steps (
+        name TEXT PRIMARY KEY,
+        applied_at INTEGER NOT NULL
+      );
+    `,
+  },
+];
+
+/** Brings the schema up to the latest version; refuses a database written by a newer schema. */
+export function migrate(db: Db): void {
+  const current = Number(db.pragma('user_version', { simple: true }));
+  const latest = migrations.reduce((max, step) => Math.max(max, step.version), 0);
+  if (current > latest) {
+    throw new Error(`The database has schema version ${current}, newer than this server's ${latest}`);
+  }
+  for (const step of migrations) {
+    if (step.version <= current) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
+}

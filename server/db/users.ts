@@ -1,0 +1,105 @@
+import type { PasswordHash } from '../password';
+import type { Db } from './Db';
+
+/** A user as the API shows it. */
+export interface UserRecord {
+  readonly id: number;
+  readonly code: string;
+  readonly login: string;
+  readonly name: string;
+  readonly departmentId: string;
+  readonly departmentName: string;
+  readonly positionId: string;
+  readonly positionName: string;
+}
+
+/** A user with the stored password, for the sign-in check only. */
+export interface LoginRecord extends UserRecord {
+  readonly password: PasswordHash;
+}
+
+/** What it takes to add a user. */
+export interface NewUser {
+  readonly code: string;
+  readonly login: string;
+  readonly name: string;
+  readonly departmentId: string;
+  readonly positionId: string;
+  readonly password: PasswordHash;
+}
+
+interface UserRow {
+  id: number;
+  code: string;
+  login: string;
+  name: string;
+  departmentId: string;
+  departmentName: string;
+  positionId: string;
+  positionName: string;
+}
+
+interface LoginRow extends UserRow {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+const USER_COLUMNS = `u.id, u.code, u.login, u.name,
+  d.id AS departmentId, d.name AS departmentName, p.id AS positionId, p.name AS positionName`;
+const USER_FROM = `FROM users u
+  JOIN departments d ON d.id = u.department_id
+  JOIN positions p ON p.id = u.position_id`;
+
+function toUser(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    code: row.code,
+    login: row.login,
+    name: row.name,
+    departmentId: row.departmentId,
+    departmentName: row.departmentName,
+    positionId: row.positionId,
+    positionName: row.positionName,
+  };
+}
+
+/** The active user with this sign-in name (letter case ignored), with the stored password. */
+export function findLoginUser(db: Db, login: string): LoginRecord | undefined {
+  const row = db
+    .prepare<[string], LoginRow>(
+      `SELECT ${USER_COLUMNS}, u.password_salt AS salt, u.password_hash AS hash
+       ${USER_FROM} WHERE u.login = ? AND u.active = 1`,
+    )
+    .get(login);
+  return row ? { ...toUser(row), password: { salt: row.salt, hash: row.hash } } : undefined;
+}
+
+/** The user with this row id. */
+export function findUserById(db: Db, id: number): UserRecord | undefined {
+  const row = db.prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} ${USER_FROM} WHERE u.id = ?`).get(id);
+  return row ? toUser(row) : undefined;
+}
+
+/** Whether a user already has this sign-in name or code. */
+export function userExists(db: Db, login: string, code: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE login = ? OR code = ?').get(login, code) !== undefined;
+}
+
+/** Adds a user and returns its row id. */
+export function insertUser(db: Db, user: NewUser): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (code, login, name, department_id, position_id, password_salt, password_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.code,
+      user.login,
+      user.name,
+      user.departmentId,
+      user.positionId,
+      user.password.salt,
+      user.password.hash,
+    );
+  return Number(result.lastInsertRowid);
+}

@@ -1,0 +1,42 @@
+/** The reply every API path answers with. */
+export interface Envelope {
+  readonly State: '1' | '0' | '-1';
+  readonly Message: string;
+  readonly JsonData: unknown;
+}
+
+/** The user-facing texts of failing replies, in one place. */
+export const MESSAGES = {
+  badSign: '签名错误',
+  badFormat: '参数格式错误',
+  tooLong: '参数过长',
+  tooMany: '参数过多',
+  badCallback: '回调函数名无效',
+  badAppKey: '应用密钥错误',
+  emptyCredentials: '用户名和密码不能为空',
+  badCredentials: '用户名或密码错误',
+  loggedIn: '登录成功',
+  expired: '登录已过期,请重新登录',
+  notFound: '请求的地址不存在',
+  serverError: '服务器内部错误',
+} as const;
+
+/** A successful reply. */
+export function ok(JsonData: unknown, Message = ''): Envelope {
+  return { State: '1', Message, JsonData };
+}
+
+/** A refused or failed request. */
+export function fail(Message: string, JsonData: unknown = null): Envelope {
+  return { State: '0', Message, JsonData };
+}
+
+/** The reply that sends the client back to its sign-in screen. */
+export function expired(): Envelope {
+  return { State: '-1', Message: MESSAGES.expired, JsonData: null };
+}
+
+/** The reply of an API path that is not built yet. */
+export function notOpen(path: string): Envelope {
+  return fail(`该功能尚未开放: ${path}`);
+}

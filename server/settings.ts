@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The stand-in server's settings, read once at start. */
+export interface Settings {
+  /** TCP port to listen on; 0 picks a free one. */
+  readonly port: number;
+  /** Address to listen on. */
+  readonly host: string;
+  /** SQLite file (absolute), or ":memory:". */
+  readonly dbPath: string;
+  /** App key the sign-in request must carry. */
+  readonly appKey: string;
+  /** App secret the sign-in request must carry. */
+  readonly appSecret: string;
+  /** Sign-in name of the demonstration user. */
+  readonly demoUser: string;
+  /** Password of the demonstration users (as typed, before the client digests it). */
+  readonly demoPassword: string;
+  /** Folder of the built client (absolute). */
+  readonly staticDir: string;
+  /** Lifetime of a session, in seconds. */
+  readonly sessionTtlSeconds: number;
+  /** Whether the test-only routes under /__dev/ exist. */
+  readonly devRoutes: boolean;
+}
+
+/** Raised for settings that cannot be used; its message names every bad setting. */
+export class SettingsError extends Error {}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const MAX_TTL_SECONDS = 366 * 24 * 3600;
+
+/** The deployment defaults shared with the client's build. */
+export function readDeployDefaults(): Record<string, string> {
+  const file = new URL('../deploy-defaults.json', import.meta.url);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+  const out: Record<string, string> = {};
+  if (parsed && typeof parsed === 'object') {
+    for (const [name, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') out[name] = value;
+    }
+  }
+  return out;
+}
+
+/**
+ * Reads the settings from the environment (an empty variable counts as unset) with the documented defaults.
+ * Throws a SettingsError listing every bad value; secrets are never echoed in it.
+ */
+export function loadSettings(env: Env = process.env, defaults: Env = readDeployDefaults()): Settings {
+  const problems: string[] = [];
+  const pick = (name: string, fallback = ''): string => {
+    const own = env[name];
+    if (own !== undefined && own !== '') return own;
+    const shared = defaults[name];
+    return shared !== undefined && shared !== '' ? shared : fallback;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const text = pick(name, String(fallback)).trim();
+    const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isSafeInteger(value) || value < min || value > max) {
+      problems.push(`${name}="${text.slice(0, 40)}" must be a whole number from ${min} to ${max}`);
+      return fallback;
+    }
+    return value;
+  };
+  const secret = (name: string, pattern: RegExp, shape: string): string => {
+    const value = pick(name);
+    if (!pattern.test(value)) problems.push(`${name} must be ${shape} (value not shown)`);
+    return value;
+  };
+
+  const port = integer('PORT', 8080, 0, 65535);
+  const host = pick('HOST', '127.0.0.1').trim();
+  if (host === '' || /\s/.test(host)) problems.push('HOST must be a host name or address');
+  const dbSetting = pick('OA_DB', 'data/oa.db');
+  const dbPath = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
+  const appKey = secret('OA_APP_KEY', /^[A-Za-z]{4}$/, '4 letters');
+  const appSecret = secret('OA_APP_SECRET', /^\d{6}$/, '6 digits');
+  const demoUser = pick('OA_DEMO_USER').trim();
+  if (!/^[A-Za-z0-9_.@-]{1,64}$/.test(demoUser)) {
+    problems.push('OA_DEMO_USER must be 1 to 64 letters, digits or _ . @ -');
+  }
+  const demoPassword = pick('OA_DEMO_PASSWORD');
+  if (demoPassword.length === 0 || demoPassword.length > 128) {
+    problems.push('OA_DEMO_PASSWORD must be 1 to 128 characters (value not shown)');
+  }
+  const staticDir = resolve(pick('OA_STATIC_DIR', 'dist'));
+  const sessionTtlSeconds = integer('OA_SESSION_TTL', 28800, 1, MAX_TTL_SECONDS);
+  const devSetting = pick('OA_DEV_ROUTES', '0');
+  if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
+
+  if (problems.length > 0) throw new SettingsError(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  return {
+    port,
+    host,
+    dbPath,
+    appKey,
+    appSecret,
+    demoUser,
+    demoPassword,
+    staticDir,
+    sessionTtlSeconds,
+    devRoutes: devSetting === '1',
+  };
+}

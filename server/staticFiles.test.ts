@@ -1,0 +1,113 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentTypeOf, NOT_BUILT_TEXT, resolveStaticPath } from './staticFiles';
+import { createTestServer, type TestServer } from './testSupport';
+
+describe('resolveStaticPath', () => {
+  const root = '/srv/dist';
+
+  it.each([
+    ['/', root],
+    ['/index.html', `${root}/index.html`],
+    ['/assets/app-1a2b.js', `${root}/assets/app-1a2b.js`],
+    ['/a%20b.txt', `${root}/a b.txt`],
+    ['//assets//x.css', `${root}/assets/x.css`],
+  ])('maps %j inside the folder', (path, file) => {
+    expect(resolveStaticPath(root, path)).toBe(file);
+  });
+
+  it.each([
+    '/../package.json',
+    '/..%2f..%2fpackage.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/assets/..%5c..%5cpackage.json',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret',
+    '/%00index.html',
+    '/.env',
+    '/assets/.git/config',
+    '/%E0%A4%A',
+  ])('refuses %j', (path) => {
+    expect(resolveStaticPath(root, path)).toBeUndefined();
+  });
+});
+
+describe('contentTypeOf', () => {
+  it.each([
+    ['index.html', 'text/html; charset=utf-8'],
+    ['app.JS', 'application/javascript; charset=utf-8'],
+    ['site.css', 'text/css; charset=utf-8'],
+    ['logo.svg', 'image/svg+xml'],
+    ['font.woff2', 'font/woff2'],
+    ['data.bin', 'application/octet-stream'],
+    ['Makefile', 'application/octet-stream'],
+  ])('%s is %s', (file, type) => {
+    expect(contentTypeOf(file)).toBe(type);
+  });
+});
+
+describe('serving the built client', () => {
+  let base: string;
+  let server: TestServer;
+
+  beforeAll(() => {
+    base = mkdtempSync(join(tmpdir(), 'oa-static-'));
+    const dist = join(base, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon</title>');
+    writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1);');
+    writeFileSync(join(dist, 'style.css'), 'body{}');
+    writeFileSync(join(base, 'secret.txt'), 'SECRET OUTSIDE');
+    symlinkSync(join(base, 'secret.txt'), join(dist, 'link.txt'));
+    server = createTestServer({ OA_STATIC_DIR: dist });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html><title>Quon</title>', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', '<!doctype html><title>Quon</title>', 'no-cache'],
+    ['/assets/app-1a2b.js', 'application/javascript; charset=utf-8', 'console.log(1);', 'immutable'],
+    ['/style.css?v=2', 'text/css; charset=utf-8', 'body{}', 'no-cache'],
+  ])('serves %s with its content type', async (url, type, body, cache) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cache-control']).toContain(cache);
+    expect(response.body).toBe(body);
+  });
+
+  it.each([
+    '/..%2f..%2fpackage.json',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%5c..%5csecret.txt',
+    '/link.txt',
+    '/missing.js',
+    '/assets/',
+  ])('refuses %s with 404 and shows nothing outside the folder', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('SECRET');
+    expect(response.body).not.toContain('"name"');
+  });
+
+  it('says how to build the client when the folder is missing', async () => {
+    const bare = createTestServer({ OA_STATIC_DIR: join(base, 'not-built') });
+    try {
+      const home = await bare.app.inject({ method: 'GET', url: '/' });
+      expect(home.statusCode).toBe(200);
+      expect(home.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(home.body).toBe(NOT_BUILT_TEXT);
+      expect(home.body).toContain('npm run build');
+      expect((await bare.app.inject({ method: 'GET', url: '/app.js' })).statusCode).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
