@@ -12,8 +12,8 @@ export { expect };
  * elsewhere; when the client changes, adjust them here and nowhere else.
  */
 export const selectors = {
-  /** The button on the sign-in view that opens the server-address prompt. */
-  configButton: { role: 'button', name: '配置' },
+  /** The sign-in view's "配置" button (its label is spaced out, "配  置", so it is found by id). */
+  configButton: '#btnconfig',
   /** The prompt: a native <dialog> holding one text input. */
   promptDialog: 'dialog[open]',
   promptInput: 'dialog[open] input',
@@ -85,13 +85,11 @@ export async function setSimDevice(page: Page, preset: SimPreset): Promise<void>
 
 /** Sets the client's server address through the "配置" prompt. The page must show the sign-in view. */
 export async function setServerAddress(page: Page, address: string): Promise<void> {
-  await page
-    .getByRole(selectors.configButton.role, { name: selectors.configButton.name, exact: true })
-    .click();
+  await page.locator(selectors.configButton).tap();
   const dialog = page.locator(selectors.promptDialog);
   await expect(dialog).toBeVisible();
   await page.locator(selectors.promptInput).fill(address);
-  await dialog.getByRole(selectors.promptOk.role, { name: selectors.promptOk.name, exact: true }).click();
+  await dialog.getByRole(selectors.promptOk.role, { name: selectors.promptOk.name, exact: true }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -118,5 +116,7 @@ export async function signIn(
   await page.goto('/');
   await setServerAddress(page, server.origin);
   await submitSignIn(page, credentials);
-  await expect(page.getByText(selectors.mainTitle, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 }
