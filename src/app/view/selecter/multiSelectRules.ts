@@ -1,0 +1,93 @@
+/** One entry of a multi-select list: an object whose key and name sit under the field's property names. */
+export type MultiEntry = Readonly<Record<string, unknown>>;
+
+/** Which entry properties hold the key and the name. */
+export interface EntryProps {
+  readonly idProp: string;
+  readonly nameProp: string;
+}
+
+/** Longest key or name kept from the server; longer texts are cut so one entry cannot flood the panel. */
+export const ENTRY_TEXT_LIMIT = 200;
+
+/** The entry that stands for an empty user list; it can be chosen like any other. */
+export const NO_DATA_ENTRY: MultiEntry = Object.freeze({ id: '--', name: '无数据' });
+
+/** An entry property as text: texts as they are, finite numbers written out, anything else empty. */
+export function entryText(entry: MultiEntry, prop: string): string {
+  const value = Object.hasOwn(entry, prop) ? entry[prop] : undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function serverText(value: unknown): string {
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  return text.length > ENTRY_TEXT_LIMIT ? text.slice(0, ENTRY_TEXT_LIMIT) : text;
+}
+
+/**
+ * The entries of the users' reply: each `{ DtlValue, DtlName }` becomes `{ id, name }`, in the reply's order.
+ * Elements that are not objects or carry neither key nor name are left out; an empty list gives the single
+ * entry "--" / "无数据". Null when the payload is not a list at all.
+ */
+export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
+  if (!Array.isArray(payload)) return null;
+  const entries: MultiEntry[] = [];
+  for (const item of payload) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const record = item as Record<string, unknown>;
+    const id = serverText(record.DtlValue);
+    const name = serverText(record.DtlName);
+    if (id === '' && name === '') continue;
+    entries.push({ id, name });
+  }
+  return entries.length > 0 ? entries : [NO_DATA_ENTRY];
+}
+
+/**
+ * The entries a search shows: those whose key or name contains the text (case-sensitive). An empty text
+ * shows every entry that has a key or a name.
+ */
+export function searchEntries(entries: readonly MultiEntry[], text: string, props: EntryProps): MultiEntry[] {
+  return entries.filter((entry) => {
+    const id = entryText(entry, props.idProp);
+    const name = entryText(entry, props.nameProp);
+    if (text === '') return id !== '' || name !== '';
+    return id.includes(text) || name.includes(text);
+  });
+}
+
+/** The selection after a tap on a row: the row is added at the end, or taken out when it was selected. */
+export function toggleEntry(selected: readonly MultiEntry[], entry: MultiEntry): MultiEntry[] {
+  return selected.includes(entry) ? selected.filter((e) => e !== entry) : [...selected, entry];
+}
+
+/**
+ * "全选": turning it on selects every row the list shows (added after the rows already selected, in list
+ * order); turning it off deselects every row.
+ */
+export function toggleAll(
+  isall: boolean,
+  visible: readonly MultiEntry[],
+  selected: readonly MultiEntry[],
+): { isall: boolean; selected: MultiEntry[] } {
+  if (isall) return { isall: false, selected: [] };
+  return { isall: true, selected: [...selected, ...visible.filter((e) => !selected.includes(e))] };
+}
+
+/** "确定选择": the keys and the names of the selection, each in selection order and joined with ",". */
+export function confirmSelection(
+  selected: readonly MultiEntry[],
+  props: EntryProps,
+): { key: string; value: string } {
+  return {
+    key: selected.map((e) => entryText(e, props.idProp)).join(','),
+    value: selected.map((e) => entryText(e, props.nameProp)).join(','),
+  };
+}
