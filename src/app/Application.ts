@@ -29,8 +29,10 @@ export class Application implements RouteFollower {
       for (const [selector, events] of Object.entries(controller.control)) {
         const handler = events[event];
         if (!handler || !source.is(selector)) continue;
+        // Components fire with themselves first (`fire('tap', this, event)`); one that does not gets it added.
+        const callArgs = args[0] === source ? args.slice(1) : args;
         try {
-          handler.call(controller, source, ...args);
+          handler.call(controller, source, ...callArgs);
         } catch (fault) {
           log.error(`handler of ${selector} ${event} failed`, fault);
           MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));

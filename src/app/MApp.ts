@@ -2,6 +2,7 @@ import { Config } from '../start/Config';
 import { getItemByID } from '../start/localStore';
 import { Application } from './Application';
 import { Cmain } from './controller/Cmain';
+import { Coa } from './controller/Coa';
 import { Cuser } from './controller/Cuser';
 import { setlan } from './setlan';
 import { CardPanel } from './view/util/CardPanel';
@@ -16,7 +17,7 @@ export class OAApplication extends Application {
   panel: CardPanel | undefined;
 
   constructor() {
-    super([new Cmain(), new Cuser()]);
+    super([new Cmain(), new Cuser(), new Coa()]);
   }
 
   /** Runs once: texts, the stored server address, the navigation stack; then the controllers' start steps. */

@@ -1,5 +1,6 @@
 import type { DeviceBridge } from './bridge/definitions';
 import type { CredentialStore } from './credentials/definitions';
+import type { HotCodePush } from './hotcode/definitions';
 import type { SoftKeyboard } from './keyboard/definitions';
 import type { NetworkInfo } from './network/definitions';
 import type { KeyValueStorage } from './storage/definitions';
@@ -13,4 +14,5 @@ export interface Platform {
   readonly bridge: DeviceBridge;
   readonly keyboard: SoftKeyboard;
   readonly network: NetworkInfo;
+  readonly hotcode: HotCodePush;
 }

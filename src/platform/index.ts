@@ -45,6 +45,9 @@ export const platform: Platform = {
   get network() {
     return current().network;
   },
+  get hotcode() {
+    return current().hotcode;
+  },
 };
 
 /** Replaces the device services (a `FakePlatform` in unit tests); every later `platform.x` reads it. */

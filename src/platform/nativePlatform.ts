@@ -1,6 +1,7 @@
 import { NativeDeviceBridge } from './bridge/native';
 import { NativeCredentialStore } from './credentials/native';
 import type { Platform } from './definitions';
+import { NativeHotCodePush } from './hotcode/native';
 import { NativeSoftKeyboard } from './keyboard/native';
 import { NativeNetworkInfo } from './network/native';
 import { NativeStorage } from './storage/native';
@@ -14,5 +15,6 @@ export function createNativePlatform(win: Window): Platform {
     bridge: new NativeDeviceBridge(win),
     keyboard: new NativeSoftKeyboard(win),
     network: new NativeNetworkInfo(win),
+    hotcode: new NativeHotCodePush(win),
   };
 }

@@ -1,6 +1,7 @@
 import { WebDeviceBridge } from './bridge/web';
 import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
+import { WebHotCodePush } from './hotcode/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
 import { WebNetworkInfo } from './network/web';
@@ -31,5 +32,9 @@ export function createWebPlatform(win: Window): Platform {
     bridge: new WebDeviceBridge(sim),
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
+    hotcode: new WebHotCodePush(
+      () => win.localStorage,
+      () => win.location.reload(),
+    ),
   };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../definitions';
 import { FakeBridge } from './FakeBridge';
 import { FakeCredentialStore } from './FakeCredentialStore';
+import { FakeHotCodePush } from './FakeHotCodePush';
 import { FakeKeyboard } from './FakeKeyboard';
 import { FakeNetwork } from './FakeNetwork';
 import { FakeStorage } from './FakeStorage';
@@ -38,6 +39,7 @@ export class FakePlatform implements Platform {
   readonly bridge = new FakeBridge();
   readonly keyboard = new FakeKeyboard();
   readonly network = new FakeNetwork();
+  readonly hotcode = new FakeHotCodePush();
 
   constructor(options: FakePlatformOptions = {}) {
     this.kind = options.kind ?? 'native';

@@ -1,15 +1,23 @@
 import { Container } from '../../../toolkit/Container';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import type { StackViewProps } from '../util/StackView';
+import { VOADeskTop } from './VOADeskTop';
+import { VsetInfo } from './VsetInfo';
 
 /** The main view: the desktop, the notices-and-messages tab and the user settings, tabs at the bottom. */
 export class Vmain extends TabPanel implements StackViewProps {
   title = '主页';
+  readonly noticemsg: Container & { reloadLists?: () => void };
 
   constructor(id: string) {
     super({ id, tabBarId: 'tabmain', cls: 'x-vmain' });
-    this.addTab(new Container({ id: 'OADeskTop', cls: 'x-desktop' }), '首页', 'home');
-    this.addTab(new Container({ id: 'Vnoticemsg', cls: 'x-noticemsg' }), '信息', 'message');
-    this.addTab(new Container({ id: 'VsetInfo', cls: 'x-setinfo' }), '用户设置', 'user');
+    this.addTab(new VOADeskTop(), '首页', 'home');
+    this.noticemsg = new Container({ id: 'Vnoticemsg' });
+    this.addTab(this.noticemsg, '信息', 'message');
+    this.addTab(new VsetInfo(), '用户设置', 'user');
+    // Each switch to the notices-and-messages tab shows its lists afresh.
+    this.on('activeitemchange', (_panel: TabPanel, item: unknown) => {
+      if (item === this.noticemsg) this.noticemsg.reloadLists?.();
+    });
   }
 }

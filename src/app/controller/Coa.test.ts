@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import { OAApplication } from '../MApp';
+import type { CardPanel } from '../view/util/CardPanel';
+
+describe('desktop tiles and routes', () => {
+  let app: OAApplication;
+  let panel: CardPanel;
+  let fake: FakePlatform;
+
+  beforeEach(async () => {
+    Config.reset();
+    fake = new FakePlatform();
+    setPlatformForTests(fake);
+    document.body.innerHTML = '<div id="app"></div>';
+    app = new OAApplication();
+    panel = app.launch(document.getElementById('app') as HTMLElement);
+    await app.redirectTo('main');
+  });
+
+  afterEach(() => app.stop());
+
+  const titles = () => [...document.querySelectorAll('.x-desktop-header')].map((h) => h.textContent);
+  const tiles = () => [...document.querySelectorAll('.x-tile')].map((t) => [t.id, t.textContent?.trim()]);
+
+  it('shows the four groups and seven tiles in table order, icons named after the tile', () => {
+    expect(titles()).toEqual(['流程管理', '公告管理', '消息管理', '考勤管理']);
+    expect(tiles()).toEqual([
+      ['flowlist', '我的工作'],
+      ['flowadd', '新建工作'],
+      ['noticelists', '公告查询'],
+      ['msglists', '消息'],
+      ['msgadd', '发消息'],
+      ['attendce', '考勤打卡'],
+      ['attendceTotal', '考勤统计'],
+    ]);
+    expect(document.querySelector<HTMLImageElement>('#attendce img')?.getAttribute('src')).toBe(
+      'resources/images/main/attendce.png',
+    );
+  });
+
+  it('a tile whose screen is not there shows the push failure "加载失败"', async () => {
+    document.querySelector<HTMLElement>('#flowlist img')?.click();
+    await vi.waitFor(() =>
+      expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('加载失败'),
+    );
+    expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain']);
+  });
+
+  it('"flowuser/0" stores the type before pushing the next-handler screen', async () => {
+    await app.redirectTo('flowuser/0');
+    expect(fake.storage.get('FLOWUSERTYPE')).toBe('0');
+  });
+});
