@@ -1,0 +1,229 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../../platform';
+import { FakePlatform } from '../../../platform/testing/FakePlatform';
+import { Config } from '../../../start/Config';
+import { OPEN_DELAY_MS, SelectMultiPanel } from './SelectMultiPanel';
+
+/** Captures the JSONP scripts instead of loading them; a test plays the server. */
+function captureScripts() {
+  const scripts: HTMLScriptElement[] = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
+  });
+  const url = (i = scripts.length - 1) => new URL(scripts[i]?.src ?? 'http://none/');
+  const reply = async (value: unknown, i = scripts.length - 1) => {
+    const name = url(i).searchParams.get('jsoncallback') ?? '';
+    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { scripts, url, reply };
+}
+
+const USERS = [
+  { DtlValue: 7, DtlName: '张伟' },
+  { DtlValue: '9', DtlName: '李娜' },
+  { DtlValue: 'U12', DtlName: 'Anna' },
+];
+
+const overlay = () => document.querySelector<HTMLElement>('.x-multiselect-overlay');
+const rows = () => [...document.querySelectorAll<HTMLElement>('.x-multiselect-row')];
+const rowTexts = () => rows().map((r) => r.querySelector('.x-multiselect-key')?.textContent);
+const markedKeys = () =>
+  rows()
+    .filter((r) => r.getAttribute('aria-selected') === 'true')
+    .map((r) => r.querySelector('.x-multiselect-key')?.textContent);
+const tapRow = (key: string) =>
+  rows()
+    .find((r) => r.querySelector('.x-multiselect-key')?.textContent === key)
+    ?.click();
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.x-multiselect-panel button')].find(
+    (b) => b.textContent === text,
+  );
+const searchInput = () => document.querySelector<HTMLInputElement>('.x-multiselect-search input');
+const typeSearch = (text: string) => {
+  const input = searchInput() as HTMLInputElement;
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+};
+
+describe('SelectMultiPanel', () => {
+  let field: SelectMultiPanel;
+  let server: ReturnType<typeof captureScripts>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    Config.reset();
+    Object.assign(Config, { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
+    setPlatformForTests(new FakePlatform());
+    server = captureScripts();
+    field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', readOnly: true, datatype: 3 });
+    document.body.append(field.el);
+  });
+
+  afterEach(() => {
+    field.destroy();
+    vi.useRealTimers();
+  });
+
+  async function open(users: unknown = USERS) {
+    // null: leave the users request unanswered.
+    (document.querySelector('#receiveUser-display') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    if (users !== null) await server.reply({ State: '1', Message: '', JsonData: users });
+  }
+
+  it('shows its label and "请选择人员..." until something is confirmed', () => {
+    expect(field.el.querySelector('label')?.textContent).toBe('接收人:');
+    expect(field.displayText()).toBe('请选择人员...');
+    expect(field.key).toBe('');
+  });
+
+  it('opens the panel 300 ms after the tap, even read-only, and asks the server for the users once', async () => {
+    (document.querySelector('#receiveUser-display') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS - 1);
+    expect(overlay()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay()?.hidden).toBe(false);
+    expect(server.scripts).toHaveLength(1);
+    expect(server.url().pathname).toBe('/api/Sys/GetSelUser');
+    expect(server.url().searchParams.get('likename')).toBe('');
+    expect(server.url().searchParams.get('uid')).toBe('U0001');
+    await server.reply({ State: '1', JsonData: USERS });
+    expect(rowTexts()).toEqual(['7', '9', 'U12']);
+    expect(markedKeys()).toEqual([]);
+  });
+
+  it('confirming two users writes their keys and names joined with "," and hides the panel', async () => {
+    await open();
+    tapRow('9');
+    tapRow('7');
+    button('确定选择')?.click();
+    expect(field.key).toBe('9,7');
+    expect(field.value).toBe('李娜,张伟');
+    expect(field.displayText()).toBe('李娜,张伟');
+    expect(field.selected?.map((e) => e.id)).toEqual(['9', '7']);
+    expect(overlay()?.hidden).toBe(true);
+  });
+
+  it('a second tap on a row deselects it', async () => {
+    await open();
+    tapRow('7');
+    tapRow('9');
+    tapRow('7');
+    expect(markedKeys()).toEqual(['9']);
+  });
+
+  it('confirming nothing before any confirmation keeps the display text; after one it empties it', async () => {
+    await open();
+    button('确定选择')?.click();
+    expect(field.displayText()).toBe('请选择人员...');
+    expect(field.key).toBe('');
+    field.showPanel();
+    tapRow('7');
+    button('确定选择')?.click();
+    expect(field.displayText()).toBe('张伟');
+    field.showPanel();
+    tapRow('7');
+    button('确定选择')?.click();
+    expect(field.displayText()).toBe('');
+    expect([field.key, field.value]).toEqual(['', '']);
+  });
+
+  it('search shows entries whose key or name holds the text, case-sensitive, as typed and on "查询"', async () => {
+    await open();
+    typeSearch('U1');
+    expect(rowTexts()).toEqual(['U12']);
+    typeSearch('anna');
+    expect(rowTexts()).toEqual([]);
+    typeSearch('Ann');
+    expect(rowTexts()).toEqual(['U12']);
+    (searchInput() as HTMLInputElement).value = '李';
+    button('查询')?.click();
+    expect(rowTexts()).toEqual(['9']);
+    typeSearch('');
+    expect(rowTexts()).toEqual(['7', '9', 'U12']);
+  });
+
+  it('"全选" after a search selects only the rows left visible; off again deselects every row', async () => {
+    await open();
+    typeSearch('张');
+    button('全选')?.click();
+    expect(button('全选')?.getAttribute('aria-pressed')).toBe('true');
+    typeSearch('');
+    expect(markedKeys()).toEqual(['7']);
+    button('全选')?.click();
+    expect(button('全选')?.getAttribute('aria-pressed')).toBe('false');
+    expect(markedKeys()).toEqual([]);
+  });
+
+  it('a tap on the mask hides the panel without changing key or value; reopening keeps list and search', async () => {
+    await open();
+    tapRow('7');
+    button('确定选择')?.click();
+    field.showPanel();
+    tapRow('9');
+    typeSearch('9');
+    document.querySelector<HTMLElement>('.x-overlay-mask')?.click();
+    expect(field.isPanelShown()).toBe(false);
+    expect([field.key, field.value]).toEqual(['7', '张伟']);
+    (document.querySelector('#receiveUser-display') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    expect(field.isPanelShown()).toBe(true);
+    expect(server.scripts).toHaveLength(1);
+    expect(searchInput()?.value).toBe('9');
+    expect(rowTexts()).toEqual(['9']);
+    expect(field.selected?.map((e) => e.id)).toEqual(['7']);
+    button('确定选择')?.click();
+    expect(field.key).toBe('7,9');
+  });
+
+  it('with no users on the server the single row "--" / "无数据" can be chosen', async () => {
+    await open([]);
+    expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['--无数据']);
+    tapRow('--');
+    button('确定选择')?.click();
+    expect([field.key, field.value]).toEqual(['--', '无数据']);
+  });
+
+  it('user names with markup are shown as text', async () => {
+    await open([{ DtlValue: 1, DtlName: '<img src=x onerror="window.hacked=1">' }]);
+    expect(document.querySelector('.x-multiselect-list img')).toBeNull();
+    expect(rows()[0]?.querySelector('.x-multiselect-name')?.textContent).toBe(
+      '<img src=x onerror="window.hacked=1">',
+    );
+  });
+
+  it.each([
+    ['a failing State', { State: '0', Message: '无权限' }, '无权限'],
+    ['a payload that is not a list', { State: '1', JsonData: { rows: [] } }, '人员列表无法识别'],
+  ])('%s leaves the list empty with an alert, for the life of the field', async (_case, reply, text) => {
+    await open(null);
+    await server.reply(reply);
+    expect(document.querySelector('dialog .x-msgbox-text')?.textContent).toBe(text);
+    expect(rows()).toEqual([]);
+    field.hidePanel();
+    field.showPanel();
+    expect(server.scripts).toHaveLength(1);
+  });
+
+  it('destroying the field takes its overlay out of the page; an unopened field has none', async () => {
+    const unopened = new SelectMultiPanel({ datatype: 3 });
+    unopened.destroy();
+    expect(overlay()).toBeNull();
+    await open();
+    field.destroy();
+    expect(overlay()).toBeNull();
+    expect(document.querySelector('.x-overlay-mask')).toBeNull();
+  });
+
+  it('a tap followed at once by destroying the field opens nothing', async () => {
+    (document.querySelector('#receiveUser-display') as HTMLElement).click();
+    field.destroy();
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    expect(overlay()).toBeNull();
+    expect(server.scripts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,304 @@
+import { html, render } from 'lit-html';
+import { log } from '../../../platform/logger';
+import type { Envelope } from '../../../scripts/postrequest/envelope';
+import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
+import { Config } from '../../../start/Config';
+import { Button } from '../../../toolkit/Button';
+import type { ComponentOptions } from '../../../toolkit/Component';
+import { Component } from '../../../toolkit/Component';
+import { Container } from '../../../toolkit/Container';
+import { MessageBox } from '../../../toolkit/MessageBox';
+import { Overlay } from '../../../toolkit/Overlay';
+import { TextField } from '../../../toolkit/TextField';
+import type { EntryProps, MultiEntry } from './multiSelectRules';
+import {
+  confirmSelection,
+  entriesFromUsers,
+  entryText,
+  searchEntries,
+  toggleAll,
+  toggleEntry,
+} from './multiSelectRules';
+import './SelectMultiPanel.css';
+
+/** Delay between a tap on the display and the panel opening. */
+export const OPEN_DELAY_MS = 300;
+/** Entry kind of the server's users. */
+export const DATATYPE_USERS = 3;
+const PLACEHOLDER = '请选择人员...';
+
+export interface SelectMultiPanelOptions extends ComponentOptions {
+  labelName?: string;
+  /** Width of the label, in pixels. */
+  labelWidth?: number;
+  /** Height of the row, in pixels. */
+  height?: number;
+  /** Look only: a read-only display is not underlined; both open the panel. */
+  readOnly?: boolean;
+  /** Kind of entries; 3 is the users of the server. */
+  datatype?: number;
+  /** Entry property used as the key. */
+  displayid?: string;
+  /** Entry property used as the name. */
+  displayname?: string;
+}
+
+/**
+ * A form row for choosing several entries at once: a tap on its display slides a panel over the screen with
+ * "全选", a search and a multi-select list; "确定选择" writes the chosen keys and names, joined with ",",
+ * into `key` and `value`.
+ */
+export class SelectMultiPanel extends Component {
+  readonly labelName: string;
+  readonly labelWidth: number;
+  readonly readOnly: boolean;
+  readonly datatype: number;
+  readonly displayid: string;
+  readonly displayname: string;
+  /** The entries, loaded at the first opening. */
+  data: MultiEntry[] = [];
+  /** The entries confirmed last. */
+  selected: MultiEntry[] | undefined;
+  /** State of the select-all button. */
+  isall = false;
+
+  private keyText = '';
+  private valueText = '';
+  private readonly display: HTMLDivElement;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
+  private overlay: Overlay | undefined;
+  private panel: PanelParts | undefined;
+  /** Rows marked in the list, in the order they were marked. */
+  private marked: MultiEntry[] = [];
+  /** Rows the list shows under the current search. */
+  private visible: MultiEntry[] = [];
+
+  constructor(options: SelectMultiPanelOptions = {}) {
+    super(options);
+    this.labelName = options.labelName ?? '标签：';
+    this.labelWidth = options.labelWidth ?? 100;
+    this.readOnly = options.readOnly ?? false;
+    this.datatype = options.datatype ?? -1;
+    this.displayid = options.displayid ?? 'id';
+    this.displayname = options.displayname ?? 'name';
+    this.el.classList.add('x-multiselect');
+    this.el.style.setProperty('--x-ms-height', `${options.height ?? 40}px`);
+    const label = document.createElement('label');
+    label.className = 'x-multiselect-label';
+    label.style.width = `${this.labelWidth}px`;
+    label.textContent = this.labelName;
+    this.display = document.createElement('div');
+    this.display.className = 'x-multiselect-display x-multiselect-empty';
+    this.display.classList.toggle('x-multiselect-editable', !this.readOnly);
+    this.display.id = `${this.id}-display`;
+    this.display.tabIndex = 0;
+    this.display.setAttribute('role', 'button');
+    this.display.setAttribute('aria-haspopup', 'dialog');
+    this.display.setAttribute('aria-label', this.labelName);
+    this.display.textContent = PLACEHOLDER;
+    label.htmlFor = this.display.id;
+    this.display.addEventListener('click', () => this.onDisplayTap());
+    this.display.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        this.onDisplayTap();
+      }
+    });
+    this.el.append(label, this.display);
+  }
+
+  override get xtype(): string {
+    return 'selectmultipanel';
+  }
+
+  private get props(): EntryProps {
+    return { idProp: this.displayid, nameProp: this.displayname };
+  }
+
+  /** Keys of the confirmed entries, joined with ",". */
+  get key(): string {
+    return this.keyText;
+  }
+
+  set key(key: string) {
+    this.keyText = key;
+  }
+
+  /** Names of the confirmed entries, joined with ","; shown in the display. */
+  get value(): string {
+    return this.valueText;
+  }
+
+  set value(value: string) {
+    if (value === this.valueText) return;
+    this.valueText = value;
+    this.display.textContent = value;
+    this.display.title = value;
+    this.display.classList.remove('x-multiselect-empty');
+  }
+
+  /** The text the display shows now. */
+  displayText(): string {
+    return this.display.textContent ?? '';
+  }
+
+  private onDisplayTap(): void {
+    if (this.openTimer !== undefined || this.isDestroyed) return;
+    this.openTimer = setTimeout(() => {
+      this.openTimer = undefined;
+      this.showPanel();
+    }, OPEN_DELAY_MS);
+  }
+
+  /** Shows the panel; the first time it is built and the entries are loaded. */
+  showPanel(): void {
+    if (this.isDestroyed) return;
+    if (this.overlay) {
+      this.overlay.show();
+      return;
+    }
+    this.overlay = new Overlay({
+      id: `${this.id}-overlay`,
+      cls: 'x-multiselect-overlay',
+      modal: true,
+      hideOnMaskTap: true,
+      top: '40px',
+      height: 'calc(100% - 40px)',
+      slideMs: 250,
+    });
+    this.panel = this.buildPanel(this.overlay);
+    this.renderList();
+    this.overlay.show();
+    this.buildData();
+  }
+
+  hidePanel(): void {
+    this.overlay?.hide();
+  }
+
+  /** Whether the panel is showing now. */
+  isPanelShown(): boolean {
+    return this.overlay !== undefined && !this.overlay.isHidden();
+  }
+
+  /** Confirms the list's selection into `key` and `value` and hides the panel. */
+  sureSelected(): void {
+    this.selected = [...this.marked];
+    const { key, value } = confirmSelection(this.selected, this.props);
+    this.key = key;
+    this.value = value;
+    this.hidePanel();
+  }
+
+  /** Shows only the entries whose key or name contains the text. */
+  searchData(text: string): void {
+    this.visible = searchEntries(this.data, text, this.props);
+    this.renderList();
+  }
+
+  /** Loads the entries of the field's kind; completes when the server answers. */
+  buildData(): void {
+    if (this.datatype !== DATATYPE_USERS) return;
+    varnikRequest.post(`${Config.postUrl}api/Sys/GetSelUser`, { likename: '' }, (envelope: Envelope) => {
+      if (this.isDestroyed) return;
+      const entries = entriesFromUsers(envelope.JsonData);
+      if (!entries) {
+        log.warn('user list is not a list', envelope.JsonData);
+        MessageBox.alert('错误', '人员列表无法识别');
+        return;
+      }
+      this.data = entries;
+      this.marked = [];
+      this.searchData(this.panel?.search.getValue() ?? '');
+    });
+  }
+
+  private toggleRow(entry: MultiEntry): void {
+    this.marked = toggleEntry(this.marked, entry);
+    this.renderList();
+  }
+
+  private toggleSelectAll(): void {
+    const next = toggleAll(this.isall, this.visible, this.marked);
+    this.isall = next.isall;
+    this.marked = next.selected;
+    this.panel?.all.el.classList.toggle('x-multiselect-all-on', this.isall);
+    this.panel?.all.el.setAttribute('aria-pressed', String(this.isall));
+    this.renderList();
+  }
+
+  private buildPanel(overlay: Overlay): PanelParts {
+    const panel = overlay.add(new Container({ id: `${this.id}-panel`, cls: 'x-multiselect-panel' }));
+    const top = panel.add(new Container({ cls: 'x-multiselect-top' }));
+    const all = top.add(new Button({ id: `${this.id}-all`, text: '全选', cls: 'x-multiselect-all' }));
+    all.el.setAttribute('aria-pressed', 'false');
+    const search = top.add(
+      new TextField({
+        id: `${this.id}-search`,
+        name: 'search',
+        placeholder: '搜索',
+        clearIcon: true,
+        cls: 'x-multiselect-search',
+      }),
+    );
+    search.input.type = 'search';
+    search.input.setAttribute('aria-label', '搜索');
+    const query = top.add(new Button({ id: `${this.id}-query`, text: '查询', cls: 'x-multiselect-query' }));
+    const heading = panel.add(new Component({ cls: 'x-multiselect-head' }));
+    render(
+      html`<span class="x-multiselect-check-col"></span><span class="x-multiselect-key">编号</span
+        ><span class="x-multiselect-name">名称</span>`,
+      heading.el,
+    );
+    const list = panel.add(new Component({ id: `${this.id}-list`, cls: 'x-multiselect-list' }));
+    list.el.setAttribute('role', 'listbox');
+    list.el.setAttribute('aria-multiselectable', 'true');
+    const bar = panel.add(new Container({ cls: 'x-multiselect-bar' }));
+    const sure = bar.add(
+      new Button({ id: `${this.id}-sure`, text: '确定选择', ui: 'action', cls: 'x-multiselect-sure' }),
+    );
+    all.on('tap', () => this.toggleSelectAll());
+    query.on('tap', () => this.searchData(search.getValue()));
+    search.on('change', () => this.searchData(search.getValue()));
+    sure.on('tap', () => this.sureSelected());
+    return { all, search, list };
+  }
+
+  private renderList(): void {
+    const list = this.panel?.list;
+    if (!list) return;
+    const marked = new Set(this.marked);
+    render(
+      html`${this.visible.map((entry) => {
+        const on = marked.has(entry);
+        return html`<div
+          class="x-multiselect-row ${on ? 'x-multiselect-row-on' : ''}"
+          role="option"
+          aria-selected=${on ? 'true' : 'false'}
+          @click=${() => this.toggleRow(entry)}
+        >
+          <span class="x-multiselect-check-col"><span class="x-multiselect-check"></span></span>
+          <span class="x-multiselect-key">${entryText(entry, this.displayid)}</span>
+          <span class="x-multiselect-name">${entryText(entry, this.displayname)}</span>
+        </div>`;
+      })}`,
+      list.el,
+    );
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
+    this.openTimer = undefined;
+    this.overlay?.destroy();
+    this.overlay = undefined;
+    this.panel = undefined;
+    super.destroy();
+  }
+}
+
+interface PanelParts {
+  all: Button;
+  search: TextField;
+  list: Component;
+}
