@@ -1,0 +1,41 @@
+import './FileShow.css';
+import { Config } from '../../../start/Config';
+import { getItemByID } from '../../../start/localStore';
+import { Component } from '../../../toolkit/Component';
+import { Container } from '../../../toolkit/Container';
+import { WebFrame } from '../../../toolkit/WebFrame';
+import type { StackViewProps } from '../util/StackView';
+import { viewerAddress } from './viewerAddress';
+
+/** Room of the title bar above the viewer. */
+export const BAR_ROOM_PX = 45;
+export const NO_FILE_TEXT = '附件地址无效,无法显示';
+
+/** The attachment viewer: the server's viewer address (stored under "file") in an embedded web view. */
+export class FileShow extends Container implements StackViewProps {
+  title: string;
+  isShowBtnCustom = false;
+  readonly frame: WebFrame | undefined;
+  private readonly fit = () =>
+    this.frame?.setSize('100%', `${Math.max(0, window.innerHeight - BAR_ROOM_PX)}px`);
+
+  constructor(id: string, title: string) {
+    super({ id, cls: 'x-fileshow' });
+    this.title = title;
+    const address = viewerAddress(Config.postUrl, getItemByID('file'));
+    if (!address) {
+      const notice = new Component({ cls: 'x-fileshow-empty' });
+      notice.el.textContent = NO_FILE_TEXT;
+      this.add(notice);
+      return;
+    }
+    this.frame = this.add(new WebFrame({ id: `${id}-frame`, src: address, title }));
+    this.fit();
+    window.addEventListener('resize', this.fit);
+  }
+
+  override destroy(): void {
+    window.removeEventListener('resize', this.fit);
+    super.destroy();
+  }
+}
