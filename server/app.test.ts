@@ -96,7 +96,7 @@ describe('transports', () => {
 describe('paths not built yet', () => {
   it.each([
     ['api/Work/GetWorkListM', 'api/Work/GetWorkListM'],
-    ['api/Notice/GetOANoticeByID/', 'api/Notice/GetOANoticeByID'],
+    ['api/Work/GetFormAndDataByWFID/', 'api/Work/GetFormAndDataByWFID'],
     ['api/x', 'api/x'],
   ])('%s answers State "0" naming the path', async (path, shown) => {
     const answer = await callApi(server.app, path, { a: '1' });

@@ -1,7 +1,8 @@
 /** The reply every API path answers with. */
 export interface Envelope {
   readonly State: '1' | '0' | '-1';
-  readonly Message: string;
+  /** Null only where the client must see no message at all (the viewer address). */
+  readonly Message: string | null;
   readonly JsonData: unknown;
 }
 
@@ -19,11 +20,31 @@ export const MESSAGES = {
   expired: '登录已过期,请重新登录',
   notFound: '请求的地址不存在',
   serverError: '服务器内部错误',
+  badId: '编号无效',
+  noticeMissing: '公告不存在或已删除',
+  messageMissing: '消息不存在或不是发给您的',
+  receiversRequired: '接收人必填',
+  badReceivers: '接收人格式错误',
+  tooManyReceivers: '接收人过多',
+  unknownReceivers: '接收人不存在',
+  contentRequired: '消息内容必填',
+  contentTooLong: '消息内容过长',
+  sent: '消息发送成功',
+  badSearch: '查询条件过长',
+  pathRequired: '文件路径不能为空',
+  badPath: '文件路径无效',
+  fileMissing: '附件不存在',
+  badPlatform: '平台参数错误',
 } as const;
 
 /** A successful reply. */
 export function ok(JsonData: unknown, Message = ''): Envelope {
   return { State: '1', Message, JsonData };
+}
+
+/** A successful reply that carries no message, not even an empty one. */
+export function okSilent(JsonData: unknown): Envelope {
+  return { State: '1', Message: null, JsonData };
 }
 
 /** A refused or failed request. */

@@ -14,9 +14,12 @@ describe('startServer', () => {
       expect(login.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
       expect(await login.text()).toMatch(/^\/\*\*\/cb\(\{"State":"1"/);
 
-      const long = await fetch(`${server.url}api/Msg/SendOAMsg?text=${'x'.repeat(100 * 1024)}`);
+      const long = await fetch(`${server.url}api/OA/CardSubmission?text=${'x'.repeat(100 * 1024)}`);
       expect(long.status).toBe(200);
-      expect(await long.json()).toMatchObject({ State: '0', Message: '该功能尚未开放: api/Msg/SendOAMsg' });
+      expect(await long.json()).toMatchObject({
+        State: '0',
+        Message: '该功能尚未开放: api/OA/CardSubmission',
+      });
     } finally {
       await server.close();
     }

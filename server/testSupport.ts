@@ -148,3 +148,37 @@ export async function signIn(
 export function sessionParams(user: UserInfo, own: Record<string, string> = {}): Record<string, string> {
   return signed({ ...own, uid: user.UID, id: user.ID, version: '2.3.7' });
 }
+
+/** A value of a paged list request before it travels: texts, whole numbers and nulls. */
+export type ListValue = string | number | null;
+
+/**
+ * The parameters of a paged list request the way the client's list store completes them: the session's
+ * id, uid and version, tempname, pageSize 20 and pageIndex 1, with any replaced; a null travels as "null".
+ */
+export function listParams(user: UserInfo, own: Record<string, ListValue> = {}): Record<string, string> {
+  const map: Record<string, ListValue> = {
+    id: user.ID,
+    uid: user.UID,
+    version: '2.3.7',
+    tempname: '',
+    pageSize: 20,
+    pageIndex: 1,
+    ...own,
+  };
+  return signed(Object.fromEntries(Object.entries(map).map(([name, value]) => [name, String(value)])));
+}
+
+/** The records of a successful list page; fails the test otherwise. */
+export async function listPage(
+  app: FastifyInstance,
+  path: string,
+  user: UserInfo,
+  own: Record<string, ListValue> = {},
+): Promise<Record<string, unknown>[]> {
+  const answer = await callApi(app, path, listParams(user, own), 'get');
+  if (answer.envelope?.State !== '1' || !Array.isArray(answer.envelope.JsonData)) {
+    throw new Error(`list page refused: ${answer.body}`);
+  }
+  return answer.envelope.JsonData as Record<string, unknown>[];
+}

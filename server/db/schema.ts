@@ -46,6 +46,53 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        publisher_id INTEGER NOT NULL REFERENCES users(id),
+        published_at INTEGER NOT NULL,
+        hidden INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE notice_reads (
+        notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        read_at INTEGER NOT NULL,
+        PRIMARY KEY (notice_id, user_id)
+      );
+      CREATE TABLE notice_files (
+        id INTEGER PRIMARY KEY,
+        notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+        stored_name TEXT NOT NULL UNIQUE,
+        display_name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        content BLOB NOT NULL
+      );
+      CREATE INDEX notice_files_by_notice ON notice_files(notice_id, sort);
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        sender_id INTEGER NOT NULL REFERENCES users(id),
+        text TEXT NOT NULL,
+        msg_type TEXT NOT NULL DEFAULT '0',
+        oth_id TEXT NOT NULL DEFAULT '',
+        sent_at INTEGER NOT NULL
+      );
+      CREATE TABLE message_receivers (
+        message_id INTEGER NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        read_at INTEGER,
+        PRIMARY KEY (message_id, user_id)
+      );
+      CREATE INDEX message_receivers_by_user ON message_receivers(user_id, message_id);
+      CREATE TABLE server_values (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Brings the schema up to the latest version; refuses a database written by a newer schema. */

@@ -1,6 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { DEFAULT_RELEASE } from '../contentRelease';
 import { hashPasswordDigest } from '../password';
 import type { Db } from './Db';
+import { seedMessages } from './demoMessages';
+import { seedNotices } from './demoNotices';
+import { VALUE_NAMES, writeValue } from './serverValues';
 import { insertUser, userExists } from './users';
 
 /** What the demonstration data depends on. */
@@ -78,8 +82,20 @@ const users: SeedStep = {
   },
 };
 
-/** Every batch of demonstration data; later features append theirs (notices, messages, flows, attendance). */
-export const seedSteps: readonly SeedStep[] = [organisation, users];
+const notices: SeedStep = { name: 'notices', run: seedNotices };
+
+const messages: SeedStep = { name: 'messages', run: seedMessages };
+
+const serverValues: SeedStep = {
+  name: 'server-values',
+  run(db) {
+    writeValue(db, VALUE_NAMES.contentRelease, DEFAULT_RELEASE);
+    writeValue(db, VALUE_NAMES.fileLinkKey, randomBytes(32).toString('hex'));
+  },
+};
+
+/** Every batch of demonstration data; later features append theirs (flows, attendance). */
+export const seedSteps: readonly SeedStep[] = [organisation, users, notices, messages, serverValues];
 
 /** Runs the steps this database has not had yet, each in one transaction; returns the names it ran. */
 export function seedDemoData(db: Db, options: SeedOptions, steps: readonly SeedStep[] = seedSteps): string[] {

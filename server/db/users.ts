@@ -103,3 +103,34 @@ export function insertUser(db: Db, user: NewUser): number {
     );
   return Number(result.lastInsertRowid);
 }
+
+/** A user as a picker lists them. */
+export interface UserEntry {
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The active users whose name, code or sign-in name contains the text (all for an empty text), by code. */
+export function listActiveUsers(db: Db, contains = ''): UserEntry[] {
+  // LIKE wildcards in the text are matched as themselves.
+  const pattern = `%${contains.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+  return db
+    .prepare<[string, string, string], UserEntry>(
+      `SELECT id, code, name FROM users
+       WHERE active = 1 AND (name LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\' OR login LIKE ? ESCAPE '\\')
+       ORDER BY code`,
+    )
+    .all(pattern, pattern, pattern);
+}
+
+/** The row ids of the active users with these codes; codes of no active user are missing from the map. */
+export function activeUserIds(db: Db, codes: readonly string[]): Map<string, number> {
+  const find = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE code = ? AND active = 1');
+  const found = new Map<string, number>();
+  for (const code of codes) {
+    const row = find.get(code);
+    if (row) found.set(code, row.id);
+  }
+  return found;
+}

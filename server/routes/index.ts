@@ -1,8 +1,16 @@
 import type { ApiRoute } from './ApiRoute';
+import { messageRoutes } from './msg';
+import { noticeRoutes } from './notice';
+import { sysRoutes } from './sys';
 import { userRoutes } from './user';
 
 /** Every API group, one module each; a new group is one more entry here. */
-export const apiGroups: readonly (readonly ApiRoute[])[] = [userRoutes];
+export const apiGroups: readonly (readonly ApiRoute[])[] = [
+  userRoutes,
+  noticeRoutes,
+  messageRoutes,
+  sysRoutes,
+];
 
 /** All API routes of all groups. */
 export const apiRoutes: readonly ApiRoute[] = apiGroups.flat();
