@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import { Component } from '../../toolkit/Component';
+import { Container } from '../../toolkit/Container';
+import { Application } from '../Application';
+import type { ControlTable, RouteTable } from '../Controller';
+import { Controller } from '../Controller';
+import { CardPanel } from '../view/util/CardPanel';
+import { setStack } from '../view/util/stack';
+import { messageControl } from './messageControl';
+
+class MessagesOnly extends Controller {
+  readonly control: ControlTable = messageControl(this);
+  readonly routes: RouteTable = {};
+}
+
+describe('message taps', () => {
+  let panel: CardPanel;
+  let app: Application;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    Config.reset();
+    setPlatformForTests(new FakePlatform());
+    panel = new CardPanel({
+      Vmain: () => (id) => new Container({ id }),
+      VoaMessageDtl: () => (id) => new Container({ id }),
+    });
+    document.body.append(panel.el);
+    setStack(panel);
+    app = new Application([new MessagesOnly()]);
+    app.listen();
+  });
+
+  afterEach(() => {
+    app.stop();
+    setStack(undefined);
+    vi.useRealTimers();
+  });
+
+  it.each(['msglist', 'deskmsglist'])(
+    'a tap on a message of %s hands it over and opens "信息详情"',
+    async (id) => {
+      await panel.pushView('Vmain', '主页');
+      const list = new Component({ id });
+      const record = { msg_id: 3, msg_text: 'hi' };
+      list.fire('itemtap', list, 0, record, new Event('click'));
+      await vi.waitFor(() => expect(panel.GetThisView()?.id).toBe('VoaMessageDtl'));
+      expect(Config.messagedtl).toBe(record);
+      expect(panel.getTitle()).toBe('信息详情');
+    },
+  );
+
+  it.each([undefined, null, 'text', [1]])(
+    'a tap that carries no record (%s) opens nothing',
+    async (record) => {
+      await panel.pushView('Vmain', '主页');
+      const list = new Component({ id: 'msglist' });
+      list.fire('itemtap', list, 0, record);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(panel.GetThisView()?.id).toBe('Vmain');
+      expect(Config.messagedtl).toBeNull();
+    },
+  );
+
+  it('taps on other lists are not taken', async () => {
+    await panel.pushView('Vmain', '主页');
+    const list = new Component({ id: 'noticelist' });
+    list.fire('itemtap', list, 0, { msg_id: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(panel.GetThisView()?.id).toBe('Vmain');
+  });
+});
