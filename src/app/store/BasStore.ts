@@ -1,0 +1,224 @@
+import { log } from '../../platform/logger';
+import { messageText, readEnvelope } from '../../scripts/postrequest/envelope';
+import { Config } from '../../start/Config';
+import { MessageBox } from '../../toolkit/MessageBox';
+import { stack } from '../view/util/stack';
+import { listRequest } from './listRequest';
+import type { StoreParams, StoreRecord } from './storeRules';
+import {
+  completeAddress,
+  completeParams,
+  endsList,
+  firstPageVerdict,
+  readRecords,
+  sentPageSize,
+  storeSign,
+  tempnameOf,
+} from './storeRules';
+
+export type { StoreParams, StoreParamValue, StoreRecord } from './storeRules';
+
+/** What a 'load' listener learns besides the page's records. */
+export interface StoreLoadInfo {
+  /** The load was of page 1 (records replaced) rather than a further page (records appended). */
+  firstPage: boolean;
+  /** A reply was read; for page 1 its State also counted as success. */
+  ok: boolean;
+}
+
+type ClearListener = () => void;
+type LoadListener = (records: readonly StoreRecord[], info: StoreLoadInfo) => void;
+
+/** Delay before the busy mask of a further page goes away. */
+export const NEXT_PAGE_MASK_DELAY_MS = 100;
+/** Text of the busy mask while a further page loads. */
+export const NEXT_PAGE_MASK_TEXT = '加载中...';
+/** Alert text of a list request that brought no readable reply. */
+export const REQUEST_FAILED_TEXT = '操作失败,请联系管理员';
+/** Alert text of a first page whose records are not a list. */
+export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
+
+/**
+ * A server list read page by page. A subclass names the address and the record fields and fills
+ * `requestpara` in its hooks; the base completes and signs that map, sends it as a plain GET and keeps the
+ * records: page 1 replaces them, a further page appends its records.
+ *
+ * Fully loaded: the store counts as fully loaded once its last finished load ends the list, that is when
+ * the page brought fewer records than the `pageSize` its completed map sent, brought none, could not be
+ * read (connection lost, HTTP error, not JSON), or was a page 1 whose State was not a success. A new
+ * page 1 starts over as not fully loaded. The replies carry no total, so a list whose length is an exact
+ * multiple of the sent page size needs one more (empty) page to learn that it is complete.
+ */
+export abstract class BasStore {
+  /** Relative path ("api/Notice/GetOANoticeByUser") or full address of the page method. */
+  url = '';
+  /** Record fields kept; always includes 'tempname'. */
+  abstract readonly fields: readonly string[];
+  /** The store's own page size setting, read by the list's paging rules; it is not sent. */
+  pageSize = 10;
+  /** Parameters of the next request; the hooks replace it with a fresh map. */
+  requestpara: StoreParams = {};
+  /** Taken from the first record of the last successful page 1; sent back with every later page. */
+  tempname = '';
+  /** Number of the last page requested. */
+  currentPage = 1;
+  readonly records: StoreRecord[] = [];
+
+  private fullyLoaded = false;
+  private destroyed = false;
+  private readonly clearListeners = new Set<ClearListener>();
+  private readonly loadListeners = new Set<LoadListener>();
+
+  getCount(): number {
+    return this.records.length;
+  }
+
+  /** Whether the last finished load ended the list (see the class comment). */
+  isFullyLoaded(): boolean {
+    return this.fullyLoaded;
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /** Hook run at the start of `LoadFirstPage`; a subclass sets `requestpara` to a fresh map. */
+  setFirstPagePara(): void {}
+
+  /** Hook run at the start of `nextPage`. */
+  setNextPagePara(): void {}
+
+  /** The signature of the map: every entry but `sign`, null as "null", sorted by code units, MD5. */
+  StorParaToSign(map: StoreParams): string {
+    return storeSign(map);
+  }
+
+  /** Clears the records and loads page 1; `callback` gets the page's records after a successful State. */
+  LoadFirstPage(callback?: (records: StoreRecord[]) => void): void {
+    if (this.destroyed) return;
+    this.replaceRecords([]);
+    this.fullyLoaded = false;
+    this.emitClear();
+    this.runHook(() => this.setFirstPagePara());
+    this.currentPage = 1;
+    const map = completeParams(this.requestpara, Config, { first: true }, (m) => this.StorParaToSign(m));
+    const address = this.completedUrl();
+    this.requestpara = {};
+    void listRequest(address, map).then((reply) => this.firstPageArrived(reply, map, callback));
+  }
+
+  /** Loads page `currentPage` + 1 behind the busy mask and appends its records. */
+  nextPage(_options?: unknown): void {
+    if (this.destroyed) return;
+    Config.pageisbusy = true;
+    stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
+    this.runHook(() => this.setNextPagePara());
+    const n = this.currentPage + 1;
+    const page = { first: false, pageIndex: n, tempname: this.tempname } as const;
+    const map = completeParams(this.requestpara, Config, page, (m) => this.StorParaToSign(m));
+    const address = this.completedUrl();
+    this.currentPage = n;
+    this.requestpara = {};
+    void listRequest(address, map).then((reply) => this.nextPageArrived(reply, map));
+  }
+
+  on(event: 'clear', listener: ClearListener): () => void;
+  on(event: 'load', listener: LoadListener): () => void;
+  on(event: 'clear' | 'load', listener: ClearListener | LoadListener): () => void {
+    const set = (event === 'clear' ? this.clearListeners : this.loadListeners) as Set<typeof listener>;
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Drops the records and listeners; replies that arrive later change nothing. */
+  destroy(): void {
+    this.destroyed = true;
+    this.records.length = 0;
+    this.clearListeners.clear();
+    this.loadListeners.clear();
+  }
+
+  private completedUrl(): string {
+    this.url = completeAddress(this.url, Config.postUrl);
+    return this.url;
+  }
+
+  private firstPageArrived(
+    reply: unknown,
+    map: StoreParams,
+    callback: ((records: StoreRecord[]) => void) | undefined,
+  ): void {
+    if (this.destroyed) return;
+    const envelope = readEnvelope(reply);
+    if (!envelope) {
+      this.fullyLoaded = true;
+      MessageBox.alert('提示', REQUEST_FAILED_TEXT);
+      this.emitLoad([], { firstPage: true, ok: false });
+      return;
+    }
+    const page = readRecords(envelope.JsonData, this.fields);
+    if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
+    this.replaceRecords(page.records);
+    const verdict = firstPageVerdict(envelope.State);
+    this.fullyLoaded = verdict !== 'success' || endsList(true, page.records.length, sentPageSize(map));
+    if (verdict === 'success') {
+      this.tempname = tempnameOf(page.records);
+      if (!page.isList) MessageBox.alert('提示', NOT_A_LIST_TEXT);
+      this.emitLoad(page.records, { firstPage: true, ok: true });
+      if (callback) this.guard(() => callback(page.records));
+      return;
+    }
+    if (verdict === 'expired') {
+      MessageBox.alert('错误', messageText(envelope) || '登录已失效,请重新登录', () =>
+        stack()?.BackToLogin(),
+      );
+    } else {
+      MessageBox.alert('提示', messageText(envelope) || '操作失败');
+    }
+    this.emitLoad(page.records, { firstPage: true, ok: false });
+  }
+
+  private nextPageArrived(reply: unknown, map: StoreParams): void {
+    // The flag and the mask are released even when the store went away meanwhile.
+    Config.pageisbusy = false;
+    setTimeout(() => stack()?.HideLoadMask(), NEXT_PAGE_MASK_DELAY_MS);
+    if (this.destroyed) return;
+    const envelope = readEnvelope(reply);
+    if (!envelope) {
+      this.fullyLoaded = true;
+      MessageBox.alert('提示', REQUEST_FAILED_TEXT);
+      this.emitLoad([], { firstPage: false, ok: false });
+      return;
+    }
+    const page = readRecords(envelope.JsonData, this.fields);
+    if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
+    for (const record of page.records) this.records.push(record);
+    this.fullyLoaded = endsList(true, page.records.length, sentPageSize(map));
+    this.emitLoad(page.records, { firstPage: false, ok: true });
+  }
+
+  private replaceRecords(records: readonly StoreRecord[]): void {
+    this.records.length = 0;
+    for (const record of records) this.records.push(record);
+  }
+
+  private emitClear(): void {
+    for (const listener of [...this.clearListeners]) this.guard(listener);
+  }
+
+  private emitLoad(records: readonly StoreRecord[], info: StoreLoadInfo): void {
+    for (const listener of [...this.loadListeners]) this.guard(() => listener(records, info));
+  }
+
+  private runHook(hook: () => void): void {
+    this.guard(hook);
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (fault) {
+      log.error('list store call-back failed', fault);
+    }
+  }
+}

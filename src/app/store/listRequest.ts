@@ -1,0 +1,38 @@
+import { log } from '../../platform/logger';
+import type { StoreParams } from './storeRules';
+import { requestAddress } from './storeRules';
+
+/** How long a list page may take, body included, before it counts as failed. */
+export const LIST_TIMEOUT_MS = 30_000;
+
+/**
+ * Loads one page as a plain HTTP GET of the address with the map as its query and resolves with the
+ * parsed JSON reply, or with undefined when no readable reply came (no connection, time-out, HTTP error,
+ * a body that is not JSON). It never rejects.
+ */
+export async function listRequest(
+  address: string,
+  map: StoreParams,
+  timeoutMs = LIST_TIMEOUT_MS,
+): Promise<unknown> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(requestAddress(address, map), {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: abort.signal,
+    });
+    if (!response.ok) {
+      log.warn(`list page: HTTP ${response.status}`);
+      return undefined;
+    }
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  } catch (fault) {
+    log.warn(abort.signal.aborted ? 'list page: timed out' : 'list page: no readable reply', fault);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
