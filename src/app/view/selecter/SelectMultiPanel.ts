@@ -241,7 +241,7 @@ export class SelectMultiPanel extends Component {
         cls: 'x-multiselect-search',
       }),
     );
-    search.input.type = 'search';
+    search.input.enterKeyHint = 'search';
     search.input.setAttribute('aria-label', '搜索');
     const query = top.add(new Button({ id: `${this.id}-query`, text: '查询', cls: 'x-multiselect-query' }));
     const heading = panel.add(new Component({ cls: 'x-multiselect-head' }));
