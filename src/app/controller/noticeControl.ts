@@ -1,0 +1,35 @@
+import { log } from '../../platform/logger';
+import { Config } from '../../start/Config';
+import { MessageBox } from '../../toolkit/MessageBox';
+import type { ControlHandler, Controller, ControlTable } from '../Controller';
+import { noticeKey } from '../view/oa/noticeRow';
+import { stack } from '../view/util/stack';
+
+export const NOTICE_UNREADABLE_TEXT = '无法打开该公告';
+
+/** Opens the tapped notice: its `no_id` goes to `key` of the session, then the detail is pushed. */
+export function openNotice(record: unknown): void {
+  const key = noticeKey(record);
+  if (key === null) {
+    MessageBox.alert('提示', NOTICE_UNREADABLE_TEXT);
+    return;
+  }
+  Config.key = key;
+  void stack()?.pushView('VoaNoticeDtl', '公告详情');
+}
+
+/** A list's item tap reaches the table as (list, index, record, event). */
+const onNoticeTap: ControlHandler = (_list, _index, record) => openNotice(record);
+
+/** The notice list's and the notices-and-messages tab's part of the control table. */
+export function noticeControl(ctl: Controller): ControlTable {
+  const follow = (route: string) => () => {
+    ctl.redirectTo(route).catch((fault: unknown) => log.warn(`route ${route} failed`, fault));
+  };
+  return {
+    '#noticelist': { itemtap: onNoticeTap },
+    '#desknoticelist': { itemtap: onNoticeTap },
+    '#btnnotcie': { tap: follow('shownotice') },
+    '#btnmessage': { tap: follow('showmessage') },
+  };
+}
