@@ -28,3 +28,13 @@ describe('WebFrame', () => {
     }
   });
 });
+
+describe('WebFrame sandbox', () => {
+  it('can be lifted for the next address and put back', () => {
+    const frame = new WebFrame();
+    frame.setSandbox(false);
+    expect(frame.isSandboxed()).toBe(false);
+    frame.setSandbox(['allow-scripts', 'allow-same-origin']);
+    expect(frame.frame.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+});

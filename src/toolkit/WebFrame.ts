@@ -49,6 +49,19 @@ export class WebFrame extends Component {
     return 'webframe';
   }
 
+  /**
+   * Changes the sandbox for the next address loaded. `false` lifts it: only for a kind of document the
+   * browser refuses to show sandboxed and that runs no page script (a PDF in the browser's own viewer).
+   */
+  setSandbox(allow: readonly string[] | false): void {
+    if (allow === false) this.frame.removeAttribute('sandbox');
+    else this.frame.setAttribute('sandbox', sandboxTokens(allow));
+  }
+
+  isSandboxed(): boolean {
+    return this.frame.hasAttribute('sandbox');
+  }
+
   /** Loads the address; only web addresses are loaded, anything else leaves the frame empty. */
   setSrc(address: string): void {
     if (/^https?:\/\//i.test(address)) this.frame.src = address;

@@ -5,6 +5,7 @@ import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import { WebFrame } from '../../../toolkit/WebFrame';
 import type { StackViewProps } from '../util/StackView';
+import { needsOpenFrame, servedType } from './servedKind';
 import { viewerAddress } from './viewerAddress';
 
 /** Room of the title bar above the viewer. */
@@ -16,6 +17,8 @@ export class FileShow extends Container implements StackViewProps {
   title: string;
   isShowBtnCustom = false;
   readonly frame: WebFrame | undefined;
+  /** Settles once the frame has been given its address. */
+  readonly loaded: Promise<void>;
   private readonly fit = () =>
     this.frame?.setSize('100%', `${Math.max(0, window.innerHeight - BAR_ROOM_PX)}px`);
 
@@ -27,11 +30,19 @@ export class FileShow extends Container implements StackViewProps {
       const notice = new Component({ cls: 'x-fileshow-empty' });
       notice.el.textContent = NO_FILE_TEXT;
       this.add(notice);
+      this.loaded = Promise.resolve();
       return;
     }
-    this.frame = this.add(new WebFrame({ id: `${id}-frame`, src: address, title }));
+    const frame = this.add(new WebFrame({ id: `${id}-frame`, title }));
+    this.frame = frame;
     this.fit();
     window.addEventListener('resize', this.fit);
+    // The frame stays sandboxed unless the address serves a PDF, which the browser shows only unsandboxed.
+    this.loaded = servedType(address).then((type) => {
+      if (this.isDestroyed) return;
+      if (needsOpenFrame(type)) frame.setSandbox(false);
+      frame.setSrc(address);
+    });
   }
 
   override destroy(): void {

@@ -43,9 +43,14 @@ describe('downLoad', () => {
     document.body.append(panel.el);
     setStack(panel);
     net = captureScripts();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { headers: { 'Content-Type': 'application/pdf' } })),
+    );
   });
 
   afterEach(() => {
+    vi.unstubAllGlobals();
     setStack(undefined);
     vi.useRealTimers();
   });
@@ -63,6 +68,7 @@ describe('downLoad', () => {
     expect(fake.storage.get('file')).toBe('upload/view/a.pdf');
     const viewer = panel.getView('FileShow') as FileShow;
     expect(viewer).toBeDefined();
+    await viewer.loaded;
     expect(panel.getTitle()).toBe('制度.pdf');
     const frame = viewer.el.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('http://oa.test/upload/view/a.pdf');
