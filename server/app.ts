@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAttachmentFiles } from './attachmentFiles';
 import type { Db } from './db/Db';
 import { answerError, installErrorHandling } from './errors';
+import { registerHotUpdate } from './hotUpdate';
 import { parseUrlEncoded } from './params';
 import type { ApiRoute } from './routes/ApiRoute';
 import { registerDevRoutes } from './routes/devRoutes';
@@ -54,6 +56,8 @@ export function buildServer({
   installErrorHandling(app);
   const services = { db, settings, now };
   registerApiRoutes(app, services, routes);
+  registerAttachmentFiles(app, services);
+  registerHotUpdate(app, services);
   if (settings.devRoutes) registerDevRoutes(app, services);
   registerStaticFiles(app, settings.staticDir);
   return app;

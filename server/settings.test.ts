@@ -22,6 +22,7 @@ describe('loadSettings', () => {
       staticDir: resolve('dist'),
       sessionTtlSeconds: 28800,
       devRoutes: false,
+      contentRelease: undefined,
     });
   });
 
@@ -45,6 +46,7 @@ describe('loadSettings', () => {
         OA_STATIC_DIR: 'build/web',
         OA_SESSION_TTL: '60',
         OA_DEV_ROUTES: '1',
+        OA_CONTENT_RELEASE: '2030.01.01-00.00.00',
       },
       SHARED,
     );
@@ -59,6 +61,7 @@ describe('loadSettings', () => {
       staticDir: resolve('build/web'),
       sessionTtlSeconds: 60,
       devRoutes: true,
+      contentRelease: '2030.01.01-00.00.00',
     });
     expect(loadSettings({ PORT: '', OA_APP_KEY: '' }, SHARED)).toMatchObject({ port: 8080, appKey: 'VOAK' });
   });
@@ -75,6 +78,8 @@ describe('loadSettings', () => {
     ['OA_APP_KEY', 'VOAK1', /OA_APP_KEY must be 4 letters/],
     ['OA_APP_SECRET', '20240', /OA_APP_SECRET must be 6 digits/],
     ['OA_DEMO_USER', 'a b', /OA_DEMO_USER/],
+    ['OA_CONTENT_RELEASE', 'tomorrow', /OA_CONTENT_RELEASE="tomorrow" must be a release/],
+    ['OA_CONTENT_RELEASE', '2019..03', /OA_CONTENT_RELEASE/],
   ])('refuses %s=%j with a clear message', (name, value, message) => {
     expect(() => loadSettings({ [name]: value }, SHARED)).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value }, SHARED)).toThrow(message);

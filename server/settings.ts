@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { isReleaseText } from './contentRelease';
 
 /** The stand-in server's settings, read once at start. */
 export interface Settings {
@@ -23,6 +24,8 @@ export interface Settings {
   readonly sessionTtlSeconds: number;
   /** Whether the test-only routes under /__dev/ exist. */
   readonly devRoutes: boolean;
+  /** A content release to announce when it is newer than the stored one; none when unset. */
+  readonly contentRelease: string | undefined;
 }
 
 /** Raised for settings that cannot be used; its message names every bad setting. */
@@ -96,6 +99,12 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
   const sessionTtlSeconds = integer('OA_SESSION_TTL', 28800, 1, MAX_TTL_SECONDS);
   const devSetting = pick('OA_DEV_ROUTES', '0');
   if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
+  const releaseSetting = pick('OA_CONTENT_RELEASE').trim();
+  if (releaseSetting !== '' && !isReleaseText(releaseSetting)) {
+    problems.push(
+      `OA_CONTENT_RELEASE="${releaseSetting.slice(0, 40)}" must be a release such as 2019.03.11-11.48.15`,
+    );
+  }
 
   if (problems.length > 0) throw new SettingsError(`Invalid settings:\n  ${problems.join('\n  ')}`);
   return {
@@ -109,5 +118,6 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
     staticDir,
     sessionTtlSeconds,
     devRoutes: devSetting === '1',
+    contentRelease: releaseSetting === '' ? undefined : releaseSetting,
   };
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { raiseRelease } from '../contentRelease';
 import { expireSessions } from '../db/sessions';
 import { fail, ok } from '../envelope';
+import { localReleaseText } from '../localTime';
 import { checkParams } from '../params';
 import { sendEnvelope } from '../transport';
 import type { ApiServices } from './ApiRoute';
@@ -16,5 +18,14 @@ export function registerDevRoutes(app: FastifyInstance, services: ApiServices): 
     const uid = checked.params.uid || undefined;
     const count = expireSessions(services.db, services.now(), uid);
     return sendEnvelope(reply, JSON_TRANSPORT, ok({ expired: count }, `已结束 ${count} 个会话`));
+  });
+
+  // Raises the announced content release (to `release`, or to the current time) for update journeys.
+  app.post('/__dev/content-release', async (request, reply) => {
+    const checked = checkParams([request.query, request.body]);
+    if (!checked.ok) return sendEnvelope(reply, JSON_TRANSPORT, fail(checked.message));
+    const result = raiseRelease(services.db, checked.params.release || localReleaseText(services.now()));
+    const envelope = result.ok ? ok({ before: result.before, after: result.after }) : fail(result.message);
+    return sendEnvelope(reply, JSON_TRANSPORT, envelope);
   });
 }

@@ -1,4 +1,5 @@
 import type { ApiRoute } from './ApiRoute';
+import { downloadRoutes } from './download';
 import { messageRoutes } from './msg';
 import { noticeRoutes } from './notice';
 import { sysRoutes } from './sys';
@@ -10,6 +11,7 @@ export const apiGroups: readonly (readonly ApiRoute[])[] = [
   noticeRoutes,
   messageRoutes,
   sysRoutes,
+  downloadRoutes,
 ];
 
 /** All API routes of all groups. */
