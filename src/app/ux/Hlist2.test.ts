@@ -1,0 +1,469 @@
+// @vitest-environment happy-dom
+import { html } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import { Dispatcher } from '../../toolkit/Dispatcher';
+import type { StoreParams, StoreRecord } from '../store/BasStore';
+import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
+import { CardPanel } from '../view/util/CardPanel';
+import { setStack } from '../view/util/stack';
+import { EMPTY_TEXT, Hlist2, REST_DELAY_MS } from './Hlist2';
+import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
+
+/** Sends `sent` records per page (the notice store sends 20; a store without a size sends 10). */
+class PagedStore extends BasStore {
+  url = 'api/Notice/GetOANoticeByUser';
+  readonly fields = ['no_id', 'no_title', 'tempname'];
+  constructor(private readonly sent?: number) {
+    super();
+  }
+  private params(pageIndex: number): StoreParams {
+    return this.sent ? { pageSize: this.sent, pageIndex, sign: '' } : { pageIndex };
+  }
+  override setFirstPagePara(): void {
+    this.requestpara = this.params(1);
+  }
+  override setNextPagePara(): void {
+    this.requestpara = this.params(this.currentPage + 1);
+  }
+}
+
+const records = (from: number, count: number): StoreRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ no_id: from + i, no_title: `公告${from + i}`, tempname: 'T' }));
+const page = (list: unknown, State: unknown = '1') => ({ State, Message: '', JsonData: list });
+
+/** The server: answers each request with the next reply; an Error drops the connection. */
+function serve() {
+  const queue: unknown[] = [];
+  const asked: URLSearchParams[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string) => {
+      asked.push(new URL(input, 'http://page.test/').searchParams);
+      const reply = queue.shift();
+      if (reply instanceof Error) throw reply;
+      return new Response(JSON.stringify(reply ?? page([])));
+    }),
+  );
+  return {
+    asked,
+    next: (...replies: unknown[]) => queue.push(...replies),
+    pages: () => asked.map((q) => q.get('pageIndex')),
+  };
+}
+
+const row = (record: StoreRecord) =>
+  html`<span class="t">${record.no_title}</span><small>${record.no_id}</small>`;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const dialogTitle = () => document.querySelector('dialog .x-msgbox-title')?.textContent ?? null;
+const dismissAll = () => {
+  for (let b = document.querySelector<HTMLButtonElement>('dialog button'); b; ) {
+    b.click();
+    b = document.querySelector<HTMLButtonElement>('dialog button');
+  }
+};
+
+describe('Hlist2', () => {
+  let panel: CardPanel;
+  let server: ReturnType<typeof serve>;
+  let list: Hlist2;
+
+  /** Gives the list a viewport of 500 and content of `height`, as a browser's layout would. */
+  function layout(height: number): void {
+    Object.defineProperty(list.el, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(list.el, 'clientHeight', { configurable: true, get: () => 500 });
+  }
+
+  /** The user scrolls (wheel) to `top` and the list comes to rest there. */
+  async function userScrollTo(top: number, via: 'timer' | 'scrollend' = 'timer'): Promise<void> {
+    list.el.dispatchEvent(new Event('wheel'));
+    list.el.scrollTop = top;
+    list.el.dispatchEvent(new Event('scroll'));
+    if (via === 'scrollend') list.el.dispatchEvent(new Event('scrollend'));
+    else await vi.advanceTimersByTimeAsync(REST_DELAY_MS);
+    await flush();
+  }
+
+  async function scrollToEnd(): Promise<void> {
+    layout(list.store.getCount() * 60);
+    await userScrollTo(list.maxScrollOffset());
+  }
+
+  function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number): TouchEvent {
+    const point = new Touch({ identifier: 1, target: list.el, clientY: y });
+    const event = new TouchEvent(type, {
+      touches: type === 'touchend' ? [] : [point],
+      changedTouches: [point],
+      bubbles: true,
+      cancelable: true,
+    });
+    list.el.dispatchEvent(event);
+    return event;
+  }
+
+  function mouse(type: 'pointerdown' | 'pointermove' | 'pointerup', y: number): void {
+    const target = type === 'pointerdown' ? list.el : document;
+    target.dispatchEvent(
+      new PointerEvent(type, { pointerType: 'mouse', pointerId: 7, button: 0, clientY: y, bubbles: true }),
+    );
+  }
+
+  async function pullDown(by: number, input: 'touch' | 'mouse' = 'touch'): Promise<void> {
+    list.el.scrollTop = 0;
+    if (input === 'touch') {
+      touch('touchstart', 100);
+      touch('touchmove', 100 + by);
+      touch('touchend', 100 + by);
+    } else {
+      mouse('pointerdown', 100);
+      mouse('pointermove', 100 + by);
+      mouse('pointerup', 100 + by);
+    }
+    await flush();
+  }
+
+  function make(store = new PagedStore(20)): Hlist2 {
+    list = new Hlist2({ id: 'noticelist', store, itemTpl: row });
+    document.body.append(list.el);
+    return list;
+  }
+
+  async function loadFirst(count: number, store?: PagedStore): Promise<void> {
+    make(store);
+    server.next(page(records(1, count)));
+    list.store.LoadFirstPage();
+    await flush();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    Config.reset();
+    Object.assign(Config, { ID: '7', UID: 'u01', postUrl: 'http://oa.test/' });
+    setPlatformForTests(new FakePlatform());
+    panel = new CardPanel();
+    document.body.append(panel.el);
+    setStack(panel);
+    server = serve();
+  });
+
+  afterEach(() => {
+    dismissAll();
+    list?.destroy();
+    setStack(undefined);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  describe('rows', () => {
+    it('shows the empty text with no records and one row per record after a page', async () => {
+      make();
+      expect(list.isEmptyTextShown()).toBe(true);
+      expect(list.el.textContent).toContain(EMPTY_TEXT);
+      server.next(page(records(1, 3)));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.isEmptyTextShown()).toBe(false);
+      expect(list.rows().map((r) => r.querySelector('.t')?.textContent)).toEqual(['公告1', '公告2', '公告3']);
+    });
+
+    it('draws text from the server as text, never as markup', async () => {
+      make();
+      server.next(page([{ no_id: 1, no_title: '<img src=x onerror="alert(1)"><b>粗</b>' }]));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.el.querySelector('img, b')).toBeNull();
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe(
+        '<img src=x onerror="alert(1)"><b>粗</b>',
+      );
+    });
+
+    it('appends a further page without touching the rows already shown', async () => {
+      await loadFirst(20);
+      const before = list.rows();
+      server.next(page(records(21, 20)));
+      await scrollToEnd();
+      const after = list.rows();
+      expect(after).toHaveLength(40);
+      for (const [i, element] of before.entries()) expect(after[i]).toBe(element);
+      expect(after[20]?.querySelector('.t')?.textContent).toBe('公告21');
+    });
+
+    it('redraws on a new first page and keeps the scroll offset, unless told to jump to the top', async () => {
+      await loadFirst(20);
+      const before = list.rows();
+      list.el.scrollTop = 300;
+      server.next(page(records(100, 20)), page(records(200, 20)));
+      list.store.LoadFirstPage();
+      expect(list.rows()).toHaveLength(0);
+      expect(list.isEmptyTextShown()).toBe(true);
+      await flush();
+      expect(list.rows()[0]).not.toBe(before[0]);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告100');
+      expect(list.el.scrollTop).toBe(300);
+      list.scrollToTopOnRefresh = true;
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.el.scrollTop).toBe(0);
+    });
+
+    it('draws records with missing fields, and the other rows when the template fails on one', async () => {
+      make();
+      list.setItemTpl((record) => {
+        if (record.no_id === 2) throw new Error('bad row');
+        return html`<span class="t">${record.no_title ?? '(无标题)'}</span>`;
+      });
+      server.next(page([{ no_id: 1 }, { no_id: 2 }, { no_title: 'c' }]));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.rows().map((r) => r.textContent)).toEqual(['(无标题)', '', 'c']);
+    });
+
+    it('setItemTpl redraws every row with the new template', async () => {
+      await loadFirst(2);
+      list.setItemTpl((record) => html`<em>${record.no_id}</em>`);
+      expect(list.rows().map((r) => r.innerHTML.replace(/<!--.*?-->/g, ''))).toEqual([
+        '<em>1</em>',
+        '<em>2</em>',
+      ]);
+    });
+  });
+
+  describe('item tap', () => {
+    it('fires itemtap with the list, index, record and event, to listeners and to the controllers', async () => {
+      await loadFirst(3);
+      const own = vi.fn();
+      const sink = vi.fn();
+      list.on('itemtap', own);
+      const stop = Dispatcher.listen(sink);
+      list.rows()[1]?.querySelector('small')?.click();
+      stop();
+      expect(own).toHaveBeenCalledOnce();
+      const [source, index, record, event] = own.mock.calls[0] ?? [];
+      expect([source, index, record]).toEqual([list, 1, list.store.records[1]]);
+      expect(event).toBeInstanceOf(MouseEvent);
+      expect(sink).toHaveBeenCalledWith(list, 'itemtap', [list, 1, list.store.records[1], event]);
+      expect(list.el.querySelector('.is-selected, [aria-selected="true"]')).toBeNull();
+    });
+
+    it('a mouse drag over the rows is no tap', async () => {
+      await loadFirst(20);
+      const tapped = vi.fn();
+      list.on('itemtap', tapped);
+      list.el.scrollTop = 200;
+      mouse('pointerdown', 300);
+      mouse('pointermove', 200);
+      mouse('pointerup', 200);
+      expect(list.el.scrollTop).toBe(300);
+      list.rows()[3]?.click();
+      expect(tapped).not.toHaveBeenCalled();
+      await flush();
+      list.rows()[3]?.click();
+      expect(tapped).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('paging by scrolling', () => {
+    it.each(['timer', 'scrollend'] as const)(
+      'asks for page 2 at the end of a full list (rest by %s)',
+      async (via) => {
+        await loadFirst(20);
+        layout(1200);
+        server.next(page(records(21, 20)));
+        await userScrollTo(700, via);
+        expect(server.pages()).toEqual(['1', '2']);
+        expect(server.asked[1]?.get('tempname')).toBe('T');
+      },
+    );
+
+    it('shows the busy mask and the loading item while the page loads, and lifts the mask after it', async () => {
+      await loadFirst(20);
+      layout(1200);
+      list.el.dispatchEvent(new Event('wheel'));
+      list.el.scrollTop = 700;
+      list.el.dispatchEvent(new Event('scrollend'));
+      expect(panel.isMasked() && panel.maskText()).toBe('加载中...');
+      expect(list.paging.loading).toBe(true);
+      expect(list.el.querySelector('.x-listpaging.is-loading')).not.toBeNull();
+      await flush();
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it.each<[string, number, number]>([
+      ['before the end', 20, 400],
+      ['at the top, even with a full list', 20, 0],
+      ['with fewer than 10 records', 9, 40],
+    ])('asks for nothing %s', async (_case, count, top) => {
+      await loadFirst(count);
+      layout(count === 9 ? 540 : 1200);
+      await userScrollTo(top);
+      expect(server.pages()).toEqual(['1']);
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('asks for nothing when the list moves by itself (no user input)', async () => {
+      await loadFirst(20);
+      layout(1200);
+      list.el.scrollTop = 700;
+      list.el.dispatchEvent(new Event('scroll'));
+      list.el.dispatchEvent(new Event('scrollend'));
+      await vi.advanceTimersByTimeAsync(REST_DELAY_MS);
+      expect(server.pages()).toEqual(['1']);
+    });
+
+    it('waits for the finger to lift before the rest counts', async () => {
+      await loadFirst(20);
+      layout(1200);
+      list.el.scrollTop = 500;
+      touch('touchstart', 600);
+      list.el.scrollTop = 650;
+      touch('touchmove', 450);
+      list.el.scrollTop = 700;
+      list.el.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(REST_DELAY_MS * 3);
+      expect(server.pages()).toEqual(['1']);
+      touch('touchend', 400);
+      await vi.advanceTimersByTimeAsync(REST_DELAY_MS);
+      await flush();
+      expect(server.pages()).toEqual(['1', '2']);
+    });
+
+    it('after a page that is not exactly 10 records the bottom hides and paging stops until a pull-down', async () => {
+      await loadFirst(20);
+      server.next(page(records(21, 20)), page(records(1, 20)), page(records(21, 20)));
+      await scrollToEnd();
+      expect(server.pages()).toEqual(['1', '2']);
+      expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(true);
+      expect(list.paging.loading).toBe(true);
+      await scrollToEnd();
+      expect(server.pages()).toEqual(['1', '2']);
+      await pullDown(160);
+      expect(server.pages()).toEqual(['1', '2', '1']);
+      expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
+      expect(list.paging.loading).toBe(false);
+      expect(list.paging.isrelod).toBe(false);
+      await vi.advanceTimersByTimeAsync(list.pullRefresh.snappingAnimationDuration);
+      await scrollToEnd();
+      expect(server.pages()).toEqual(['1', '2', '1', '2']);
+    });
+
+    it('pages on and on with exactly 10 records a page, and shows the bottom item after each', async () => {
+      await loadFirst(10, new PagedStore());
+      expect(server.asked[0]?.get('pageSize')).toBe('10');
+      for (const n of [2, 3]) {
+        server.next(page(records(n * 10 - 9, 10)));
+        await scrollToEnd();
+        expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
+        expect(list.paging.message()).toBe('');
+      }
+      expect(server.pages()).toEqual(['1', '2', '3']);
+      expect(list.rows()).toHaveLength(30);
+    });
+
+    it('says "没有更多条记录了" once a page brings fewer than it asked for, and asks no more', async () => {
+      await loadFirst(20);
+      server.next(page(records(21, 10)));
+      await scrollToEnd();
+      expect(list.store.isFullyLoaded()).toBe(true);
+      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+      expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
+      await scrollToEnd();
+      expect(server.pages()).toEqual(['1', '2']);
+    });
+
+    it('keeps the rows it had when the connection drops during a further page', async () => {
+      await loadFirst(20);
+      server.next(new TypeError('Failed to fetch'));
+      await scrollToEnd();
+      expect(dialogTitle()).toBe('提示');
+      expect(list.rows()).toHaveLength(20);
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
+      expect(panel.isMasked()).toBe(false);
+      expect(Config.pageisbusy).toBe(false);
+    });
+
+    it('shows the empty text and a clear alert for a first page whose JsonData is no list', async () => {
+      make();
+      server.next(page('<html>oops</html>'));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.isEmptyTextShown()).toBe(true);
+      expect(dialogTitle()).toBe('提示');
+    });
+  });
+
+  describe('pull to refresh', () => {
+    it.each(['touch', 'mouse'] as const)(
+      'shows pull, release and loaded, and reloads page 1 (%s)',
+      async (input) => {
+        vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 30));
+        await loadFirst(20);
+        const refresh = list.pullRefresh;
+        list.el.scrollTop = 0;
+        if (input === 'touch') touch('touchstart', 100);
+        else mouse('pointerdown', 100);
+        const move = (y: number) =>
+          input === 'touch' ? touch('touchmove', y).defaultPrevented : mouse('pointermove', y);
+        move(140);
+        expect(refresh.message()).toBe('下拉可以更新');
+        move(260);
+        expect(refresh.message()).toBe('松开开始更新');
+        server.next(page(records(50, 5)));
+        if (input === 'touch') touch('touchend', 260);
+        else mouse('pointerup', 260);
+        expect(refresh.state).toBe('loaded');
+        expect(refresh.message()).toBe('完成');
+        expect(list.el.textContent).toContain('最后刷新时间 2024-03-05 09:07');
+        await flush();
+        expect(server.pages()).toEqual(['1', '1']);
+        expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告50');
+        expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
+        expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+        await vi.advanceTimersByTimeAsync(refresh.snappingAnimationDuration);
+        expect(refresh.message()).toBe('下拉可以更新');
+        expect(refresh.pullOffset).toBe(0);
+        expect(list.el.scrollTop).toBe(0);
+      },
+    );
+
+    it('cancels the platform scrolling while the list is pulled', async () => {
+      await loadFirst(3);
+      list.el.scrollTop = 0;
+      touch('touchstart', 100);
+      expect(touch('touchmove', 150).defaultPrevented).toBe(true);
+      touch('touchend', 150);
+    });
+
+    it('a short pull reloads nothing and leaves isrelod clear', async () => {
+      await loadFirst(20);
+      await pullDown(60);
+      expect(server.pages()).toEqual(['1']);
+      expect(list.paging.isrelod).toBe(false);
+      expect(list.pullRefresh.state).toBe('pull');
+    });
+
+    it('a drag that starts below the top scrolls the list instead of pulling it', async () => {
+      await loadFirst(20);
+      list.el.scrollTop = 200;
+      touch('touchstart', 100);
+      expect(touch('touchmove', 300).defaultPrevented).toBe(false);
+      touch('touchend', 300);
+      expect(server.pages()).toEqual(['1']);
+    });
+  });
+
+  it('destroys its store with it, and a late reply changes nothing', async () => {
+    make();
+    server.next(page(records(1, 20)));
+    const store = list.store;
+    store.LoadFirstPage();
+    list.destroy();
+    await flush();
+    expect(store.isDestroyed).toBe(true);
+    expect(store.getCount()).toBe(0);
+    expect(list.el.isConnected).toBe(false);
+  });
+});

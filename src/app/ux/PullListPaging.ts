@@ -1,0 +1,114 @@
+import { html, render } from 'lit-html';
+import { NEXT_PAGE_MASK_TEXT } from '../store/BasStore';
+import { stack } from '../view/util/stack';
+import type { Hlist2 } from './Hlist2';
+import type { ListPlugin } from './ListPlugin';
+import { loadRule, scrollRestRule } from './pagingRules';
+
+export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
+
+/**
+ * Asks the list's store for its next page when the list comes to rest at its end, and owns the bottom
+ * item after the last record (a message, or a loading indicator while a page loads).
+ */
+export class PullListPaging implements ListPlugin {
+  /** Pages load by scrolling to the end (this list has no tap-to-load mode). */
+  readonly autoPaging = true;
+  loadMoreText = '';
+  noMoreRecordsText = NO_MORE_RECORDS_TEXT;
+  /** Record count remembered at the last rest; 0 after a rest at the top. */
+  oldstoreitemcount = 0;
+  /** The list was pulled down by more than 50 units since the bottom item was last shown. */
+  isrelod = false;
+  /** A page was asked for and no load has shown the bottom item since. */
+  loading = false;
+  readonly el: HTMLDivElement;
+  private list: Hlist2 | undefined;
+  private savedScrollToTop: boolean | undefined;
+
+  constructor() {
+    this.el = document.createElement('div');
+    this.el.className = 'x-listpaging';
+    this.el.hidden = true;
+    this.el.setAttribute('role', 'status');
+  }
+
+  init(list: Hlist2): void {
+    this.list = list;
+    list.inner.append(this.el);
+  }
+
+  /** The scroll-end rule, each time the list's scrolling comes to rest at offset y. */
+  onScrollRest(y: number, lastDragY: number | undefined): void {
+    const list = this.list;
+    if (!list || list.store.isDestroyed) return;
+    const store = list.store;
+    const outcome = scrollRestRule({
+      y,
+      lastDragY,
+      maxY: list.maxScrollOffset(),
+      count: store.getCount(),
+      pageSize: store.pageSize,
+      loading: this.loading,
+      hasAddress: store.url !== '',
+      fullyLoaded: store.isFullyLoaded(),
+    });
+    this.oldstoreitemcount = outcome.oldstoreitemcount;
+    if (outcome.requestPage) {
+      this.savedScrollToTop = list.scrollToTopOnRefresh;
+      list.scrollToTopOnRefresh = false;
+      stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
+      this.loading = true;
+      this.draw(true, '');
+      store.nextPage(this);
+    }
+    if (outcome.markReload) this.isrelod = true;
+  }
+
+  /** The load rule, after every load of the store. */
+  onStoreLoad(): void {
+    const list = this.list;
+    if (!list) return;
+    const outcome = loadRule({
+      count: list.store.getCount(),
+      oldstoreitemcount: this.oldstoreitemcount,
+      pageSize: list.store.pageSize,
+      isrelod: this.isrelod,
+      fullyLoaded: list.store.isFullyLoaded(),
+      loadMoreText: this.loadMoreText,
+      noMoreRecordsText: this.noMoreRecordsText,
+    });
+    if (!outcome.showBottom) {
+      this.el.hidden = true;
+      return;
+    }
+    this.loading = false;
+    this.isrelod = false;
+    this.draw(false, outcome.message);
+    if (this.savedScrollToTop !== undefined) {
+      list.scrollToTopOnRefresh = this.savedScrollToTop;
+      this.savedScrollToTop = undefined;
+    }
+  }
+
+  /** The bottom item's text now (empty while it shows the loading indicator). */
+  message(): string {
+    return this.el.querySelector('.x-listpaging-msg')?.textContent ?? '';
+  }
+
+  destroy(): void {
+    this.el.remove();
+    this.list = undefined;
+  }
+
+  private draw(busy: boolean, message: string): void {
+    render(
+      busy
+        ? html`<span class="x-listpaging-spinner" aria-label="加载中"></span>`
+        : html`<span class="x-listpaging-msg">${message}</span>`,
+      this.el,
+    );
+    this.el.classList.toggle('is-loading', busy);
+    this.el.hidden = false;
+  }
+}

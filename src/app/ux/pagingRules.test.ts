@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { LoadRuleInput, ScrollRestInput } from './pagingRules';
+import { loadRule, scrollRestRule } from './pagingRules';
+
+const rest = (over: Partial<ScrollRestInput>): ScrollRestInput => ({
+  y: 500,
+  lastDragY: 400,
+  maxY: 500,
+  count: 20,
+  pageSize: 10,
+  loading: false,
+  hasAddress: true,
+  fullyLoaded: false,
+  ...over,
+});
+
+describe('scroll-end rule', () => {
+  it.each<[string, Partial<ScrollRestInput>, number, boolean]>([
+    ['asks at the end of a full list', {}, 20, true],
+    ['asks beyond the greatest offset', { y: 520 }, 20, true],
+    ['asks with exactly one page-size setting of records', { count: 10 }, 10, true],
+    ['asks after a scroll without drag', { lastDragY: undefined }, 20, true],
+    ['not before the end', { y: 499 }, 20, false],
+    ['not with fewer than 10 records', { count: 9 }, 9, false],
+    ['not while loading', { loading: true }, 20, false],
+    ['not without an address', { hasAddress: false }, 20, false],
+    ['not when fully loaded', { fullyLoaded: true }, 20, false],
+    ['not at the top, even with a full list', { y: 0, maxY: 0 }, 0, false],
+    ['not at offset 1', { y: 1, maxY: 1 }, 0, false],
+    ['not when the drag ended at the top', { lastDragY: 1 }, 0, false],
+    ['not when the drag was a pull-down', { lastDragY: -30 }, 0, false],
+  ])('%s', (_case, over, old, requested) => {
+    const outcome = scrollRestRule(rest(over));
+    expect(outcome.oldstoreitemcount).toBe(old);
+    expect(outcome.requestPage).toBe(requested);
+  });
+
+  it.each([
+    [-51, true],
+    [-50, false],
+    [-60, true],
+    [0, false],
+    [300, false],
+  ])('rest at %s marks a reload: %s', (y, marked) => {
+    expect(scrollRestRule(rest({ y })).markReload).toBe(marked);
+  });
+});
+
+describe('load rule', () => {
+  const load = (over: Partial<LoadRuleInput>): LoadRuleInput => ({
+    count: 20,
+    oldstoreitemcount: 10,
+    pageSize: 10,
+    isrelod: false,
+    fullyLoaded: false,
+    loadMoreText: '',
+    noMoreRecordsText: '没有更多条记录了',
+    ...over,
+  });
+
+  it.each<[string, Partial<LoadRuleInput>, boolean]>([
+    ['shows after exactly one page-size setting more', {}, true],
+    ['shows for a first page of 10 after a rest at the top', { count: 10, oldstoreitemcount: 0 }, true],
+    ['hides after a page of 20 (the size a hook sends)', { count: 40, oldstoreitemcount: 20 }, false],
+    ['hides after a short page', { count: 15 }, false],
+    ['hides after an empty page', { count: 10 }, false],
+    ['shows after a pull-down, whatever came', { count: 3, oldstoreitemcount: 0, isrelod: true }, true],
+  ])('%s', (_case, over, shown) => {
+    expect(loadRule(load(over)).showBottom).toBe(shown);
+  });
+
+  it.each([
+    [true, '没有更多条记录了'],
+    [false, ''],
+  ])('fully loaded %s gives the message %j', (fullyLoaded, message) => {
+    expect(loadRule(load({ fullyLoaded })).message).toBe(message);
+  });
+});
