@@ -1,0 +1,170 @@
+// @vitest-environment happy-dom
+import { html } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests } from '../../platform';
+import { FakePlatform } from '../../platform/testing/FakePlatform';
+import { Config } from '../../start/Config';
+import { Button } from '../../toolkit/Button';
+import type { ComponentOptions } from '../../toolkit/Component';
+import { Container } from '../../toolkit/Container';
+import { BasStore } from '../store/BasStore';
+import { BasReportView } from './BasReportView';
+import { CardPanel } from './util/CardPanel';
+import type { StackView } from './util/StackView';
+import { setStack } from './util/stack';
+
+class ReportStore extends BasStore {
+  url = 'api/Report/Page';
+  readonly fields = ['name', 'tempname'];
+}
+
+/** Built the way the notice and message lists build themselves. */
+class SampleReport extends BasReportView {
+  title: string;
+  constructor(id: string, title: string, options: ComponentOptions = {}) {
+    super({ id, ...options });
+    this.title = title;
+    this.isShowBtnCustom = false;
+    this.basmainstore = new ReportStore();
+    this.condatalistname = 'samplelist';
+    this.createBasControl();
+    this.basconlist.setItemTpl((record) => html`<span>${record.name}</span>`);
+    const bar = new Container({ cls: 'sample-bar' });
+    bar.add(new Button({ id: 'first', text: '未阅' }));
+    this.setTopBar(bar);
+    this.initialize();
+  }
+}
+
+class BareReport extends BasReportView {
+  constructor(id: string) {
+    super({ id });
+    this.basmainstore = new ReportStore();
+    this.initialize();
+  }
+}
+
+type Reply = { State: unknown; Message?: string; JsonData?: unknown } | Error;
+
+function serve(...replies: Reply[]) {
+  const fetch = vi.fn(async () => {
+    const reply = replies.shift();
+    if (reply instanceof Error) throw reply;
+    return new Response(JSON.stringify(reply ?? { State: '1', JsonData: [] }));
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const reportMask = (view: StackView | undefined) => view?.el.querySelector<HTMLElement>(':scope > .x-mask');
+const masked = (view: StackView | undefined) => {
+  const mask = reportMask(view);
+  return !!mask && !mask.hidden;
+};
+
+describe('BasReportView', () => {
+  let panel: CardPanel;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    Config.reset();
+    Object.assign(Config, { ID: '7', UID: 'u01', postUrl: 'http://oa.test/' });
+    setPlatformForTests(new FakePlatform());
+    panel = new CardPanel({
+      Plain: () => (id) => new Container({ id }) as StackView,
+      SampleReport: () => (id, title) => new SampleReport(id, title),
+      BareReport: () => (id) => new BareReport(id),
+    });
+    document.body.append(panel.el);
+    setStack(panel);
+  });
+
+  afterEach(() => {
+    for (let b = document.querySelector<HTMLButtonElement>('dialog button'); b; ) {
+      b.click();
+      b = document.querySelector<HTMLButtonElement>('dialog button');
+    }
+    setStack(undefined);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  async function open(name = 'SampleReport') {
+    await panel.pushView('Plain', 'home');
+    await panel.pushView(name, '报表');
+    return panel.GetThisView();
+  }
+
+  it('builds the top bar, then the list with its id over the store, and loads page 1 at once', async () => {
+    const fetch = serve({ State: '1', JsonData: [{ name: '甲' }] });
+    const view = await open();
+    expect(fetch).toHaveBeenCalledOnce();
+    const report = view as SampleReport;
+    expect(report.items.map((c) => c.el.className.includes('sample-bar') || c.id)).toEqual([
+      true,
+      'samplelist',
+    ]);
+    expect(report.basconlist.store).toBe(report.basmainstore);
+    expect(report.down('#samplelist')).toBe(report.basconlist);
+    expect(report.isreport).toBe(true);
+    expect(panel.rightButton.isHidden()).toBe(true);
+    await flush();
+    expect(report.basconlist.rows().map((r) => r.textContent)).toEqual(['甲']);
+  });
+
+  it('stays masked with "加载中..." until page 1 arrives, then lifts the mask', async () => {
+    serve({ State: '1', JsonData: [] });
+    const view = await open();
+    expect(masked(view)).toBe(true);
+    expect(reportMask(view)?.textContent).toContain('加载中...');
+    await flush();
+    expect(masked(view)).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failing State', { State: '-2', Message: '无权' }],
+    ['a dropped connection', new TypeError('Failed to fetch')],
+  ])('keeps the mask after %s, under the alert', async (_case, reply) => {
+    serve(reply);
+    const view = await open();
+    await flush();
+    expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('提示');
+    expect(masked(view)).toBe(true);
+  });
+
+  it('later first pages load without touching the mask', async () => {
+    serve({ State: '1', JsonData: [] }, { State: '1', JsonData: [] });
+    const view = (await open()) as SampleReport;
+    await flush();
+    const hide = vi.spyOn(panel, 'HideReprtLoadMask');
+    const show = vi.spyOn(panel, 'ShowReprtLoadMask');
+    view.basmainstore.LoadFirstPage();
+    await flush();
+    expect(hide).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('leaving before page 1 arrives leaves the view below unmasked and untouched', async () => {
+    serve({ State: '1', JsonData: [] });
+    const view = await open();
+    const store = (view as SampleReport).basmainstore;
+    panel.popView();
+    await flush();
+    expect(store.isDestroyed).toBe(true);
+    expect(panel.GetThisView()?.id).toBe('Plain');
+    expect(masked(panel.GetThisView())).toBe(false);
+  });
+
+  it('without a top bar or a list id of its own, shows the list as "datainfolist"', async () => {
+    serve();
+    const view = await open('BareReport');
+    expect(view?.items.map((c) => c.id)).toEqual(['datainfolist']);
+  });
+
+  it('refuses to build the list before the store is set', () => {
+    class Early extends BasReportView {}
+    expect(() => new Early({ id: 'early' }).createBasControl()).toThrow(/basmainstore/);
+  });
+});
