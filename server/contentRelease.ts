@@ -41,7 +41,9 @@ export function raiseRelease(db: Db, release: string): RaiseResult {
   if (!isReleaseText(release)) {
     return { ok: false, message: `"${release.slice(0, 40)}" is not a release such as ${DEFAULT_RELEASE}` };
   }
-  if (newerRelease(before, release) !== release) {
+  const beforeNumber = releaseNumber(before);
+  const afterNumber = releaseNumber(release);
+  if (afterNumber === undefined || (beforeNumber !== undefined && afterNumber <= beforeNumber)) {
     return { ok: false, message: `${release} is not newer than the stored release ${before}` };
   }
   writeValue(db, VALUE_NAMES.contentRelease, release);
