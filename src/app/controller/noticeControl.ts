@@ -8,7 +8,7 @@ import { stack } from '../view/util/stack';
 export const NOTICE_UNREADABLE_TEXT = '无法打开该公告';
 
 /** Opens the tapped notice: its `no_id` goes to `key` of the session, then the detail is pushed. */
-export function openNotice(record: unknown): void {
+function openNotice(record: unknown): void {
   const key = noticeKey(record);
   if (key === null) {
     MessageBox.alert('提示', NOTICE_UNREADABLE_TEXT);
@@ -21,7 +21,10 @@ export function openNotice(record: unknown): void {
 /** A list's item tap reaches the table as (list, index, record, event). */
 const onNoticeTap: ControlHandler = (_list, _index, record) => openNotice(record);
 
-/** The notice list's and the notices-and-messages tab's part of the control table. */
+/**
+ * The notice list's and the notices-and-messages tab's part of the control table. It is the module's only
+ * function export: the owner of the routes builds its table from every function this module exports.
+ */
 export function noticeControl(ctl: Controller): ControlTable {
   const follow = (route: string) => () => {
     ctl.redirectTo(route).catch((fault: unknown) => log.warn(`route ${route} failed`, fault));
