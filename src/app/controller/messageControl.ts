@@ -7,7 +7,7 @@ import { stack } from '../view/util/stack';
 export const MESSAGE_DETAIL_TITLE = '信息详情';
 
 /** Hands the tapped message to the detail and shows it. */
-export function openMessage(record: unknown): void {
+function openMessage(record: unknown): void {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     log.warn('message tap without a record', record);
     return;
@@ -19,6 +19,7 @@ export function openMessage(record: unknown): void {
 /**
  * The message screens' wiring for the controller that owns the routes: a tap on a message of the message
  * list or of the home tab's short list opens it. Item taps reach the handler as (list, index, record, event).
+ * It is the module's only function export, since the owner of the routes runs every one it exports.
  */
 export function messageControl(_ctl: Controller): ControlTable {
   const itemtap = (_list: unknown, _index: unknown, record: unknown) => openMessage(record);
