@@ -17,6 +17,19 @@ export const NOTICE_DETAIL_PATH = 'api/Notice/GetOANoticeByID/';
 export const DRAW_DELAY_MS = 400;
 
 const NBSP = '\u00a0';
+const INDENT = NBSP.repeat(4);
+/** Blocks whose first line takes the body's indent, so it does not stand on a line of its own. */
+const INDENTED_BLOCKS = new Set(['p', 'div']);
+
+/** The body with its four-blank indent in front: inside its first paragraph when it starts with one. */
+function indented(fragment: DocumentFragment): DocumentFragment {
+  let first = fragment.firstChild;
+  while (first && first.nodeType === Node.TEXT_NODE && first.textContent?.trim() === '')
+    first = first.nextSibling;
+  if (first instanceof Element && INDENTED_BLOCKS.has(first.localName)) first.prepend(INDENT);
+  else fragment.prepend(INDENT);
+  return fragment;
+}
 
 /** One notice: title, publisher, time, the sanitised body and its attachments. */
 export class VoaNoticeDtl extends Container implements StackViewProps {
@@ -60,7 +73,7 @@ export class VoaNoticeDtl extends Container implements StackViewProps {
         <h2 class="x-noticedtl-title">${detail.title}</h2>
         <div class="x-noticedtl-meta x-noticedtl-publisher">发布人:${detail.publisher}</div>
         <div class="x-noticedtl-meta x-noticedtl-time">时${NBSP}${NBSP}间:${detail.time}</div>
-        <div class="x-noticedtl-body">${NBSP.repeat(4)}${detail.notice}</div>
+        <div class="x-noticedtl-body">${detail.body ? '' : `${INDENT}${detail.notice}`}</div>
         <div class="x-noticedtl-files-label">附件：</div>
         ${detail.attachmentProblem ? html`<div class="x-noticedtl-files-problem">${detail.attachmentProblem}</div>` : ''}
         <ul class="x-noticedtl-files">
@@ -75,7 +88,7 @@ export class VoaNoticeDtl extends Container implements StackViewProps {
       this.el,
     );
     const body = this.el.querySelector('.x-noticedtl-body');
-    if (body && detail.body) body.append(bodyFragment(detail.body, purifier));
+    if (body && detail.body) body.append(indented(bodyFragment(detail.body, purifier)));
   }
 
   override destroy(): void {

@@ -1,0 +1,248 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, signIn, test } from './support/fixtures';
+
+const NOTICES = '/api/Notice/GetOANoticeByUser';
+const MESSAGES = '/api/Msg/GetRecMessageByUser';
+const SHOW_FILE = '/api/DownLoad/ShowFile';
+const NBSP = '\u00a0';
+
+/** The query of every request to one path, in the order they were sent. */
+function watch(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** Fails the test when anything from the server manages to open a native dialog (alert, confirm ...). */
+function refuseNativeDialogs(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('dialog', (dialog) => {
+    opened.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return opened;
+}
+
+const title = (page: Page) => page.locator('#maintool .x-titlebar-title');
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const rows = (page: Page, list = 'noticelist') => page.locator(`#${list} .x-hlist2-item`);
+const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`);
+const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
+const firstReply = (page: Page, path: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === path);
+
+/** A finger drag on the list from `fromY` to `toY` (client pixels), in small steps like a real swipe. */
+async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens "公告查询" from the desktop and waits until page 1 is shown. */
+async function openNoticeList(page: Page): Promise<void> {
+  const reply = firstReply(page, NOTICES);
+  await tile(page, '公告查询').tap();
+  await reply;
+  await expect(title(page)).toHaveText('公告查询');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test.describe('notices', () => {
+  test('"公告查询" opens masked until page 1, filters by read state, pages on scrolling and reloads on pulling down', async ({
+    page,
+    server,
+  }) => {
+    const lists = watch(page, NOTICES);
+    await signIn(page, server);
+
+    // Hold page 1, so the mask can be seen while it is on its way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${NOTICES}**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tile(page, '公告查询').tap();
+    await expect(title(page)).toHaveText('公告查询');
+    await expect(reportMask(page)).toBeVisible();
+    await expect(reportMask(page)).toContainText('加载中...');
+    await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('#btnCustom')).toBeHidden();
+    expect(lists).toHaveLength(1);
+    expect(lists[0]?.get('type')).toBe('1');
+    expect(lists[0]?.get('pageSize')).toBe('20');
+    expect(lists[0]?.get('pageIndex')).toBe('1');
+    const unreadPage = firstReply(page, NOTICES);
+    release();
+    await unreadPage;
+    await page.unroute(`**${NOTICES}**`);
+    await expect(reportMask(page)).toBeHidden();
+    await expect(rows(page).first()).toBeVisible();
+
+    // "已阅" and "全部" reload page 1 with their type, without the mask.
+    await filter(page, 'readed').tap();
+    await expect.poll(() => lists.at(-1)?.get('type')).toBe('2');
+    await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'false');
+    await expect(reportMask(page)).toBeHidden();
+    const allPage = firstReply(page, NOTICES);
+    await filter(page, 'all').tap();
+    const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
+    expect(lists.at(-1)?.get('type')).toBe('3');
+    expect(lists.at(-1)?.get('pageIndex')).toBe('1');
+    await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page)).toHaveCount(20);
+    const tempname = String(all.JsonData[0]?.tempname ?? '');
+    expect(tempname).not.toBe('');
+
+    // Scrolling to the end asks for page 2 with the same type and page 1's tempname.
+    const before = lists.length;
+    const secondPage = firstReply(page, NOTICES);
+    await page.locator('#noticelist').hover();
+    await page.mouse.wheel(0, 5000);
+    await secondPage;
+    const page2 = lists[before];
+    expect(page2?.get('pageIndex')).toBe('2');
+    expect(page2?.get('type')).toBe('3');
+    expect(page2?.get('tempname')).toBe(tempname);
+    await expect(rows(page)).toHaveCount(40);
+
+    // Back at the top, a pull down reloads page 1 of the same filter.
+    await page.locator('#noticelist').evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    const reload = lists.length;
+    const reloaded = firstReply(page, NOTICES);
+    await swipe(page, '#noticelist', 20, 260);
+    await reloaded;
+    expect(lists[reload]?.get('pageIndex')).toBe('1');
+    expect(lists[reload]?.get('type')).toBe('3');
+    expect(lists[reload]?.get('tempname')).toBe('');
+    await expect(rows(page)).toHaveCount(20);
+  });
+
+  test('a notice opens with publisher, time, its body made harmless and "附件："; an attachment opens in the viewer', async ({
+    page,
+    server,
+  }) => {
+    const native = refuseNativeDialogs(page);
+    const files = watch(page, SHOW_FILE);
+    await signIn(page, server);
+    await openNoticeList(page);
+    const allPage = firstReply(page, NOTICES);
+    await filter(page, 'all').tap();
+    const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
+    await expect(rows(page)).toHaveCount(20);
+
+    // The newest notice has two attachments.
+    await rows(page).first().tap();
+    await expect(title(page)).toHaveText('公告详情');
+    await expect(page.locator('.x-noticedtl-title')).toHaveText(String(all.JsonData[0]?.no_title));
+    await expect(page.locator('.x-noticedtl-publisher')).toHaveText(/^发布人:.+/);
+    await expect(page.locator('.x-noticedtl-time')).toHaveText(new RegExp(`^时${NBSP}${NBSP}间:\\d{4}-`));
+    // The indent opens the body's first paragraph.
+    await expect(page.locator('.x-noticedtl-body p').first()).toHaveText(new RegExp(`^${NBSP}{4}各部门`));
+    await expect(page.locator('.x-noticedtl-files-label')).toHaveText('附件：');
+    const attachments = page.locator('.x-noticedtl-file');
+    await expect(attachments).toHaveText(['会议纪要.txt', '参会人数统计.png']);
+
+    // A text attachment: asked for under "Notice/", shown in the sandboxed viewer, titled by its name.
+    await attachments.first().tap();
+    await expect(title(page)).toHaveText('会议纪要.txt');
+    expect(files.at(-1)?.get('filepath')).toMatch(/^Notice\/.+\.txt$/);
+    const frame = page.locator('#FileShow iframe');
+    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${server.origin}/.+`));
+    await expect(page.frameLocator('#FileShow iframe').locator('body')).toContainText('会议纪要');
+
+    // Back to the detail, back to the list: the list is as it was.
+    await page.locator('#mainbackbutton').tap();
+    await expect(title(page)).toHaveText('公告详情');
+    await page.locator('#mainbackbutton').tap();
+    await expect(title(page)).toHaveText('公告查询');
+    await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page)).toHaveCount(20);
+
+    // Bodies with markup from the editor: the formatting shows, nothing in them runs.
+    await rows(page).nth(1).tap();
+    await expect(title(page)).toHaveText('公告详情');
+    const body = page.locator('.x-noticedtl-body');
+    await expect(body.locator('strong')).toHaveText('月度总结');
+    await expect(body.locator('img')).toHaveCount(1);
+    await expect(body.locator('[onerror], script')).toHaveCount(0);
+    await page.locator('#mainbackbutton').tap();
+    await expect(title(page)).toHaveText('公告查询');
+    await rows(page).nth(2).tap();
+    await expect(page.locator('.x-noticedtl-body')).toContainText('升级期间暂停服务');
+    await expect(page.locator('.x-noticedtl-body script')).toHaveCount(0);
+    expect(native).toEqual([]);
+  });
+
+  test("a PDF attachment is shown in an open frame by the browser's viewer", async ({ page, server }) => {
+    await signIn(page, server);
+    await openNoticeList(page);
+    await filter(page, 'all').tap();
+    await expect(rows(page)).toHaveCount(20);
+    await rows(page).nth(6).tap();
+    await page.locator('.x-noticedtl-file', { hasText: '体检须知.pdf' }).tap();
+    await expect(title(page)).toHaveText('体检须知.pdf');
+    const frame = page.locator('#FileShow iframe');
+    await expect(frame).toHaveAttribute('src', /.+\.pdf\?/);
+    await expect(frame).not.toHaveAttribute('sandbox');
+  });
+
+  test('the "信息" tab reloads both short lists at each switch; "查看更多" opens the full list titled "公告"', async ({
+    page,
+    server,
+  }) => {
+    const notices = watch(page, NOTICES);
+    const messages = watch(page, MESSAGES);
+    await signIn(page, server);
+    expect([notices.length, messages.length]).toEqual([0, 0]);
+
+    const tab = (label: string) => page.locator('#tabmain [role=tab]', { hasText: label });
+    await tab('信息').tap();
+    await expect.poll(() => [notices.length, messages.length]).toEqual([1, 1]);
+    expect(notices[0]?.get('type')).toBe('1');
+    expect(notices[0]?.get('pageSize')).toBe('20');
+    expect(messages[0]?.get('type')).toBe('2');
+    await expect(page.locator('#Vnoticemsg')).toContainText('公告');
+    await expect(rows(page, 'desknoticelist').first()).toBeVisible();
+    await expect(rows(page, 'deskmsglist').first()).toBeVisible();
+
+    await tab('首页').tap();
+    await tab('信息').tap();
+    await expect.poll(() => [notices.length, messages.length]).toEqual([2, 2]);
+
+    // A notice of the short list opens its detail; coming back does not reload.
+    await rows(page, 'desknoticelist').first().tap();
+    await expect(title(page)).toHaveText('公告详情');
+    await expect(page.locator('.x-noticedtl-files-label')).toHaveText('附件：');
+    await page.locator('#mainbackbutton').tap();
+    await expect(page.locator('#btnnotcie')).toBeVisible();
+    expect([notices.length, messages.length]).toEqual([2, 2]);
+
+    await page.locator('#btnnotcie').tap();
+    await expect(title(page)).toHaveText('公告');
+    await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
