@@ -1,11 +1,29 @@
 import { userLogin } from './view/userLogin';
-import type { ViewLoader } from './view/util/StackView';
+import type { StackView, ViewLoader } from './view/util/StackView';
+
+type ViewClass = new (id: string, title: string) => StackView;
+
+/** A view whose code is fetched on first use: the module's export of that name builds it. */
+function lazy(load: () => Promise<Record<string, unknown>>, name: string): ViewLoader {
+  return () =>
+    load().then((module) => {
+      const View = module[name] as ViewClass | undefined;
+      if (typeof View !== 'function') throw new Error(`界面 ${name} 不存在`);
+      return (id: string, title: string) => new View(id, title);
+    });
+}
 
 /**
  * How each view of the stack is made. Only the sign-in view is in the start-up bundle; every other screen's
- * code is fetched on first use.
+ * code is fetched on first use (and prefetched once the main view shows).
  */
 export const viewLoaders: Record<string, ViewLoader> = {
   userLogin: () => (id) => new userLogin(id),
-  Vmain: () => import('./view/main/Vmain').then((m) => (id: string) => new m.Vmain(id)),
+  Vmain: lazy(() => import('./view/main/Vmain'), 'Vmain'),
+  VoaNoticeList: lazy(() => import('./view/oa/VoaNoticeList'), 'VoaNoticeList'),
+  VoaNoticeDtl: lazy(() => import('./view/oa/VoaNoticeDtl'), 'VoaNoticeDtl'),
+  FileShow: lazy(() => import('./view/oa/FileShow'), 'FileShow'),
+  VoaMessage: lazy(() => import('./view/oa/VoaMessage'), 'VoaMessage'),
+  VoaMessageDtl: lazy(() => import('./view/oa/VoaMessageDtl'), 'VoaMessageDtl'),
+  VoaWriteMessage: lazy(() => import('./view/oa/VoaWriteMessage'), 'VoaWriteMessage'),
 };

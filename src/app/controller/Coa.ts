@@ -5,7 +5,7 @@ import { Controller } from '../Controller';
 import { tileRoute } from '../view/main/menuTable';
 import { stack } from '../view/util/stack';
 
-/** A screen's control module: each exported function builds that screen's part of the control table. */
+/** A screen's control module: the function named after the module builds that screen's part of the table. */
 type ControlModule = Record<string, (ctl: Controller) => ControlTable>;
 // Every `*Control.ts` beside this file, loaded on first use rather than at start-up.
 const screenControls = import.meta.glob<ControlModule>('./*Control.ts');
@@ -52,11 +52,14 @@ export class Coa extends Controller {
   }
 
   private async fetchScreens(): Promise<void> {
-    const modules = await Promise.all(Object.values(screenControls).map((load) => load()));
-    const tables: ControlTable[] = [];
-    for (const module of modules) {
-      for (const make of Object.values(module)) if (typeof make === 'function') tables.push(make(this));
-    }
+    const tables = await Promise.all(
+      Object.entries(screenControls).map(async ([path, load]) => {
+        // Each module builds its table with the function named after it (noticeControl.ts: noticeControl).
+        const name = /([^/]+)\.ts$/.exec(path)?.[1] ?? '';
+        const make = (await load())[name];
+        return typeof make === 'function' ? make(this) : {};
+      }),
+    );
     this.screens = Object.assign({}, ...tables);
   }
 
