@@ -77,6 +77,8 @@ describe('BasStore', () => {
     panel = new CardPanel();
     document.body.append(panel.el);
     setStack(panel);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     store = new NoticeLike();
   });
 

@@ -9,7 +9,7 @@ import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
-import { EMPTY_TEXT, Hlist2, REST_DELAY_MS } from './Hlist2';
+import { EMPTY_TEXT, Hlist2, REST_DELAY_MS, ROWS_PER_BLOCK } from './Hlist2';
 import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
 
 /** Sends `sent` records per page (the notice store sends 20; a store without a size sends 10). */
@@ -147,6 +147,7 @@ describe('Hlist2', () => {
     document.body.append(panel.el);
     setStack(panel);
     server = serve();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {
@@ -189,6 +190,20 @@ describe('Hlist2', () => {
       expect(after).toHaveLength(40);
       for (const [i, element] of before.entries()) expect(after[i]).toBe(element);
       expect(after[20]?.querySelector('.t')?.textContent).toBe('公告21');
+    });
+
+    it('puts each page into blocks of its own and leaves the earlier blocks as they were', async () => {
+      await loadFirst(ROWS_PER_BLOCK + 5);
+      const blocks = () => [...list.el.querySelectorAll('.x-hlist2-block')];
+      const before = blocks();
+      expect(before.map((b) => b.childElementCount)).toEqual([ROWS_PER_BLOCK, 5]);
+      server.next(page(records(100, 3)));
+      await scrollToEnd();
+      expect(blocks().slice(0, 2)).toEqual(before);
+      expect(blocks().map((b) => b.childElementCount)).toEqual([ROWS_PER_BLOCK, 5, 3]);
+      expect(list.rows().map((r) => r.dataset.index)).toEqual(
+        Array.from({ length: ROWS_PER_BLOCK + 8 }, (_, i) => String(i)),
+      );
     });
 
     it('redraws on a new first page and keeps the scroll offset, unless told to jump to the top', async () => {

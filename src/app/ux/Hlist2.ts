@@ -19,6 +19,8 @@ export interface Hlist2Options {
 export const EMPTY_TEXT = '没有数据....';
 /** Quiet time after the last scroll event that counts as "scrolling came to rest" where no scrollend comes. */
 export const REST_DELAY_MS = 150;
+/** Rows per block: a page's rows go into blocks of their own, so the rows already shown stay untouched. */
+export const ROWS_PER_BLOCK = 20;
 /** A mouse drag longer than this is a drag, not a tap. */
 const TAP_SLOP_PX = 8;
 
@@ -99,7 +101,7 @@ export class Hlist2 extends Component implements DragTarget {
 
   /** The rows drawn now, in record order. */
   rows(): HTMLElement[] {
-    return [...this.itemsEl.children] as HTMLElement[];
+    return [...this.itemsEl.querySelectorAll<HTMLElement>('.x-hlist2-item')];
   }
 
   isEmptyTextShown(): boolean {
@@ -235,13 +237,24 @@ export class Hlist2 extends Component implements DragTarget {
     this.el.scrollTop = this.scrollToTopOnRefresh ? 0 : offset;
   }
 
-  /** Draws the rows of the records from `start` on into one fragment and adds it after the last row. */
+  /**
+   * Draws the rows of the records from `start` on into new blocks of at most `ROWS_PER_BLOCK` rows and
+   * adds them after the last block; blocks already shown are neither redrawn nor laid out again.
+   */
   private appendFrom(start: number): void {
     const records = this.store.records;
     const fragment = document.createDocumentFragment();
+    let block: HTMLDivElement | undefined;
     for (let index = start; index < records.length; index++) {
       const record = records[index];
-      if (record) fragment.append(this.drawRow(record, index));
+      if (!record) continue;
+      if (!block || block.childElementCount >= ROWS_PER_BLOCK) {
+        block = document.createElement('div');
+        block.className = 'x-hlist2-block';
+        block.setAttribute('role', 'presentation');
+        fragment.append(block);
+      }
+      block.append(this.drawRow(record, index));
     }
     this.itemsEl.append(fragment);
     this.rendered = records.length;
@@ -285,7 +298,7 @@ export class Hlist2 extends Component implements DragTarget {
   private tapRowOf(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     const row = target?.closest<HTMLElement>('.x-hlist2-item');
-    if (!row || row.parentElement !== this.itemsEl) return;
+    if (!row || !this.itemsEl.contains(row)) return;
     const index = Number(row.dataset.index);
     const record = this.store.records[index];
     if (record) this.fire('itemtap', this, index, record, event);

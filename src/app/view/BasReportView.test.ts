@@ -79,6 +79,7 @@ describe('BasReportView', () => {
     });
     document.body.append(panel.el);
     setStack(panel);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {
