@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, MESSAGES, ok } from './envelope';
 import { sessionRoute } from './routes/ApiRoute';
 import { apiRoutes } from './routes/index';
@@ -10,7 +10,7 @@ import {
   query,
   sessionParams,
   signIn,
-  type TestServer,
+  useTestServer,
 } from './testSupport';
 
 // A later feature's route, plugged in the way every group does: a table entry behind the session guard.
@@ -21,11 +21,7 @@ const whoAmI = sessionRoute('api/Test/WhoAmI', ({ params, session }) =>
 );
 const echoFailure = sessionRoute('api/Test/Fail', ({ params }) => fail(params.text ?? ''));
 
-let server: TestServer;
-beforeAll(() => {
-  server = createTestServer({}, [...apiRoutes, whoAmI, echoFailure]);
-});
-afterAll(() => server.close());
+const server = useTestServer({}, [...apiRoutes, whoAmI, echoFailure]);
 
 describe('transports', () => {
   it('answers JSONP as a script that calls the named function with the envelope', async () => {

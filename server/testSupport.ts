@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from './app';
 import type { Db } from './db/Db';
 import { openDatabase } from './db/openDatabase';
@@ -120,6 +121,59 @@ export function createTestServer(env: Record<string, string> = {}, routes?: read
       await app.close();
       db.close();
     },
+  };
+}
+
+/** A test file's server with the demonstration user signed in before the first test. */
+export interface SignedInServer extends TestServer {
+  /** The demonstration user's session. */
+  readonly demo: UserInfo;
+}
+
+/**
+ * The test file's server (as createTestServer builds it): built before its first test and closed after
+ * its last. The handle reads the server of the moment, so a test file declares it once at its top.
+ */
+export function useTestServer(env: Record<string, string> = {}, routes?: readonly ApiRoute[]): TestServer {
+  return useServer(env, routes, false);
+}
+
+/** As useTestServer, with the demonstration user signed in once the server is built. */
+export function useSignedInServer(env: Record<string, string> = {}): SignedInServer {
+  return useServer(env, undefined, true);
+}
+
+function useServer(
+  env: Record<string, string>,
+  routes: readonly ApiRoute[] | undefined,
+  signInDemo: boolean,
+): SignedInServer {
+  let current: TestServer | undefined;
+  let demo: UserInfo | undefined;
+  beforeAll(async () => {
+    current = createTestServer(env, routes);
+    if (signInDemo) demo = await signIn(current.app);
+  });
+  afterAll(() => current?.close());
+  const started = (): TestServer => {
+    if (!current) throw new Error('the test server starts before the first test');
+    return current;
+  };
+  return {
+    get app() {
+      return started().app;
+    },
+    get db() {
+      return started().db;
+    },
+    get clock() {
+      return started().clock;
+    },
+    get demo() {
+      if (!demo) throw new Error('no demonstration user is signed in');
+      return demo;
+    },
+    close: () => started().close(),
   };
 }
 

@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { raiseRelease } from '../contentRelease';
 import { MESSAGES } from '../envelope';
 import { LINK_LIFETIME_SECONDS } from '../fileLinks';
-import {
-  callApi,
-  createTestServer,
-  sessionParams,
-  signed,
-  signIn,
-  type TestServer,
-  type UserInfo,
-} from '../testSupport';
+import { callApi, createTestServer, sessionParams, signed, signIn, useSignedInServer } from '../testSupport';
 
 const SHOW = 'api/DownLoad/ShowFile';
 const CONFIG = 'api/DownLoad/DownLoadHotCodeConfig';
 
-let server: TestServer;
-let demo: UserInfo;
-beforeAll(async () => {
-  server = createTestServer();
-  demo = await signIn(server.app);
-});
-afterAll(() => server.close());
+const server = useSignedInServer();
 
 interface StoredFile {
   storedName: string;
@@ -34,7 +20,11 @@ const storedFiles = () =>
     .all() as StoredFile[];
 
 async function viewerAddress(storedName: string): Promise<string> {
-  const answer = await callApi(server.app, SHOW, sessionParams(demo, { filepath: `Notice/${storedName}` }));
+  const answer = await callApi(
+    server.app,
+    SHOW,
+    sessionParams(server.demo, { filepath: `Notice/${storedName}` }),
+  );
   if (answer.envelope?.State !== '1') throw new Error(`no viewer address: ${answer.body}`);
   return String(answer.envelope.JsonData);
 }
@@ -44,7 +34,7 @@ describe('the viewer address of an attachment', () => {
     const answer = await callApi(
       server.app,
       SHOW,
-      sessionParams(demo, { filepath: 'Notice/2026-01/a3b901c972c2.txt' }),
+      sessionParams(server.demo, { filepath: 'Notice/2026-01/a3b901c972c2.txt' }),
     );
     expect(answer.body).toContain('"Message":null');
     expect(answer.envelope).toEqual({
@@ -73,7 +63,7 @@ describe('the viewer address of an attachment', () => {
     ['a file address', 'file:///etc/passwd'],
     ['a name of 300 characters', `Notice/${'a'.repeat(300)}`],
   ])('refuses %s with a failing envelope', async (_case, filepath) => {
-    const answer = await callApi(server.app, SHOW, sessionParams(demo, { filepath }));
+    const answer = await callApi(server.app, SHOW, sessionParams(server.demo, { filepath }));
     expect(answer.envelope).toEqual({ State: '0', Message: MESSAGES.badPath, JsonData: null });
   });
 
@@ -82,7 +72,7 @@ describe('the viewer address of an attachment', () => {
     ['an empty filepath', { filepath: '' }, MESSAGES.pathRequired],
     ['a file that is not stored', { filepath: 'Notice/2026-01/nothere.txt' }, MESSAGES.fileMissing],
   ])('refuses %s', async (_case, own, message) => {
-    const answer = await callApi(server.app, SHOW, sessionParams(demo, own));
+    const answer = await callApi(server.app, SHOW, sessionParams(server.demo, own));
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
   });
 
@@ -175,7 +165,7 @@ describe('the content-update configuration', () => {
   const parsed = (text: unknown) => JSON.parse(String(text)) as Record<string, unknown>;
 
   it('answers the update request with the configuration as JSON text, equal to the file at its address', async () => {
-    const answer = await callApi(server.app, CONFIG, sessionParams(demo, { platform: 'VarnikOA' }));
+    const answer = await callApi(server.app, CONFIG, sessionParams(server.demo, { platform: 'VarnikOA' }));
     expect(answer.envelope).toMatchObject({ State: '1', JsonData: expect.any(String) });
     const config = parsed(answer.envelope?.JsonData);
     expect(config).toEqual({
@@ -197,7 +187,7 @@ describe('the content-update configuration', () => {
     ['another platform', { platform: 'OtherApp' }],
     ['the platform in other letter case', { platform: 'varnikoa' }],
   ])('refuses %s', async (_case, own) => {
-    const answer = await callApi(server.app, CONFIG, sessionParams(demo, own));
+    const answer = await callApi(server.app, CONFIG, sessionParams(server.demo, own));
     expect(answer.envelope).toEqual({ State: '0', Message: MESSAGES.badPlatform, JsonData: null });
   });
 

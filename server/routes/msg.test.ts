@@ -1,36 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../envelope';
 import { PAGE_MESSAGES } from '../paging';
-import {
-  callApi,
-  createTestServer,
-  listPage,
-  listParams,
-  sessionParams,
-  signIn,
-  type TestServer,
-  type UserInfo,
-} from '../testSupport';
+import { callApi, listPage, listParams, sessionParams, signIn, useSignedInServer } from '../testSupport';
 import { MESSAGE_LIMITS, splitReceivers } from './msg';
 
 const LIST = 'api/Msg/GetRecMessageByUser';
 const READ = 'api/Msg/SetMsgRead/';
 const SEND = 'api/Msg/SendOAMsg';
 
-let server: TestServer;
-let demo: UserInfo;
-beforeAll(async () => {
-  server = createTestServer();
-  demo = await signIn(server.app);
-});
-afterAll(() => server.close());
+const server = useSignedInServer();
 
 const idsOf = (records: Record<string, unknown>[]) => records.map((record) => record.msg_id);
 const messageCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
 
 describe('the message list', () => {
   it('answers the unread messages received, newest first, with every record field', async () => {
-    const records = await listPage(server.app, LIST, demo, { type: 2 });
+    const records = await listPage(server.app, LIST, server.demo, { type: 2 });
     expect(records).toHaveLength(20);
     for (const record of records) {
       expect(Object.keys(record).sort()).toEqual(
@@ -74,7 +59,7 @@ describe('the message list', () => {
     ['left out (unread)', undefined, 25],
   ])('type %s lists %i messages', async (_case, type, count) => {
     const own: Record<string, number> = type === undefined ? { pageSize: 100 } : { pageSize: 100, type };
-    expect(await listPage(server.app, LIST, demo, own)).toHaveLength(count);
+    expect(await listPage(server.app, LIST, server.demo, own)).toHaveLength(count);
   });
 
   it.each([
@@ -82,24 +67,26 @@ describe('the message list', () => {
     ['pageIndex 0', { pageIndex: 0 }, PAGE_MESSAGES.badIndex],
     ['pageSize abc', { pageSize: 'abc' }, PAGE_MESSAGES.badSize],
   ])('refuses %s', async (_case, own, message) => {
-    const answer = await callApi(server.app, LIST, listParams(demo, own), 'get');
+    const answer = await callApi(server.app, LIST, listParams(server.demo, own), 'get');
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
   });
 
   it('pages with the tempname of page 1, so a message arriving meanwhile does not shift page 2', async () => {
-    const first = await listPage(server.app, LIST, demo, { type: 4 });
+    const first = await listPage(server.app, LIST, server.demo, { type: 4 });
     const tempname = String(first[0]?.tempname);
-    const before = await listPage(server.app, LIST, demo, { type: 4, pageIndex: 2, tempname });
+    const before = await listPage(server.app, LIST, server.demo, { type: 4, pageIndex: 2, tempname });
     const sender = await signIn(server.app, { useid: 'lina' });
     await callApi(server.app, SEND, sessionParams(sender, { userids: 'U0001', content: '插队消息' }));
-    const after = await listPage(server.app, LIST, demo, { type: 4, pageIndex: 2, tempname });
+    const after = await listPage(server.app, LIST, server.demo, { type: 4, pageIndex: 2, tempname });
     expect(idsOf(after)).toEqual(idsOf(before));
     expect(new Set([...idsOf(first), ...idsOf(after)]).size).toBe(40);
-    expect((await listPage(server.app, LIST, demo, { type: 4 }))[0]).toMatchObject({ msg_text: '插队消息' });
+    expect((await listPage(server.app, LIST, server.demo, { type: 4 }))[0]).toMatchObject({
+      msg_text: '插队消息',
+    });
   });
 
   it('carries markup in a text as it is, and names both receivers of a shared message', async () => {
-    const all = await listPage(server.app, LIST, demo, { type: 4, pageSize: 100 });
+    const all = await listPage(server.app, LIST, server.demo, { type: 4, pageSize: 100 });
     const texts = all.map((record) => String(record.msg_text));
     expect(texts).toContain('<img src=x onerror=alert(1)> 图片消息测试');
     expect(texts.some((text) => text.startsWith('<script>'))).toBe(true);
@@ -132,7 +119,7 @@ describe('marking a message read', () => {
     ['mid 0', { mid: '0' }, MESSAGES.badId],
     ['an unknown message', { mid: '999999' }, MESSAGES.messageMissing],
   ])('refuses %s', async (_case, own, message) => {
-    const answer = await callApi(server.app, READ, sessionParams(demo, own));
+    const answer = await callApi(server.app, READ, sessionParams(server.demo, own));
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
   });
 
@@ -141,7 +128,11 @@ describe('marking a message read', () => {
     await callApi(server.app, SEND, sessionParams(sender, { userids: 'U0009', content: '只给黄强' }));
     const owner = await signIn(server.app, { useid: 'huangqiang' });
     const [latest] = await listPage(server.app, LIST, owner, { type: 2 });
-    const answer = await callApi(server.app, READ, sessionParams(demo, { mid: String(latest?.msg_id) }));
+    const answer = await callApi(
+      server.app,
+      READ,
+      sessionParams(server.demo, { mid: String(latest?.msg_id) }),
+    );
     expect(answer.envelope).toMatchObject({ State: '0', Message: MESSAGES.messageMissing });
     expect((await listPage(server.app, LIST, owner, { type: 2 }))[0]?.msg_id).toBe(latest?.msg_id);
   });
@@ -152,7 +143,7 @@ describe('sending a message', () => {
     const answer = await callApi(
       server.app,
       SEND,
-      sessionParams(demo, { userids: 'U0003,U0005', content: '周会改期' }),
+      sessionParams(server.demo, { userids: 'U0003,U0005', content: '周会改期' }),
     );
     expect(answer.envelope).toEqual({
       State: '1',
@@ -170,7 +161,7 @@ describe('sending a message', () => {
         sys_date: '2026-01-05T17:00:00',
       });
     }
-    const own = await listPage(server.app, LIST, demo, { type: 4, pageSize: 100 });
+    const own = await listPage(server.app, LIST, server.demo, { type: 4, pageSize: 100 });
     expect(own.map((record) => record.msg_text)).not.toContain('周会改期');
   });
 
@@ -180,7 +171,7 @@ describe('sending a message', () => {
     ['markup', '<script>alert(1)</script>', 'U0004'],
     ['a receiver named twice and blanks around the keys', '你好', ' U0004 , U0004,'],
   ])('sends %s', async (_case, content, userids) => {
-    const answer = await callApi(server.app, SEND, sessionParams(demo, { userids, content }), 'form');
+    const answer = await callApi(server.app, SEND, sessionParams(server.demo, { userids, content }), 'form');
     expect(answer.envelope).toMatchObject({ State: '1', JsonData: { receivers: 1 } });
     const receiver = await signIn(server.app, { useid: 'wangfang' });
     expect((await listPage(server.app, LIST, receiver, { type: 2 }))[0]).toMatchObject({ msg_text: content });
@@ -212,14 +203,14 @@ describe('sending a message', () => {
     ['a huge text', { userids: 'U0002', content: 'x'.repeat(250_000) }, MESSAGES.tooLong],
   ])('refuses %s and stores nothing', async (_case, own, message) => {
     const before = messageCount();
-    const answer = await callApi(server.app, SEND, sessionParams(demo, own), 'form');
+    const answer = await callApi(server.app, SEND, sessionParams(server.demo, own), 'form');
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
     expect(messageCount()).toBe(before);
   });
 
   it('names at most five unknown receivers', async () => {
     const userids = Array.from({ length: 7 }, (_, i) => `X${i}`).join(',');
-    const answer = await callApi(server.app, SEND, sessionParams(demo, { userids, content: '你好' }));
+    const answer = await callApi(server.app, SEND, sessionParams(server.demo, { userids, content: '你好' }));
     expect(answer.envelope?.Message).toBe(`${MESSAGES.unknownReceivers}: X0,X1,X2,X3,X4 等 7 人`);
   });
 });

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertNotice } from '../db/notices';
 import { MESSAGES } from '../envelope';
 import { PAGE_MESSAGES } from '../paging';
 import {
   callApi,
-  createTestServer,
   jsonpEnvelope,
   listPage,
   listParams,
@@ -12,26 +11,19 @@ import {
   sessionParams,
   signed,
   signIn,
-  type TestServer,
-  type UserInfo,
+  useSignedInServer,
 } from '../testSupport';
 
 const LIST = 'api/Notice/GetOANoticeByUser';
 const DETAIL = 'api/Notice/GetOANoticeByID/';
 
-let server: TestServer;
-let demo: UserInfo;
-beforeAll(async () => {
-  server = createTestServer();
-  demo = await signIn(server.app);
-});
-afterAll(() => server.close());
+const server = useSignedInServer();
 
 const idsOf = (records: Record<string, unknown>[]) => records.map((record) => record.no_id);
 
 describe('the notice list', () => {
   it('answers a first page of unread notices, newest first, each with the listing snapshot as tempname', async () => {
-    const records = await listPage(server.app, LIST, demo, { type: 1 });
+    const records = await listPage(server.app, LIST, server.demo, { type: 1 });
     expect(records).toHaveLength(20);
     for (const record of records) {
       expect(Object.keys(record).sort()).toEqual(['date', 'no_id', 'no_title', 'tempname']);
@@ -56,14 +48,18 @@ describe('the notice list', () => {
   ])('type %s lists %i notices', async (_case, type, count) => {
     const own: Record<string, number | null> =
       type === undefined ? { pageSize: 100 } : { pageSize: 100, type };
-    expect(await listPage(server.app, LIST, demo, own)).toHaveLength(count);
+    expect(await listPage(server.app, LIST, server.demo, own)).toHaveLength(count);
   });
 
   it('pages through all notices without gaps or repeats, then answers an empty page', async () => {
     const pages = [];
     for (const pageIndex of [1, 2, 3, 4]) {
       pages.push(
-        await listPage(server.app, LIST, demo, { type: 3, pageIndex, tempname: pageIndex > 1 ? '50' : '' }),
+        await listPage(server.app, LIST, server.demo, {
+          type: 3,
+          pageIndex,
+          tempname: pageIndex > 1 ? '50' : '',
+        }),
       );
     }
     expect(pages.map((page) => page.length)).toEqual([20, 20, 10, 0]);
@@ -72,8 +68,8 @@ describe('the notice list', () => {
   });
 
   it('cuts a page size above 100 to 100 and accepts the number as text', async () => {
-    expect(await listPage(server.app, LIST, demo, { type: 3, pageSize: '5000' })).toHaveLength(50);
-    expect(await listPage(server.app, LIST, demo, { type: '3', pageSize: '7' })).toHaveLength(7);
+    expect(await listPage(server.app, LIST, server.demo, { type: 3, pageSize: '5000' })).toHaveLength(50);
+    expect(await listPage(server.app, LIST, server.demo, { type: '3', pageSize: '7' })).toHaveLength(7);
   });
 
   it.each([
@@ -89,21 +85,21 @@ describe('the notice list', () => {
     ['type 4 (a message filter)', { type: 4 }, PAGE_MESSAGES.badType],
     ['type <b>', { type: '<b>' }, PAGE_MESSAGES.badType],
   ])('refuses %s with a failing envelope', async (_case, own, message) => {
-    const answer = await callApi(server.app, LIST, listParams(demo, own), 'get');
+    const answer = await callApi(server.app, LIST, listParams(server.demo, own), 'get');
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
   });
 
   it('keeps later pages steady when a notice is published between pages', async () => {
-    const before = await listPage(server.app, LIST, demo, { type: 3, pageIndex: 2, tempname: '50' });
+    const before = await listPage(server.app, LIST, server.demo, { type: 3, pageIndex: 2, tempname: '50' });
     const fresh = insertNotice(server.db, {
       title: '新公告',
       body: '<p>新</p>',
       publisherId: 2,
       publishedAt: server.clock.now,
     });
-    const after = await listPage(server.app, LIST, demo, { type: 3, pageIndex: 2, tempname: '50' });
+    const after = await listPage(server.app, LIST, server.demo, { type: 3, pageIndex: 2, tempname: '50' });
     expect(idsOf(after)).toEqual(idsOf(before));
-    const first = await listPage(server.app, LIST, demo, { type: 3 });
+    const first = await listPage(server.app, LIST, server.demo, { type: 3 });
     expect(first[0]).toMatchObject({ no_id: fresh, no_title: '新公告', tempname: String(fresh) });
     server.db.prepare('DELETE FROM notices WHERE id = ?').run(fresh);
   });
@@ -111,10 +107,10 @@ describe('the notice list', () => {
 
 describe('the list request checks', () => {
   it('takes a null signed as "null", and refuses the same null signed as an empty text', async () => {
-    const good = listParams(demo, { type: null });
+    const good = listParams(server.demo, { type: null });
     expect(good.type).toBe('null');
     expect((await callApi(server.app, LIST, good, 'get')).envelope).toMatchObject({ State: '1' });
-    const signedEmpty = { ...listParams(demo, { type: '' }), type: 'null' };
+    const signedEmpty = { ...listParams(server.demo, { type: '' }), type: 'null' };
     expect((await callApi(server.app, LIST, signedEmpty, 'get')).envelope).toMatchObject({
       State: '0',
       Message: MESSAGES.badSign,
@@ -126,7 +122,7 @@ describe('the list request checks', () => {
     ['a page number changed after signing', (p: Record<string, string>) => ({ ...p, pageIndex: '2' })],
     ['no signature', ({ sign: _sign, ...rest }: Record<string, string>) => rest],
   ])('refuses %s', async (_case, change) => {
-    const answer = await callApi(server.app, LIST, change(listParams(demo)), 'get');
+    const answer = await callApi(server.app, LIST, change(listParams(server.demo)), 'get');
     expect(answer.envelope).toMatchObject({ State: '0', Message: MESSAGES.badSign });
   });
 
@@ -145,7 +141,7 @@ describe('the list request checks', () => {
   });
 
   it('answers the plain GET with JSON', async () => {
-    const answer = await callApi(server.app, LIST, listParams(demo), 'get');
+    const answer = await callApi(server.app, LIST, listParams(server.demo), 'get');
     expect(answer.type).toBe('application/json; charset=utf-8');
   });
 });
@@ -182,21 +178,21 @@ describe('the notice detail', () => {
   });
 
   it('answers an empty attachment map for a notice without attachments', async () => {
-    const answer = await callApi(server.app, DETAIL, sessionParams(demo, { nid: '49' }));
+    const answer = await callApi(server.app, DETAIL, sessionParams(server.demo, { nid: '49' }));
     expect(answer.envelope?.JsonData).toMatchObject({ m_Item5: {} });
   });
 
   it('answers no content for a withdrawn notice that the list still shows', async () => {
     const { id } = server.db.prepare('SELECT id FROM notices WHERE hidden = 1').get() as { id: number };
-    expect(idsOf(await listPage(server.app, LIST, demo, { type: 3, pageSize: 100 }))).toContain(id);
-    const answer = await callApi(server.app, DETAIL, sessionParams(demo, { nid: String(id) }));
+    expect(idsOf(await listPage(server.app, LIST, server.demo, { type: 3, pageSize: 100 }))).toContain(id);
+    const answer = await callApi(server.app, DETAIL, sessionParams(server.demo, { nid: String(id) }));
     expect(answer.envelope).toEqual({ State: '1', Message: '', JsonData: null });
   });
 
   it('hands markup in a body over as it is, and JSONP never lets a "<" into the script', async () => {
     const response = await server.app.inject({
       method: 'GET',
-      url: `/${DETAIL}?${query({ ...sessionParams(demo, { nid: '49' }), jsoncallback: 'cb' })}`,
+      url: `/${DETAIL}?${query({ ...sessionParams(server.demo, { nid: '49' }), jsoncallback: 'cb' })}`,
     });
     expect(response.body).not.toContain('<');
     const envelope = jsonpEnvelope(response.body, 'cb') as { JsonData: { m_Item4: string } };
@@ -212,7 +208,7 @@ describe('the notice detail', () => {
     ['nid abc', { nid: 'abc' }, MESSAGES.badId],
     ['an unknown notice', { nid: '99999' }, MESSAGES.noticeMissing],
   ])('refuses %s', async (_case, own, message) => {
-    const answer = await callApi(server.app, DETAIL, sessionParams(demo, own));
+    const answer = await callApi(server.app, DETAIL, sessionParams(server.demo, own));
     expect(answer.envelope).toEqual({ State: '0', Message: message, JsonData: null });
   });
 

@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../envelope';
-import {
-  callApi,
-  createTestServer,
-  sessionParams,
-  signed,
-  signIn,
-  type TestServer,
-  type UserInfo,
-} from '../testSupport';
+import { callApi, sessionParams, signed, useSignedInServer } from '../testSupport';
 
 const USERS = 'api/Sys/GetSelUser';
 
-let server: TestServer;
-let demo: UserInfo;
-beforeAll(async () => {
-  server = createTestServer();
-  demo = await signIn(server.app);
-});
-afterAll(() => server.close());
+const server = useSignedInServer();
 
 describe('the user list for the receivers picker', () => {
   it('lists every active user by code as DtlValue and name as DtlName', async () => {
-    const answer = await callApi(server.app, USERS, sessionParams(demo, { likename: '' }));
+    const answer = await callApi(server.app, USERS, sessionParams(server.demo, { likename: '' }));
     expect(answer.envelope).toMatchObject({ State: '1', Message: '' });
     const users = answer.envelope?.JsonData as { DtlValue: string; DtlName: string }[];
     expect(users.map((user) => user.DtlValue)).toEqual(Array.from({ length: 9 }, (_, i) => `U000${i + 1}`));
@@ -39,7 +25,7 @@ describe('the user list for the receivers picker', () => {
     ['left out', undefined, Array.from({ length: 9 }, (_, i) => `U000${i + 1}`)],
   ])('narrows by %s', async (_case, likename, codes) => {
     const own: Record<string, string> = likename === undefined ? {} : { likename };
-    const answer = await callApi(server.app, USERS, sessionParams(demo, own));
+    const answer = await callApi(server.app, USERS, sessionParams(server.demo, own));
     const users = answer.envelope?.JsonData as { DtlValue: string }[];
     expect(users.map((user) => user.DtlValue)).toEqual(codes);
   });
@@ -47,7 +33,7 @@ describe('the user list for the receivers picker', () => {
   it('leaves out users who are no longer active', async () => {
     server.db.prepare("UPDATE users SET active = 0 WHERE code = 'U0009'").run();
     try {
-      const answer = await callApi(server.app, USERS, sessionParams(demo, { likename: '' }));
+      const answer = await callApi(server.app, USERS, sessionParams(server.demo, { likename: '' }));
       const users = answer.envelope?.JsonData as { DtlValue: string }[];
       expect(users.map((user) => user.DtlValue)).not.toContain('U0009');
     } finally {
@@ -56,7 +42,7 @@ describe('the user list for the receivers picker', () => {
   });
 
   it('refuses a search text over 50 characters, and a request without a session', async () => {
-    const long = await callApi(server.app, USERS, sessionParams(demo, { likename: '张'.repeat(51) }));
+    const long = await callApi(server.app, USERS, sessionParams(server.demo, { likename: '张'.repeat(51) }));
     expect(long.envelope).toEqual({ State: '0', Message: MESSAGES.badSearch, JsonData: null });
     const anonymous = await callApi(server.app, USERS, signed({ likename: '' }));
     expect(anonymous.envelope).toMatchObject({ State: '-1' });

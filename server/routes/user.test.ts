@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from '../envelope';
 import {
   callApi,
-  createTestServer,
   loginParams,
   md5,
   query,
@@ -10,18 +9,14 @@ import {
   signed,
   signIn,
   TEST_ENV,
-  type TestServer,
+  useTestServer,
   type Via,
 } from '../testSupport';
 
 const LOGIN = 'api/User/Ulogin2/';
 const CHECK = 'api/User/Ulogin2CheckToken';
 
-let server: TestServer;
-beforeAll(() => {
-  server = createTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('sign-in', () => {
   it.each<Via>(['jsonp', 'get', 'form'])(
