@@ -1,15 +1,11 @@
-import { loadSettings, SettingsError } from './settings';
+import { BAD_SETTINGS_EXIT_CODE, commandSettings } from './commandSettings';
 import { startServer } from './start';
 
 /** Starts the stand-in server from the environment and stops it on SIGINT or SIGTERM. */
 async function main(): Promise<void> {
-  let settings: ReturnType<typeof loadSettings>;
-  try {
-    settings = loadSettings();
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    process.stderr.write(`${error.message}\n`);
-    process.exitCode = 2;
+  const settings = commandSettings();
+  if (!settings) {
+    process.exitCode = BAD_SETTINGS_EXIT_CODE;
     return;
   }
   const server = await startServer(settings);

@@ -1,7 +1,7 @@
+import { BAD_SETTINGS_EXIT_CODE, commandSettings } from '../commandSettings';
 import { raiseRelease } from '../contentRelease';
 import { openDatabase } from '../db/openDatabase';
 import { localReleaseText } from '../localTime';
-import { loadSettings, SettingsError } from '../settings';
 
 /**
  * Raises the content release that the stand-in announces, in its database (OA_DB), so a running server
@@ -9,17 +9,11 @@ import { loadSettings, SettingsError } from '../settings';
  * current time in the release form ("2026.01.05-17.00.00").
  */
 function main(args: readonly string[]): number {
-  let settings: ReturnType<typeof loadSettings>;
-  try {
-    settings = loadSettings();
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    process.stderr.write(`${error.message}\n`);
-    return 2;
-  }
+  const settings = commandSettings();
+  if (!settings) return BAD_SETTINGS_EXIT_CODE;
   if (settings.dbPath === ':memory:') {
     process.stderr.write('OA_DB must name the database file of the running server, not ":memory:".\n');
-    return 2;
+    return BAD_SETTINGS_EXIT_CODE;
   }
   const release = args[0] ?? localReleaseText(Date.now());
   const db = openDatabase(settings);
