@@ -1,7 +1,7 @@
 import type { ConnectionType } from './definitions';
 
-const KNOWN: ReadonlySet<string> = new Set<ConnectionType>([
-  'none',
+/** Every connection type the app knows, connected ones first (the order a picker offers them in). */
+export const CONNECTION_TYPES: readonly ConnectionType[] = [
   'wifi',
   'ethernet',
   'cellular',
@@ -10,7 +10,10 @@ const KNOWN: ReadonlySet<string> = new Set<ConnectionType>([
   '4g',
   '5g',
   'unknown',
-]);
+  'none',
+];
+
+const KNOWN: ReadonlySet<string> = new Set(CONNECTION_TYPES);
 
 /** Whether the value is one of the connection types the app knows. */
 export function isConnectionType(value: unknown): value is ConnectionType {

@@ -1,18 +1,7 @@
-import type { ConnectionType } from '../network/definitions';
+import { CONNECTION_TYPES } from '../network/connectionType';
 import { SIM_PANEL_ATTRIBUTE, type SimDevice } from './SimDevice';
 import type { SimKeyboardMode } from './simSettings';
 
-const CONNECTIONS: readonly ConnectionType[] = [
-  'wifi',
-  'ethernet',
-  'cellular',
-  '2g',
-  '3g',
-  '4g',
-  '5g',
-  'unknown',
-  'none',
-];
 const FOLLOW_BROWSER = '';
 
 function option(value: string, text: string): HTMLOptionElement {
@@ -64,10 +53,10 @@ export class SimPanel {
   private connectionSelect(): HTMLElement {
     const select = document.createElement('select');
     select.name = 'sim-net';
-    select.append(option(FOLLOW_BROWSER, 'browser'), ...CONNECTIONS.map((type) => option(type, type)));
+    select.append(option(FOLLOW_BROWSER, 'browser'), ...CONNECTION_TYPES.map((type) => option(type, type)));
     select.value = this.sim.connectionSetting ?? FOLLOW_BROWSER;
     select.addEventListener('change', () => {
-      const chosen = CONNECTIONS.find((type) => type === select.value);
+      const chosen = CONNECTION_TYPES.find((type) => type === select.value);
       this.sim.setConnection(chosen);
     });
     return labelled('Network', select);
