@@ -1,6 +1,16 @@
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { demoUser, expect, type StandIn, signIn, test } from './support/fixtures';
 import { phone } from './support/phone';
+import {
+  barTitle,
+  dialog,
+  dialogText,
+  dialogTitle,
+  dismissAlert,
+  tapDialogButton,
+  tile,
+  watch,
+} from './support/screen';
 
 const LIST = '/api/Msg/GetRecMessageByUser';
 const READ = '/api/Msg/SetMsgRead/';
@@ -8,20 +18,7 @@ const SEND = '/api/Msg/SendOAMsg';
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const NBSP = '\u00a0';
 
-/** The query of every request to one path, in the order they were sent. */
-function watch(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-const title = (page: Page) => page.locator('#maintool .x-titlebar-title');
-const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const rows = (page: Page) => page.locator('#msglist .x-msgrow');
-const dialog = (page: Page) => page.locator('dialog[open]');
 
 /** Signs in as a colleague in a browser of their own, opens "消息" and gives back the unread rows' texts. */
 async function unreadOf(browser: Browser, server: StandIn, user: string): Promise<string[]> {
@@ -34,7 +31,7 @@ async function unreadOf(browser: Browser, server: StandIn, user: string): Promis
     const page = await context.newPage();
     await signIn(page, server, { user, password: demoUser.password });
     await tile(page, '消息').tap();
-    await expect(title(page)).toHaveText('消息');
+    await expect(barTitle(page)).toHaveText('消息');
     await expect(page.locator('#unread')).toHaveAttribute('aria-pressed', 'true');
     await expect(rows(page).first()).toBeVisible();
     return await rows(page).locator('.x-msgrow-text').allTextContents();
@@ -53,7 +50,7 @@ test.describe('messages', () => {
     await signIn(page, server);
     const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === LIST);
     await tile(page, '消息').tap();
-    await expect(title(page)).toHaveText('消息');
+    await expect(barTitle(page)).toHaveText('消息');
     const reply = (await (await firstPage).json()) as { JsonData: Array<Record<string, unknown>> };
     expect(lists[0]?.get('type')).toBe('2');
     expect(lists[0]?.get('pageSize')).toBe('20');
@@ -73,7 +70,7 @@ test.describe('messages', () => {
       await route.continue();
     });
     await rows(page).first().tap();
-    await expect(title(page)).toHaveText('信息详情');
+    await expect(barTitle(page)).toHaveText('信息详情');
     await expect(page.locator('.x-msgdtl-sender')).toHaveText(`发送人:${String(record?.senduser)}`);
     const time = (await page.locator('.x-msgdtl-time').textContent()) ?? '';
     expect(time.startsWith(`时${NBSP}${NBSP}间:`)).toBe(true);
@@ -89,7 +86,7 @@ test.describe('messages', () => {
 
     // Back on the list, "已读" now holds it.
     await page.locator('#mainbackbutton').tap();
-    await expect(title(page)).toHaveText('消息');
+    await expect(barTitle(page)).toHaveText('消息');
     await page.locator('#readed').tap();
     await expect.poll(() => lists.at(-1)?.get('type')).toBe('1');
     await expect(page.locator('#readed')).toHaveAttribute('aria-pressed', 'true');
@@ -106,7 +103,7 @@ test.describe('messages', () => {
     const sends = watch(page, SEND);
     await signIn(page, server);
     await tile(page, '发消息').tap();
-    await expect(title(page)).toHaveText('发送消息');
+    await expect(barTitle(page)).toHaveText('发送消息');
     await expect(page.locator('#receiveUser')).toContainText('请选择人员...');
 
     await page.locator('#receiveUser-display').tap();
@@ -126,12 +123,12 @@ test.describe('messages', () => {
     const text = `旅程消息 ${Date.now().toString(36)} <b>不是粗体</b>`;
     await page.locator('#NoticeContent textarea').fill(text);
     await page.locator('#btnRecMsg').tap();
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('消息发送成功');
+    await expect(dialogText(page)).toHaveText('消息发送成功');
     expect(sends).toHaveLength(1);
     expect(sends[0]?.get('userids')).toBe(keys.join(','));
     expect(sends[0]?.get('content')).toBe(text);
-    await dialog(page).getByRole('button', { name: '确定' }).tap();
-    await expect(title(page)).toHaveText('主页');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('主页');
 
     for (const user of ['lina', 'wangfang']) {
       expect(await unreadOf(browser, server, user), `${user} has it unread`).toContain(text);
@@ -142,23 +139,21 @@ test.describe('messages', () => {
     await signIn(page, server);
     await tile(page, '发消息').tap();
     await page.locator('#btnRecMsg').tap();
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('接收人必填');
-    await dialog(page).getByRole('button', { name: '确定' }).tap();
+    await dismissAlert(page, '接收人必填');
 
     await page.locator('#receiveUser-display').tap();
     const panel = page.locator('.x-multiselect-overlay');
     await panel.locator('.x-multiselect-row').filter({ hasText: '张伟' }).tap();
     await panel.getByRole('button', { name: '确定选择' }).tap();
     await page.locator('#btnRecMsg').tap();
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('消息内容必填');
-    await dialog(page).getByRole('button', { name: '确定' }).tap();
+    await dismissAlert(page, '消息内容必填');
 
     await page.route(`**${SEND}**`, (route) => route.abort());
     await page.locator('#NoticeContent textarea').fill('这条会失败');
     await page.locator('#btnRecMsg').tap();
-    await expect(dialog(page).locator('.x-msgbox-title')).toHaveText('错误');
-    await dialog(page).getByRole('button', { name: '确定' }).tap();
-    await expect(title(page)).toHaveText('发送消息');
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('发送消息');
     await expect(page.locator('#NoticeContent textarea')).toHaveValue('这条会失败');
     await expect(page.locator('#receiveUser-display')).toHaveText('张伟');
   });

@@ -1,20 +1,11 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
+import { barTitle, tile, watch } from './support/screen';
 
 const NOTICES = '/api/Notice/GetOANoticeByUser';
 const MESSAGES = '/api/Msg/GetRecMessageByUser';
 const SHOW_FILE = '/api/DownLoad/ShowFile';
 const NBSP = '\u00a0';
-
-/** The query of every request to one path, in the order they were sent. */
-function watch(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 /** Fails the test when anything from the server manages to open a native dialog (alert, confirm ...). */
 function refuseNativeDialogs(page: Page): string[] {
@@ -26,8 +17,6 @@ function refuseNativeDialogs(page: Page): string[] {
   return opened;
 }
 
-const title = (page: Page) => page.locator('#maintool .x-titlebar-title');
-const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const rows = (page: Page, list = 'noticelist') => page.locator(`#${list} .x-hlist2-item`);
 const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`);
 const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
@@ -58,7 +47,7 @@ async function openNoticeList(page: Page): Promise<void> {
   const reply = firstReply(page, NOTICES);
   await tile(page, '公告查询').tap();
   await reply;
-  await expect(title(page)).toHaveText('公告查询');
+  await expect(barTitle(page)).toHaveText('公告查询');
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -80,7 +69,7 @@ test.describe('notices', () => {
       await route.continue();
     });
     await tile(page, '公告查询').tap();
-    await expect(title(page)).toHaveText('公告查询');
+    await expect(barTitle(page)).toHaveText('公告查询');
     await expect(reportMask(page)).toBeVisible();
     await expect(reportMask(page)).toContainText('加载中...');
     await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'true');
@@ -154,7 +143,7 @@ test.describe('notices', () => {
 
     // The newest notice has two attachments.
     await rows(page).first().tap();
-    await expect(title(page)).toHaveText('公告详情');
+    await expect(barTitle(page)).toHaveText('公告详情');
     await expect(page.locator('.x-noticedtl-title')).toHaveText(String(all.JsonData[0]?.no_title));
     await expect(page.locator('.x-noticedtl-publisher')).toHaveText(/^发布人:.+/);
     await expect(page.locator('.x-noticedtl-time')).toHaveText(new RegExp(`^时${NBSP}${NBSP}间:\\d{4}-`));
@@ -166,7 +155,7 @@ test.describe('notices', () => {
 
     // A text attachment: asked for under "Notice/", shown in the sandboxed viewer, titled by its name.
     await attachments.first().tap();
-    await expect(title(page)).toHaveText('会议纪要.txt');
+    await expect(barTitle(page)).toHaveText('会议纪要.txt');
     expect(files.at(-1)?.get('filepath')).toMatch(/^Notice\/.+\.txt$/);
     const frame = page.locator('#FileShow iframe');
     await expect(frame).toHaveAttribute('sandbox', '');
@@ -175,21 +164,21 @@ test.describe('notices', () => {
 
     // Back to the detail, back to the list: the list is as it was.
     await page.locator('#mainbackbutton').tap();
-    await expect(title(page)).toHaveText('公告详情');
+    await expect(barTitle(page)).toHaveText('公告详情');
     await page.locator('#mainbackbutton').tap();
-    await expect(title(page)).toHaveText('公告查询');
+    await expect(barTitle(page)).toHaveText('公告查询');
     await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
     await expect(rows(page)).toHaveCount(20);
 
     // Bodies with markup from the editor: the formatting shows, nothing in them runs.
     await rows(page).nth(1).tap();
-    await expect(title(page)).toHaveText('公告详情');
+    await expect(barTitle(page)).toHaveText('公告详情');
     const body = page.locator('.x-noticedtl-body');
     await expect(body.locator('strong')).toHaveText('月度总结');
     await expect(body.locator('img')).toHaveCount(1);
     await expect(body.locator('[onerror], script')).toHaveCount(0);
     await page.locator('#mainbackbutton').tap();
-    await expect(title(page)).toHaveText('公告查询');
+    await expect(barTitle(page)).toHaveText('公告查询');
     await rows(page).nth(2).tap();
     await expect(page.locator('.x-noticedtl-body')).toContainText('升级期间暂停服务');
     await expect(page.locator('.x-noticedtl-body script')).toHaveCount(0);
@@ -203,7 +192,7 @@ test.describe('notices', () => {
     await expect(rows(page)).toHaveCount(20);
     await rows(page).nth(6).tap();
     await page.locator('.x-noticedtl-file', { hasText: '体检须知.pdf' }).tap();
-    await expect(title(page)).toHaveText('体检须知.pdf');
+    await expect(barTitle(page)).toHaveText('体检须知.pdf');
     const frame = page.locator('#FileShow iframe');
     await expect(frame).toHaveAttribute('src', /.+\.pdf\?/);
     await expect(frame).not.toHaveAttribute('sandbox');
@@ -234,14 +223,14 @@ test.describe('notices', () => {
 
     // A notice of the short list opens its detail; coming back does not reload.
     await rows(page, 'desknoticelist').first().tap();
-    await expect(title(page)).toHaveText('公告详情');
+    await expect(barTitle(page)).toHaveText('公告详情');
     await expect(page.locator('.x-noticedtl-files-label')).toHaveText('附件：');
     await page.locator('#mainbackbutton').tap();
     await expect(page.locator('#btnnotcie')).toBeVisible();
     expect([notices.length, messages.length]).toEqual([2, 2]);
 
     await page.locator('#btnnotcie').tap();
-    await expect(title(page)).toHaveText('公告');
+    await expect(barTitle(page)).toHaveText('公告');
     await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'true');
     await expect(rows(page).first()).toBeVisible();
   });

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUser, expect, expireSessions, selectors, setSimDevice, signIn, test } from './support/fixtures';
-
-const dialog = (page: Page) => page.locator('dialog[open]');
-const dialogText = (page: Page) => dialog(page).locator('.x-msgbox-text');
-
-async function tapDialogButton(page: Page, name: string) {
-  await dialog(page).getByRole('button', { name, exact: true }).tap();
-}
+import { dialog, dialogText, dialogTitle, tapDialogButton } from './support/screen';
 
 async function openSettings(page: Page) {
   await page.locator('#tabmain').getByText('用户设置', { exact: true }).tap();
@@ -40,7 +34,7 @@ test.describe('user settings', () => {
     await openSettings(page);
     await expireSessions(server);
     await page.locator('#checkupdate').tap();
-    await expect(dialog(page).locator('.x-msgbox-title')).toHaveText('错误');
+    await expect(dialogTitle(page)).toHaveText('错误');
     await tapDialogButton(page, '确定');
     await expect(page.locator(selectors.loginButton)).toBeVisible();
     await expect(page.locator('#maintool')).toBeHidden();
@@ -97,6 +91,6 @@ test.describe('user settings', () => {
   test('a tile whose screen is not built yet shows "加载失败"', async ({ page, server }) => {
     await signIn(page, server);
     await page.locator('#flowlist').tap();
-    await expect(dialog(page).locator('.x-msgbox-title')).toHaveText('加载失败');
+    await expect(dialogTitle(page)).toHaveText('加载失败');
   });
 });

@@ -9,12 +9,7 @@ import {
   submitSignIn,
   test,
 } from './support/fixtures';
-
-const dialog = (page: Page) => page.locator('dialog[open]');
-
-async function tapDialogButton(page: Page, name: string) {
-  await dialog(page).getByRole('button', { name, exact: true }).tap();
-}
+import { dialog, dialogText, dialogTitle, tapDialogButton } from './support/screen';
 
 /** What the credential store's database holds, as text, to look for a password in the clear. */
 async function credentialDump(page: Page): Promise<string> {
@@ -68,8 +63,8 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await setServerAddress(page, server.origin);
     await submitSignIn(page, { user: demoUser.user, password: 'wrong' });
-    await expect(dialog(page).locator('.x-msgbox-title')).toHaveText('错误');
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('用户名或密码错误');
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await expect(dialogText(page)).toHaveText('用户名或密码错误');
     await tapDialogButton(page, '确定');
     await expect(page.locator(selectors.loginButton)).toBeVisible();
   });
@@ -78,7 +73,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await page.locator(selectors.username).fill('demo');
     await page.locator(selectors.loginButton).tap();
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('用户名和密码不能为空!');
+    await expect(dialogText(page)).toHaveText('用户名和密码不能为空!');
   });
 
   test('"记住密码" fills both fields after a reload and keeps no password in the clear', async ({
@@ -116,7 +111,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page.locator('#vinfo b i')).toHaveText('3.1.0');
     await page.evaluate(() => window.__oaSim?.pressBack());
-    await expect(dialog(page).locator('.x-msgbox-text')).toHaveText('是否退出?');
+    await expect(dialogText(page)).toHaveText('是否退出?');
     await tapDialogButton(page, '否');
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator(selectors.loginButton)).toBeVisible();
@@ -162,8 +157,8 @@ test.describe('hostile or broken replies to the sign-in request', () => {
     }) => {
       await answerWith(page, body);
       const nativeDialogs = await trySignIn(page, server.origin);
-      await expect(dialog(page).locator('.x-msgbox-title')).toHaveText(title);
-      await expect(dialog(page).locator('.x-msgbox-text')).toHaveText(text);
+      await expect(dialogTitle(page)).toHaveText(title);
+      await expect(dialogText(page)).toHaveText(text);
       await expect(page.locator('.x-mask-screen')).toBeHidden();
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
       expect(await dialog(page).locator('img').count()).toBe(0);

@@ -14,8 +14,8 @@ export { expect };
 export const selectors = {
   /** The sign-in view's "配置" button (its label is spaced out, "配  置", so it is found by id). */
   configButton: '#btnconfig',
-  /** The prompt: a native <dialog> holding one text input. */
-  promptDialog: 'dialog[open]',
+  /** The open message box or prompt: a native <dialog> (the prompt holds one text input). */
+  dialog: 'dialog[open]',
   promptInput: 'dialog[open] input',
   /** The prompt's confirming button. */
   promptOk: { role: 'button', name: '确定' },
@@ -86,7 +86,7 @@ export async function setSimDevice(page: Page, preset: SimPreset): Promise<void>
 /** Sets the client's server address through the "配置" prompt. The page must show the sign-in view. */
 export async function setServerAddress(page: Page, address: string): Promise<void> {
   await page.locator(selectors.configButton).tap();
-  const dialog = page.locator(selectors.promptDialog);
+  const dialog = page.locator(selectors.dialog);
   await expect(dialog).toBeVisible();
   await page.locator(selectors.promptInput).fill(address);
   await dialog.getByRole(selectors.promptOk.role, { name: selectors.promptOk.name, exact: true }).tap();

@@ -1,0 +1,35 @@
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { selectors } from './fixtures';
+
+/** The open message box or prompt. */
+export const dialog = (page: Page): Locator => page.locator(selectors.dialog);
+export const dialogTitle = (page: Page): Locator => dialog(page).locator('.x-msgbox-title');
+export const dialogText = (page: Page): Locator => dialog(page).locator('.x-msgbox-text');
+
+/** Taps the open dialog's button of exactly this label. */
+export async function tapDialogButton(page: Page, name: string): Promise<void> {
+  await dialog(page).getByRole('button', { name, exact: true }).tap();
+}
+
+/** Checks the open dialog's text, then closes it with "确定". */
+export async function dismissAlert(page: Page, text: string): Promise<void> {
+  await expect(dialogText(page)).toHaveText(text);
+  await tapDialogButton(page, '确定');
+}
+
+/** The title in the main bar. */
+export const barTitle = (page: Page): Locator => page.locator('#maintool .x-titlebar-title');
+
+/** A home-screen tile (or any button) of exactly this label. */
+export const tile = (page: Page, label: string): Locator =>
+  page.getByRole('button', { name: label, exact: true });
+
+/** The query of every request to one path, in the order they were sent. */
+export function watch(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
+}
