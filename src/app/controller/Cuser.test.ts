@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../testing/captureJsonp';
+import { dialog } from '../../testing/dialog';
 import { OAApplication } from '../MApp';
 import type { userLogin } from '../view/userLogin';
 import type { CardPanel } from '../view/util/CardPanel';
@@ -15,27 +17,12 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const startPage = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const startBody = /<body>([\s\S]*)<\/body>/.exec(startPage)?.[1] ?? '';
 
-function captureScripts() {
-  const scripts: HTMLScriptElement[] = [];
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-  });
-  const last = () => new URL(scripts[scripts.length - 1]?.src ?? 'http://none/');
-  const reply = async (value: unknown) => {
-    const name = last().searchParams.get('jsoncallback') ?? '';
-    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
-    await vi.waitFor(() => expect(document.querySelector('#cardPanel')).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { scripts, last, reply };
+/** Plays the server's reply to the last request, then lets the app settle on the screen it leads to. */
+async function replyAndSettle(net: JsonpServer, value: unknown): Promise<void> {
+  net.answer(value);
+  await vi.waitFor(() => expect(document.querySelector('#cardPanel')).not.toBeNull());
+  await new Promise((r) => setTimeout(r, 0));
 }
-
-const dialogTitle = () => document.querySelector('dialog .x-msgbox-title')?.textContent;
-const dialogText = () => document.querySelector('dialog .x-msgbox-text')?.textContent;
-const press = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('dialog button')]
-    .find((b) => b.textContent === label)
-    ?.click();
 
 describe('sign-in', () => {
   let fake: FakePlatform;
@@ -108,42 +95,42 @@ describe('sign-in', () => {
     expect(Config.postUrl).toBe('http://old.example/');
     view.btnconfig.el.click();
     const input = document.querySelector<HTMLInputElement>('dialog input');
-    expect(dialogTitle()).toBe('设置服务地址');
+    expect(dialog.title()).toBe('设置服务地址');
     expect(input?.value).toBe('http://old.example/');
     (input as HTMLInputElement).value = 'oa.example.com:8080';
-    press('确定');
+    dialog.press('确定');
     expect(Config.postUrl).toBe('http://oa.example.com:8080/');
     expect(fake.storage.get('postUrl')).toBe('http://oa.example.com:8080/');
     view.btnconfig.el.click();
     (document.querySelector('dialog input') as HTMLInputElement).value = 'elsewhere';
-    press('取消');
+    dialog.press('取消');
     expect(Config.postUrl).toBe('http://oa.example.com:8080/');
   });
 
   it('empty fields are refused before any request', async () => {
     await start({ postUrl: 'http://oa.test/' });
-    const { scripts } = captureScripts();
+    const { scripts } = captureJsonp();
     view.username.setValue('demo');
     view.btnlogin.el.click();
-    expect(dialogTitle()).toBe('提示');
-    expect(dialogText()).toBe('用户名和密码不能为空!');
+    expect(dialog.title()).toBe('提示');
+    expect(dialog.text()).toBe('用户名和密码不能为空!');
     expect(scripts).toHaveLength(0);
   });
 
   it('signs in: the digest and signature on the wire, the session filled, the main view pushed', async () => {
     await start({ postUrl: 'http://oa.test/' });
-    const { last, reply } = captureScripts();
+    const net = captureJsonp();
     view.username.setValue('demo');
     view.password.setValue('密码1');
     view.cachePwd.setChecked(true);
     view.btnlogin.el.click();
-    const sent = last().searchParams;
-    expect(last().pathname).toBe('/api/User/Ulogin2/');
+    const sent = net.query();
+    expect(net.url().pathname).toBe('/api/User/Ulogin2/');
     expect(sent.get('pwd')).toBe(md5('密码1'));
     expect(sent.has('uid') || sent.has('id') || sent.has('version')).toBe(false);
     const signed = `appkey${__OA_APP_KEY__}appsecret${__OA_APP_SECRET__}markOApwd${md5('密码1')}useiddemo`;
     expect(sent.get('sign')).toBe(md5(signed));
-    await reply({
+    await replyAndSettle(net, {
       State: '1',
       Message: '登录成功',
       JsonData: { userinfo: { ID: 'sess-1', UID: 'U0001', UName: '演示用户', DptName: '行政部' } },
@@ -162,10 +149,10 @@ describe('sign-in', () => {
 
   it('signing in without remembering erases the stored password', async () => {
     await start({ postUrl: 'http://oa.test/', setpwd: 'true', username: 'demo' }, { password: 'old' });
-    const { reply } = captureScripts();
+    const net = captureJsonp();
     view.cachePwd.setChecked(false);
     view.btnlogin.el.click();
-    await reply({ State: 1, JsonData: { userinfo: { ID: 's', UID: 'u' } } });
+    await replyAndSettle(net, { State: 1, JsonData: { userinfo: { ID: 's', UID: 'u' } } });
     await vi.waitFor(() => expect(fake.storage.get('setpwd')).toBe('false'));
     expect(fake.storage.get('username')).toBe('');
     expect(await fake.credentials.get('password')).toBeNull();
@@ -184,13 +171,13 @@ describe('sign-in', () => {
     ],
   ])('%s and stays on the sign-in view', async (_case, envelope, text) => {
     await start({ postUrl: 'http://oa.test/' });
-    const { reply } = captureScripts();
+    const net = captureJsonp();
     view.username.setValue('demo');
     view.password.setValue('x');
     view.btnlogin.el.click();
-    await reply(envelope);
-    await vi.waitFor(() => expect(dialogTitle()).toBe('错误'));
-    expect(dialogText()).toBe(text);
+    await replyAndSettle(net, envelope);
+    await vi.waitFor(() => expect(dialog.title()).toBe('错误'));
+    expect(dialog.text()).toBe(text);
     expect(panel.items.map((v) => v.id)).toEqual(['userLogin']);
     expect(Config.ID).toBe('');
   });

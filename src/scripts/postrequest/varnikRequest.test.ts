@@ -5,33 +5,13 @@ import { setStack } from '../../app/view/util/stack';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { captureJsonp } from '../../testing/captureJsonp';
+import { dialog } from '../../testing/dialog';
 import type { ParamSet } from './makeSign';
 import { makeSign } from './makeSign';
 import { varnikRequest } from './varnikRequest';
 
 const URL_BASE = 'http://oa.test/';
-
-/** Captures the JSONP scripts instead of loading them; a test plays the server. */
-function captureScripts() {
-  const scripts: HTMLScriptElement[] = [];
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-  });
-  const query = (i = scripts.length - 1) => new URL(scripts[i]?.src ?? 'http://none/').searchParams;
-  /** Calls back as the server's script would, then lets the reply be handled. */
-  const reply = async (value: unknown, i = scripts.length - 1) => {
-    const name = query(i).get('jsoncallback') ?? '';
-    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  return { scripts, query, reply };
-}
-
-const dialog = () => ({
-  title: document.querySelector('dialog .x-msgbox-title')?.textContent,
-  text: document.querySelector('dialog .x-msgbox-text'),
-});
-const dismiss = () => document.querySelector<HTMLButtonElement>('dialog button')?.click();
 
 describe('varnikRequest', () => {
   let fake: FakePlatform;
@@ -78,7 +58,7 @@ describe('varnikRequest', () => {
       ['signs a null sign', { sign: null }, { uid: 'U01', id: '9', version: '2.3.7' }, true],
       ['keeps an empty sign', { sign: '' }, { sign: '', uid: 'U01' }, false],
     ])('post %s', async (_case, given, expected, signedByClient) => {
-      const { query } = captureScripts();
+      const { query } = captureJsonp();
       varnikRequest.post(URL_BASE, given, () => {});
       const { sign, ...unsigned } = given;
       expect(given).toEqual({ ...expected, sign: signedByClient ? makeSign(unsigned) : sign });
@@ -87,7 +67,7 @@ describe('varnikRequest', () => {
     });
 
     it('sends a null value empty and signs it as the name alone', async () => {
-      const { query } = captureScripts();
+      const { query } = captureJsonp();
       const params: ParamSet = { memo: null };
       varnikRequest.post(URL_BASE, params, () => {});
       expect(query().get('memo')).toBe('');
@@ -112,7 +92,7 @@ describe('varnikRequest', () => {
       ['the text "1"', '1'],
       ['the number 1', 1],
     ])('State %s reaches the success handler', async (_case, state) => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       const success = vi.fn();
       const failure = vi.fn();
       varnikRequest.post(URL_BASE, {}, success, null, failure);
@@ -124,29 +104,29 @@ describe('varnikRequest', () => {
     });
 
     it('a failing State shows "错误" with the message as text, never as markup', async () => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       varnikRequest.post(URL_BASE, {}, () => {});
       await reply({ State: '0', Message: '<img src=x onerror=alert(1)>' });
-      expect(dialog().title).toBe('错误');
-      expect(dialog().text?.textContent).toBe('<img src=x onerror=alert(1)>');
-      expect(dialog().text?.querySelector('img')).toBeNull();
+      expect(dialog.title()).toBe('错误');
+      expect(dialog.text()).toBe('<img src=x onerror=alert(1)>');
+      expect(dialog.textElement()?.querySelector('img')).toBeNull();
     });
 
     it.each([
       ['the text "-1"', '-1'],
       ['the number -1', -1],
     ])('State %s returns to the sign-in view once the alert is dismissed', async (_case, state) => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       const back = vi.spyOn(panel, 'BackToLogin');
       varnikRequest.post(URL_BASE, {}, () => {});
       await reply({ State: state, Message: '登录已过期' });
       expect(back).not.toHaveBeenCalled();
-      dismiss();
+      dialog.dismiss();
       expect(back).toHaveBeenCalledTimes(1);
     });
 
     it('an envelope without State goes to the failure handler', async () => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       const failure = vi.fn();
       varnikRequest.post(URL_BASE, {}, () => {}, null, failure);
       await reply({ Message: 'no state' });
@@ -158,7 +138,7 @@ describe('varnikRequest', () => {
       ['null', null],
       ['a list', [1, 2]],
     ])('a reply that is %s is a transport failure', async (_case, value) => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       const transport = vi.fn();
       varnikRequest.post(URL_BASE, {}, () => {}, transport);
       await reply(value);
@@ -166,7 +146,7 @@ describe('varnikRequest', () => {
     });
 
     it('the mask goes when the first of two calls finishes', async () => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       varnikRequest.post(URL_BASE, {}, () => {});
       varnikRequest.post(URL_BASE, {}, () => {});
       await reply({ State: '1' }, 0);
@@ -174,7 +154,7 @@ describe('varnikRequest', () => {
     });
 
     it('no mask when told so', async () => {
-      captureScripts();
+      captureJsonp();
       varnikRequest.post(URL_BASE, {}, () => {}, null, null, false);
       expect(panel.isMasked()).toBe(false);
     });
@@ -187,7 +167,7 @@ describe('varnikRequest', () => {
       ['empty', '', 15_000],
       ['given', 3000, 3000],
     ])('post with a %s time-out', async (_case, timeout, wait) => {
-      captureScripts();
+      captureJsonp();
       const transport = vi.fn();
       varnikRequest.post(URL_BASE, {}, () => {}, transport, null, true, timeout);
       await vi.advanceTimersByTimeAsync(wait - 1);
@@ -198,17 +178,17 @@ describe('varnikRequest', () => {
     });
 
     it('a script that never calls back ends in the default alert with the reason', async () => {
-      const { scripts } = captureScripts();
+      const { scripts } = captureJsonp();
       varnikRequest.post(URL_BASE, {}, () => {});
       scripts[0]?.dispatchEvent(new Event('load'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(dialog().title).toBe('错误');
-      expect(dialog().text?.textContent).toBe('访问服务器失败服务器回复无法识别');
-      expect(dialog().text?.querySelectorAll('br')).toHaveLength(1);
+      expect(dialog.title()).toBe('错误');
+      expect(dialog.text()).toBe('访问服务器失败服务器回复无法识别');
+      expect(dialog.textElement()?.querySelectorAll('br')).toHaveLength(1);
     });
 
     it('a late reply after the time-out is harmless', async () => {
-      const { reply } = captureScripts();
+      const { reply } = captureJsonp();
       const success = vi.fn();
       varnikRequest.post(URL_BASE, {}, success, () => {});
       await vi.advanceTimersByTimeAsync(15_000);
@@ -217,7 +197,7 @@ describe('varnikRequest', () => {
     });
 
     it('without a server address nothing is loaded and the transport failure says why', async () => {
-      const { scripts } = captureScripts();
+      const { scripts } = captureJsonp();
       const transport = vi.fn();
       varnikRequest.post('api/User/Ulogin2/', {}, () => {}, transport);
       await vi.advanceTimersByTimeAsync(0);
@@ -226,12 +206,12 @@ describe('varnikRequest', () => {
     });
 
     it('no network: "网络未连接", no mask, no request, no handler', async () => {
-      const { scripts } = captureScripts();
+      const { scripts } = captureJsonp();
       fake.network.type = 'none';
       const handlers = [vi.fn(), vi.fn(), vi.fn()] as const;
       varnikRequest.post(URL_BASE, {}, ...handlers);
-      expect(dialog()).toMatchObject({ title: '提示' });
-      expect(dialog().text?.textContent).toBe('网络未连接');
+      expect(dialog.title()).toBe('提示');
+      expect(dialog.text()).toBe('网络未连接');
       expect(scripts).toHaveLength(0);
       expect(panel.isMasked()).toBe(false);
       for (const h of handlers) expect(h).not.toHaveBeenCalled();

@@ -3,31 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { answerJsonp } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { checkUpdate } from './updateCheck';
 
-function serverAnswers(payload: unknown) {
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) {
-      if (!(node instanceof HTMLScriptElement)) continue;
-      const name = new URL(node.src).searchParams.get('jsoncallback') ?? '';
-      queueMicrotask(() =>
-        (window as unknown as Record<string, (v: unknown) => void>)[name]?.({
-          State: '1',
-          JsonData: payload,
-        }),
-      );
-    }
-  });
-}
-
-const title = () => document.querySelector('dialog .x-msgbox-title')?.textContent;
-const text = () => document.querySelector('dialog .x-msgbox-text')?.textContent?.replace(/\s+/g, ' ').trim();
-const press = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('dialog button')]
-    .find((b) => b.textContent === label)
-    ?.click();
+/** The update service answers every request with this configuration. */
+const serverAnswers = (payload: unknown) => answerJsonp(() => ({ State: '1', JsonData: payload }));
+const text = () => dialog.text()?.replace(/\s+/g, ' ').trim();
 const config = (release: string) => JSON.stringify({ release, content_url: 'x' });
 
 describe('update check', () => {
@@ -50,7 +34,7 @@ describe('update check', () => {
     fake.storage.set('build', '2019.03.11-11.48.15');
     serverAnswers(config('2019.03.11-11.48.15'));
     checkUpdate();
-    await vi.waitFor(() => expect(title()).toBe('提示'));
+    await vi.waitFor(() => expect(dialog.title()).toBe('提示'));
     expect(text()).toBe('当前已经是最新版本了Version：2.3.7Build：2019.03.11-11.48.15');
     expect(document.querySelectorAll('dialog .x-msgbox-text br')).toHaveLength(2);
     expect(document.querySelectorAll('dialog .x-msgbox-text b')).toHaveLength(2);
@@ -63,7 +47,7 @@ describe('update check', () => {
     await vi.waitFor(() => expect(text()).toBe('发现新版本，是否安装'));
     expect(fake.hotcode.calls).toEqual(['configure http://oa.test/AppHotUpdate/VarnikOA/chcp.json', 'fetch']);
     expect(fake.storage.get('build')).toBe('2018.01.01-00.0.00');
-    press('Yes');
+    dialog.press('Yes');
     await vi.waitFor(() => expect(fake.storage.get('build')).toBe('2019.03.11-11.48.15'));
     expect(panel.maskText()).toBe('安装成功');
   });
@@ -72,7 +56,7 @@ describe('update check', () => {
     serverAnswers(config('2020.01.01-00.00.00'));
     checkUpdate();
     await vi.waitFor(() => expect(text()).toBe('发现新版本，是否安装'));
-    press('No');
+    dialog.press('No');
     expect(fake.hotcode.calls).not.toContain('install');
     expect(fake.storage.get('build')).toBe('2018.01.01-00.0.00');
   });
@@ -94,9 +78,9 @@ describe('update check', () => {
     checkUpdate();
     if (installResult) {
       await vi.waitFor(() => expect(text()).toBe('发现新版本，是否安装'));
-      press('Yes');
+      dialog.press('Yes');
     }
-    await vi.waitFor(() => expect(title()).toBe(alertTitle));
+    await vi.waitFor(() => expect(dialog.title()).toBe(alertTitle));
     expect(text()).toBe(alertText);
     expect(panel.isMasked()).toBe(false);
     expect(fake.storage.get('build')).toBe('2018.01.01-00.0.00');
@@ -109,7 +93,7 @@ describe('update check', () => {
   ])('a configuration that is %s ends in "提示" describing the fault', async (_case, payload) => {
     serverAnswers(payload);
     checkUpdate();
-    await vi.waitFor(() => expect(title()).toBe('提示'));
+    await vi.waitFor(() => expect(dialog.title()).toBe('提示'));
     expect(text()).toMatch(/^检查更新出错: /);
     expect(fake.hotcode.calls).toEqual([]);
   });

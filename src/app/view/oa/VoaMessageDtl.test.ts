@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { Container } from '../../../toolkit/Container';
 import { setlan } from '../../setlan';
 import { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
-import type { JsonpServer } from './testing/captureJsonp';
-import { captureJsonp, dialog } from './testing/captureJsonp';
 import { VoaMessageDtl } from './VoaMessageDtl';
 
 const RECORD = {
@@ -68,7 +68,7 @@ describe('message detail', () => {
     expect(server.params()).toMatchObject({ mid: '41', uid: 'U0001', id: 's1' });
     expect(panel.isMasked()).toBe(false);
     await server.reply({ State: '1', Message: '已读' });
-    expect(dialog.title()).toBeUndefined();
+    expect(dialog.title()).toBeNull();
     await panel.pushView('VoaMessageDtl', '信息详情');
     expect(server.to('/api/Msg/SetMsgRead/')).toHaveLength(1);
     expect(shown().sender).toBe('发送人:张伟');

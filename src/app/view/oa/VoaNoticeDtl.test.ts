@@ -3,28 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { DRAW_DELAY_MS, VoaNoticeDtl } from './VoaNoticeDtl';
 
-/** JSONP requests leave as script elements; the reply calls the function named in `jsoncallback`. */
-function captureScripts() {
-  const scripts: HTMLScriptElement[] = [];
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-  });
-  const url = (at = scripts.length - 1) => new URL(scripts[at]?.src ?? 'http://none/');
-  const reply = async (value: unknown, at = scripts.length - 1) => {
-    const name = url(at).searchParams.get('jsoncallback') ?? '';
-    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  return { scripts, url, reply };
-}
-
 const text = (view: VoaNoticeDtl, selector: string) => view.el.querySelector(selector)?.textContent ?? null;
-const dialogText = () => document.querySelector('dialog .x-msgbox-text')?.textContent;
 
 describe('VoaNoticeDtl', () => {
-  let net: ReturnType<typeof captureScripts>;
+  let net: JsonpServer;
   let view: VoaNoticeDtl;
 
   beforeEach(() => {
@@ -34,7 +20,7 @@ describe('VoaNoticeDtl', () => {
     Config.key = 31;
     setPlatformForTests(new FakePlatform());
     document.body.innerHTML = '';
-    net = captureScripts();
+    net = captureJsonp();
   });
 
   afterEach(() => {
@@ -153,7 +139,7 @@ describe('VoaNoticeDtl', () => {
     open();
     await net.reply({ State: '0', Message: '公告不存在', JsonData: null });
     await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS);
-    expect(dialogText()).toBe('公告不存在');
+    expect(dialog.text()).toBe('公告不存在');
     expect(view.el.textContent).toBe('');
   });
 

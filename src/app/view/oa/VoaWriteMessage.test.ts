@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { Container } from '../../../toolkit/Container';
 import { setlan } from '../../setlan';
 import { OPEN_DELAY_MS } from '../selecter/SelectMultiPanel';
 import { BACK_DELAY_MS, CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
-import type { JsonpServer } from './testing/captureJsonp';
-import { captureJsonp, dialog } from './testing/captureJsonp';
 import { VoaWriteMessage } from './VoaWriteMessage';
 
 const USERS = [

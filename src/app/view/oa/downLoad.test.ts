@@ -3,34 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { downLoad, viewerOutcome } from './downLoad';
 import { FileShow } from './FileShow';
 
-function captureScripts() {
-  const scripts: HTMLScriptElement[] = [];
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-  });
-  const url = () => new URL(scripts[scripts.length - 1]?.src ?? 'http://none/');
-  const reply = async (value: unknown) => {
-    const name = url().searchParams.get('jsoncallback') ?? '';
-    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  return { scripts, url, reply };
-}
-
-const dialog = () => ({
-  title: document.querySelector('dialog .x-msgbox-title')?.textContent,
-  text: document.querySelector('dialog .x-msgbox-text')?.textContent,
-});
-
 describe('downLoad', () => {
   let fake: FakePlatform;
   let panel: CardPanel;
-  let net: ReturnType<typeof captureScripts>;
+  let net: JsonpServer;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -42,7 +25,7 @@ describe('downLoad', () => {
     panel = new CardPanel({ FileShow: () => (id, title) => new FileShow(id, title) });
     document.body.append(panel.el);
     setStack(panel);
-    net = captureScripts();
+    net = captureJsonp();
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(null, { headers: { 'Content-Type': 'application/pdf' } })),
@@ -81,7 +64,7 @@ describe('downLoad', () => {
   ])('a reply with %s shows it under "提示" and opens nothing', async (_name, message, shown) => {
     downLoad('a.pdf', '制度.pdf');
     await net.reply({ State: '1', Message: message, JsonData: 'upload/view/a.pdf' });
-    expect(dialog()).toEqual({ title: '提示', text: shown });
+    expect(dialog.shown()).toEqual({ title: '提示', text: shown });
     expect(panel.getView('FileShow')).toBeUndefined();
     expect(fake.storage.get('file')).toBeNull();
   });
@@ -89,7 +72,7 @@ describe('downLoad', () => {
   it('a failing reply is left to the request client and opens nothing', async () => {
     downLoad('../../etc/passwd', 'x');
     await net.reply({ State: '0', Message: '路径不允许', JsonData: null });
-    expect(dialog()).toEqual({ title: '错误', text: '路径不允许' });
+    expect(dialog.shown()).toEqual({ title: '错误', text: '路径不允许' });
     expect(panel.getView('FileShow')).toBeUndefined();
   });
 });

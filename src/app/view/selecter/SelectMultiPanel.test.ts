@@ -3,22 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { dialog } from '../../../testing/dialog';
 import { OPEN_DELAY_MS, SelectMultiPanel } from './SelectMultiPanel';
-
-/** Captures the JSONP scripts instead of loading them; a test plays the server. */
-function captureScripts() {
-  const scripts: HTMLScriptElement[] = [];
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-  });
-  const url = (i = scripts.length - 1) => new URL(scripts[i]?.src ?? 'http://none/');
-  const reply = async (value: unknown, i = scripts.length - 1) => {
-    const name = url(i).searchParams.get('jsoncallback') ?? '';
-    (window as unknown as Record<string, (v: unknown) => void>)[name]?.(value);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  return { scripts, url, reply };
-}
 
 const USERS = [
   { DtlValue: 7, DtlName: '张伟' },
@@ -50,7 +37,7 @@ const typeSearch = (text: string) => {
 
 describe('SelectMultiPanel', () => {
   let field: SelectMultiPanel;
-  let server: ReturnType<typeof captureScripts>;
+  let server: JsonpServer;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -58,7 +45,7 @@ describe('SelectMultiPanel', () => {
     Config.reset();
     Object.assign(Config, { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
     setPlatformForTests(new FakePlatform());
-    server = captureScripts();
+    server = captureJsonp();
     field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', readOnly: true, datatype: 3 });
     document.body.append(field.el);
   });
@@ -202,7 +189,7 @@ describe('SelectMultiPanel', () => {
   ])('%s leaves the list empty with an alert, for the life of the field', async (_case, reply, text) => {
     await open(null);
     await server.reply(reply);
-    expect(document.querySelector('dialog .x-msgbox-text')?.textContent).toBe(text);
+    expect(dialog.text()).toBe(text);
     expect(rows()).toEqual([]);
     field.hidePanel();
     field.showPanel();
