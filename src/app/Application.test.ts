@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { dialog } from '../testing/dialog';
 import { Button } from '../toolkit/Button';
 import { TextField } from '../toolkit/TextField';
 import { Application } from './Application';
@@ -46,7 +47,7 @@ describe('Application', () => {
     await recorder.redirectTo('flowuser/0');
     await app.redirectTo('nowhere');
     expect(recorder.seen).toEqual(['main', 'flowuser 0']);
-    expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('加载失败');
+    expect(dialog.title()).toBe('加载失败');
   });
 });
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../platform';
 import { FakePlatform } from '../platform/testing/FakePlatform';
+import { dialog } from '../testing/dialog';
 import { BackKey } from './BackKey';
 import { bindDeviceEvents } from './startScript';
 
@@ -45,7 +46,7 @@ describe('device events', () => {
 
   it('a failed update load shows "更新加载失败" with the details as JSON text', () => {
     fake.hotcode.failLoad({ error: '<b>x</b>' });
-    expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('更新加载失败');
-    expect(document.querySelector('dialog .x-msgbox-text')?.textContent).toBe('{"error":"<b>x</b>"}');
+    expect(dialog.title()).toBe('更新加载失败');
+    expect(dialog.text()).toBe('{"error":"<b>x</b>"}');
   });
 });

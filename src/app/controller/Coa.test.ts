@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { dialog } from '../../testing/dialog';
 import { OAApplication } from '../MApp';
 import type { CardPanel } from '../view/util/CardPanel';
 
@@ -44,9 +45,7 @@ describe('desktop tiles and routes', () => {
 
   it('a tile whose screen is not there shows the push failure "加载失败"', async () => {
     document.querySelector<HTMLElement>('#flowlist img')?.click();
-    await vi.waitFor(() =>
-      expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('加载失败'),
-    );
+    await vi.waitFor(() => expect(dialog.title()).toBe('加载失败'));
     expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain']);
   });
 

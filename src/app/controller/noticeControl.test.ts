@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { dialog } from '../../testing/dialog';
 import { Button } from '../../toolkit/Button';
 import { Component } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
@@ -21,8 +22,6 @@ class NoticeScreens extends Controller {
     showmessage: () => void this.followed.push('showmessage'),
   };
 }
-
-const dialogText = () => document.querySelector('dialog .x-msgbox-text')?.textContent;
 
 describe('noticeControl', () => {
   let app: Application;
@@ -71,7 +70,7 @@ describe('noticeControl', () => {
   ])('a tapped record %s says it cannot be opened and opens nothing', (_name, record) => {
     Config.key = 3;
     tap('noticelist', record);
-    expect(dialogText()).toBe(NOTICE_UNREADABLE_TEXT);
+    expect(dialog.text()).toBe(NOTICE_UNREADABLE_TEXT);
     expect(Config.key).toBe(3);
     expect(panel.getView('VoaNoticeDtl')).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { dialog } from '../../testing/dialog';
 import { Dispatcher } from '../../toolkit/Dispatcher';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
@@ -57,13 +58,6 @@ function serve() {
 const row = (record: StoreRecord) =>
   html`<span class="t">${record.no_title}</span><small>${record.no_id}</small>`;
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const dialogTitle = () => document.querySelector('dialog .x-msgbox-title')?.textContent ?? null;
-const dismissAll = () => {
-  for (let b = document.querySelector<HTMLButtonElement>('dialog button'); b; ) {
-    b.click();
-    b = document.querySelector<HTMLButtonElement>('dialog button');
-  }
-};
 
 describe('Hlist2', () => {
   let panel: CardPanel;
@@ -151,7 +145,7 @@ describe('Hlist2', () => {
   });
 
   afterEach(() => {
-    dismissAll();
+    dialog.dismissAll();
     list?.destroy();
     setStack(undefined);
     vi.useRealTimers();
@@ -393,7 +387,7 @@ describe('Hlist2', () => {
       await loadFirst(20);
       server.next(new TypeError('Failed to fetch'));
       await scrollToEnd();
-      expect(dialogTitle()).toBe('提示');
+      expect(dialog.title()).toBe('提示');
       expect(list.rows()).toHaveLength(20);
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       expect(panel.isMasked()).toBe(false);
@@ -406,7 +400,7 @@ describe('Hlist2', () => {
       list.store.LoadFirstPage();
       await flush();
       expect(list.isEmptyTextShown()).toBe(true);
-      expect(dialogTitle()).toBe('提示');
+      expect(dialog.title()).toBe('提示');
     });
   });
 

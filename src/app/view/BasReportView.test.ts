@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform';
 import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { dialog } from '../../testing/dialog';
 import { Button } from '../../toolkit/Button';
 import type { ComponentOptions } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
@@ -83,10 +84,7 @@ describe('BasReportView', () => {
   });
 
   afterEach(() => {
-    for (let b = document.querySelector<HTMLButtonElement>('dialog button'); b; ) {
-      b.click();
-      b = document.querySelector<HTMLButtonElement>('dialog button');
-    }
+    dialog.dismissAll();
     setStack(undefined);
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -131,7 +129,7 @@ describe('BasReportView', () => {
     serve(reply);
     const view = await open();
     await flush();
-    expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('提示');
+    expect(dialog.title()).toBe('提示');
     expect(masked(view)).toBe(true);
   });
 

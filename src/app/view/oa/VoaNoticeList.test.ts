@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { dialog } from '../../../testing/dialog';
 import { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaNoticeList } from './VoaNoticeList';
@@ -107,9 +108,7 @@ describe('VoaNoticeList', () => {
   it('a first page that fails leaves the mask and says why', async () => {
     const view = await open();
     pending[0]?.answer({ State: '-2', Message: '查询失败', JsonData: null });
-    await vi.waitFor(() =>
-      expect(document.querySelector('dialog .x-msgbox-text')?.textContent).toBe('查询失败'),
-    );
+    await vi.waitFor(() => expect(dialog.text()).toBe('查询失败'));
     expect(reportMask(view)?.hidden).toBe(false);
   });
 });

@@ -3,22 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { dialog } from '../../../testing/dialog';
 import { Container } from '../../../toolkit/Container';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import { CardPanel } from './CardPanel';
 import type { StackView } from './StackView';
-
-function dialogText(): string | undefined {
-  return document.querySelector('dialog .x-msgbox-text')?.textContent ?? undefined;
-}
-
-function answer(label: string): void {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find(
-    (b) => b.textContent === label,
-  );
-  if (!button) throw new Error(`no dialog button ${label}`);
-  button.click();
-}
 
 class MainTabs extends TabPanel {
   constructor(id: string) {
@@ -88,10 +77,10 @@ describe('CardPanel', () => {
     await pushAll('userLogin', 'Lazy');
     expect(names()).toEqual(['userLogin', 'Lazy']);
     await panel.pushView('Nowhere', 'x');
-    expect(document.querySelector('dialog .x-msgbox-title')?.textContent).toBe('加载失败');
-    answer('OK');
+    expect(dialog.title()).toBe('加载失败');
+    dialog.press('OK');
     await panel.pushView('Broken', 'x');
-    expect(dialogText()).toBe('坏了');
+    expect(dialog.text()).toBe('坏了');
     expect(names()).toEqual(['userLogin', 'Lazy']);
   });
 
@@ -125,7 +114,7 @@ describe('CardPanel', () => {
     expect(hidden).toEqual([true]);
     expect(panel.backButton.isHidden()).toBe(false);
     panel.onBackButtonTap();
-    expect(dialogText()).toBe('是否关闭程序');
+    expect(dialog.text()).toBe('是否关闭程序');
   });
 
   it('back on the main view off its desktop tab switches to the desktop without a dialog', async () => {
@@ -146,7 +135,7 @@ describe('CardPanel', () => {
     fake.bridge.exitResult = canExit;
     await pushAll('userLogin', 'Vmain');
     panel.onBackButtonTap();
-    answer(reply === 'yes' ? 'Yes' : 'No');
+    dialog.press(reply === 'yes' ? 'Yes' : 'No');
     expect(names()).toEqual(left);
     expect(fake.bridge.exitCalls).toBe(reply === 'yes' ? 1 : 0);
     expect(Config.bBackView).toBe(false);
