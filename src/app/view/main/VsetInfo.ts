@@ -11,8 +11,8 @@ export class VsetInfo extends Container {
     super({ id, cls: 'x-setinfo' });
     this.lblusername = this.add(new Component({ id: 'lblusername', cls: 'x-setinfo-user' }));
     this.lblusername.el.textContent = `用户:${getItemByID('UNAME')}`;
-    this.add(new Button({ id: 'checkupdate', text: '检查更新' }));
-    this.add(new Button({ id: 'logout', text: '退出登录' }));
+    this.add(new Button({ id: 'checkupdate', text: '检查更新', cls: 'x-setinfo-button' }));
+    this.add(new Button({ id: 'logout', text: '退出登录', cls: 'x-setinfo-button' }));
   }
 
   override get xtype(): string {
