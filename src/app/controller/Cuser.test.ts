@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,11 +8,11 @@ import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
+import { md5 } from '../../testing/md5';
 import { OAApplication } from '../MApp';
 import type { userLogin } from '../view/userLogin';
 import type { CardPanel } from '../view/util/CardPanel';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const startPage = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const startBody = /<body>([\s\S]*)<\/body>/.exec(startPage)?.[1] ?? '';
 

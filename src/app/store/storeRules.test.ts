@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { md5 } from '../../testing/md5';
 import type { StoreParams, StoreSession } from './storeRules';
 import {
   completeAddress,
@@ -17,7 +17,6 @@ import {
 
 const session: StoreSession = { ID: '7', UID: 'u01', version: '2.3.7', pagesize: 10 };
 const noticeHook = (): StoreParams => ({ pageSize: 20, pageIndex: 1, sign: '', type: 1 });
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 describe('signing the notice store example', () => {
   it('signs page 1 over id7pageIndex1pageSize20tempnametype1uidu01version2.3.7', () => {

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { md5 } from '../../testing/md5';
 import { makeSign, signedText } from './makeSign';
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 describe('makeSign', () => {
   it('signs the worked example of a session request', () => {
