@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
-import { createHash } from 'node:crypto';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
-import { CardPanel } from '../view/util/CardPanel';
+import { dialog } from '../../testing/dialog';
+import { NO_ANSWER, type ServedReply, serveLists } from '../../testing/listServer';
+import { md5 } from '../../testing/md5';
+import { SIGNED_IN, startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
+import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS, NOT_A_LIST_TEXT, REQUEST_FAILED_TEXT } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
 
 const SERVER = 'http://oa.test/';
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** A store shaped like the notice store: 20 per page sent, filter `type`. */
 class NoticeLike extends BasStore {
@@ -35,34 +37,8 @@ class NoticeLike extends BasStore {
 const notices = (from: number, count: number, tempname = 'T9'): StoreRecord[] =>
   Array.from({ length: count }, (_, i) => ({ no_id: from + i, no_title: `公告${from + i}`, tempname }));
 
-type Reply = unknown | Error | Response;
-
-/** Plays the server: each request takes the next reply; an Error rejects like a dropped connection. */
-function serve(...replies: Reply[]) {
-  const urls: URL[] = [];
-  const fetch = vi.fn(async (input: string | URL, init?: RequestInit) => {
-    urls.push(new URL(String(input), 'http://page.test/'));
-    const reply = replies.shift();
-    if (reply instanceof Error) throw reply;
-    if (reply instanceof Response) return reply;
-    if (reply === 'hang') {
-      return new Promise<Response>((_, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-      );
-    }
-    return new Response(JSON.stringify(reply));
-  });
-  vi.stubGlobal('fetch', fetch);
-  return { fetch, urls, query: (i = urls.length - 1) => urls[i]?.searchParams ?? new URLSearchParams() };
-}
-
 const ok = (records: unknown, State: unknown = '1', Message = '') => ({ State, Message, JsonData: records });
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const dialog = () => ({
-  title: document.querySelector('dialog .x-msgbox-title')?.textContent ?? null,
-  text: document.querySelector('dialog .x-msgbox-text')?.textContent ?? null,
-});
-const dismiss = () => document.querySelector<HTMLButtonElement>('dialog button')?.click();
 
 describe('BasStore', () => {
   let panel: CardPanel;
@@ -71,19 +47,15 @@ describe('BasStore', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    Object.assign(Config, { ID: '7', UID: 'u01', version: '2.3.7', postUrl: SERVER });
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel();
-    document.body.append(panel.el);
-    setStack(panel);
+    startSession({ ...SIGNED_IN, version: '2.3.7', postUrl: SERVER });
+    panel = mountStack();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store = new NoticeLike();
   });
 
   afterEach(() => {
-    while (document.querySelector('dialog')) dismiss();
+    dialog.dismissAll();
     setStack(undefined);
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -91,14 +63,14 @@ describe('BasStore', () => {
 
   describe('first page', () => {
     it('sends the completed, signed map as a GET to the server address and keeps the records', async () => {
-      const { fetch, urls, query } = serve(ok(notices(1, 20)));
+      const { fetch, sent, params } = serveLists(ok(notices(1, 20)));
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       expect(store.requestpara).toEqual({});
       await flush();
       expect(fetch.mock.calls[0]?.[1]?.method).toBe('GET');
-      expect(urls[0]?.origin + (urls[0]?.pathname ?? '')).toBe(`${SERVER}api/Notice/GetOANoticeByUser`);
-      expect(Object.fromEntries(query())).toEqual({
+      expect(sent[0]?.origin + (sent[0]?.pathname ?? '')).toBe(`${SERVER}api/Notice/GetOANoticeByUser`);
+      expect(params()).toEqual({
         pageSize: '20',
         pageIndex: '1',
         type: '1',
@@ -115,16 +87,16 @@ describe('BasStore', () => {
     });
 
     it('asks page 2 with pageIndex 2 and the kept tempname, behind the busy mask, and appends', async () => {
-      const { query } = serve(ok(notices(1, 20)), ok(notices(21, 20, 'other')));
+      const { params } = serveLists(ok(notices(1, 20)), ok(notices(21, 20, 'other')));
       store.LoadFirstPage();
       await flush();
       store.nextPage();
       expect(Config.pageisbusy).toBe(true);
       expect(panel.isMasked() && panel.maskText()).toBe('加载中...');
       await flush();
-      expect(query().get('pageIndex')).toBe('2');
-      expect(query().get('tempname')).toBe('T9');
-      expect(query().get('sign')).toBe(md5('id7pageIndex2pageSize20tempnameT9type1uidu01version2.3.7'));
+      expect(params().pageIndex).toBe('2');
+      expect(params().tempname).toBe('T9');
+      expect(params().sign).toBe(md5('id7pageIndex2pageSize20tempnameT9type1uidu01version2.3.7'));
       expect(store.getCount()).toBe(40);
       expect(store.records[20]?.no_id).toBe(21);
       expect(store.tempname).toBe('T9');
@@ -141,12 +113,12 @@ describe('BasStore', () => {
       ['a preset sign is replaced', { sign: 'forged', pageSize: 20 }, {}],
       ['a null is sent as "null"', { memo: null }, { memo: 'null' }],
     ])('%s', async (_case, hook, expected) => {
-      const { query } = serve(ok([]));
+      const { params } = serveLists(ok([]));
       store.hook = () => ({ ...hook });
       store.LoadFirstPage();
       await flush();
-      expect(Object.fromEntries(query())).toMatchObject(expected);
-      const { sign, ...rest } = Object.fromEntries(query());
+      expect(params()).toMatchObject(expected);
+      const { sign, ...rest } = params();
       const text = Object.entries(rest)
         .map(([name, value]) => name + value)
         .sort()
@@ -155,12 +127,12 @@ describe('BasStore', () => {
     });
 
     it('completes a relative address once, and leaves it relative without a server address', async () => {
-      const { urls } = serve(ok([]), ok([]), ok([]));
+      const { sent } = serveLists(ok([]), ok([]), ok([]));
       store.LoadFirstPage();
       store.LoadFirstPage();
       await flush();
       expect(store.url).toBe(`${SERVER}api/Notice/GetOANoticeByUser`);
-      expect(urls.map((u) => u.pathname)).toEqual([
+      expect(sent.map((u) => u.pathname)).toEqual([
         '/api/Notice/GetOANoticeByUser',
         '/api/Notice/GetOANoticeByUser',
       ]);
@@ -169,11 +141,11 @@ describe('BasStore', () => {
       relative.LoadFirstPage();
       await flush();
       expect(relative.url).toBe('api/Notice/GetOANoticeByUser');
-      expect(urls[2]?.href.startsWith('http://page.test/api/Notice/GetOANoticeByUser?')).toBe(true);
+      expect(sent[2]?.href.startsWith('http://page.test/api/Notice/GetOANoticeByUser?')).toBe(true);
     });
 
     it('clears the records at once, before the reply', async () => {
-      serve(ok(notices(1, 3)), ok(notices(9, 1)));
+      serveLists(ok(notices(1, 3)), ok(notices(9, 1)));
       const cleared = vi.fn();
       store.on('clear', cleared);
       store.LoadFirstPage();
@@ -193,23 +165,23 @@ describe('BasStore', () => {
       ['empty text', ''],
       ['null', null],
     ])('State %s is a success: callback, no alert', async (_case, state) => {
-      serve(ok(notices(1, 2), state));
+      serveLists(ok(notices(1, 2), state));
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
       expect(callback).toHaveBeenCalledOnce();
-      expect(dialog().title).toBeNull();
+      expect(dialog.title()).toBeNull();
     });
 
     it('State -1 alerts "错误" with the message and goes back to sign-in once dismissed', async () => {
-      serve(ok(null, '-1', '登录已过期'));
+      serveLists(ok(null, '-1', '登录已过期'));
       const back = vi.spyOn(panel, 'BackToLogin');
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog()).toEqual({ title: '错误', text: '登录已过期' });
+      expect(dialog.shown()).toEqual({ title: '错误', text: '登录已过期' });
       expect(back).not.toHaveBeenCalled();
-      dismiss();
+      dialog.dismiss();
       expect(back).toHaveBeenCalledOnce();
       expect(callback).not.toHaveBeenCalled();
     });
@@ -219,15 +191,15 @@ describe('BasStore', () => {
       ['a text that is no number', { State: 'bad' }],
       ['missing', {}],
     ])('State %s only alerts "提示" with the message', async (_case, state) => {
-      serve({ ...state, Message: '<b>无权</b>', JsonData: [] });
+      serveLists({ ...state, Message: '<b>无权</b>', JsonData: [] });
       store.tempname = 'kept';
       const back = vi.spyOn(panel, 'BackToLogin');
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog()).toEqual({ title: '提示', text: '<b>无权</b>' });
+      expect(dialog.shown()).toEqual({ title: '提示', text: '<b>无权</b>' });
       expect(document.querySelector('dialog b')).toBeNull();
-      dismiss();
+      dialog.dismiss();
       expect(back).not.toHaveBeenCalled();
       expect(callback).not.toHaveBeenCalled();
       expect(store.tempname).toBe('kept');
@@ -237,7 +209,7 @@ describe('BasStore', () => {
       ['no records', []],
       ['a first record without tempname', [{ no_id: 1 }, { no_id: 2, tempname: 'late' }]],
     ])('a success with %s leaves tempname empty', async (_case, records) => {
-      serve(ok(records));
+      serveLists(ok(records));
       store.tempname = 'old';
       store.LoadFirstPage();
       await flush();
@@ -246,34 +218,34 @@ describe('BasStore', () => {
   });
 
   describe('bad replies', () => {
-    it.each<[string, Reply]>([
+    it.each<[string, ServedReply]>([
       ['a dropped connection', new TypeError('Failed to fetch')],
       ['an HTTP error', new Response('oops', { status: 500 })],
       ['a body that is not JSON', new Response('<html>')],
       ['JSON that is no envelope', new Response('[1,2]')],
     ])('a first page with %s alerts the failure text and changes nothing', async (_case, reply) => {
-      serve(reply);
+      serveLists(reply);
       store.tempname = 'kept';
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
       expect(store.getCount()).toBe(0);
       expect(store.tempname).toBe('kept');
       expect(callback).not.toHaveBeenCalled();
     });
 
     it('a request that never answers fails after the time-out instead of hanging', async () => {
-      serve('hang');
+      serveLists(NO_ANSWER);
       store.LoadFirstPage();
       await flush();
-      expect(dialog().title).toBeNull();
+      expect(dialog.title()).toBeNull();
       await vi.advanceTimersByTimeAsync(LIST_TIMEOUT_MS);
-      expect(dialog()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
     });
 
     it('a further page dropped mid-way keeps the records, releases the flag and the mask, and alerts', async () => {
-      serve(ok(notices(1, 20)), new TypeError('network'));
+      serveLists(ok(notices(1, 20)), new TypeError('network'));
       const loads = vi.fn();
       store.on('load', loads);
       store.LoadFirstPage();
@@ -282,7 +254,7 @@ describe('BasStore', () => {
       await flush();
       expect(store.getCount()).toBe(20);
       expect(Config.pageisbusy).toBe(false);
-      expect(dialog()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       expect(panel.isMasked()).toBe(false);
       expect(loads).toHaveBeenLastCalledWith([], { firstPage: false, ok: false });
@@ -290,11 +262,11 @@ describe('BasStore', () => {
     });
 
     it('a first page whose JsonData is no list shows a clear alert and no records', async () => {
-      serve(ok({ rows: notices(1, 2) }));
+      serveLists(ok({ rows: notices(1, 2) }));
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog()).toEqual({ title: '提示', text: NOT_A_LIST_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: NOT_A_LIST_TEXT });
       expect(store.getCount()).toBe(0);
       expect(callback).toHaveBeenCalledWith([]);
     });
@@ -303,27 +275,27 @@ describe('BasStore', () => {
       ['JsonData that is no list', 'nothing'],
       ['State -1 and no records', null],
     ])('a further page with %s keeps the records and shows no alert', async (_case, data) => {
-      serve(ok(notices(1, 20)), ok(data, '-1', '登录已过期'));
+      serveLists(ok(notices(1, 20)), ok(data, '-1', '登录已过期'));
       store.LoadFirstPage();
       await flush();
       store.nextPage();
       await flush();
       expect(store.getCount()).toBe(20);
-      expect(dialog().title).toBeNull();
+      expect(dialog.title()).toBeNull();
     });
 
     it('appends the records of a further page whatever its State', async () => {
-      serve(ok(notices(1, 20)), ok(notices(21, 3), '-2', 'x'));
+      serveLists(ok(notices(1, 20)), ok(notices(21, 3), '-2', 'x'));
       store.LoadFirstPage();
       await flush();
       store.nextPage();
       await flush();
       expect(store.getCount()).toBe(23);
-      expect(dialog().title).toBeNull();
+      expect(dialog.title()).toBeNull();
     });
 
     it('keeps records with missing fields and skips elements that are no records', async () => {
-      serve(ok([{ no_title: '只有标题' }, 7, null, 'x', { no_id: 2, tempname: 'T', junk: '<script>' }]));
+      serveLists(ok([{ no_title: '只有标题' }, 7, null, 'x', { no_id: 2, tempname: 'T', junk: '<script>' }]));
       store.LoadFirstPage();
       await flush();
       expect(store.records).toEqual([{ no_title: '只有标题' }, { no_id: 2, tempname: 'T' }]);
@@ -332,7 +304,7 @@ describe('BasStore', () => {
   });
 
   describe('fully loaded', () => {
-    it.each<[string, Reply[], boolean]>([
+    it.each<[string, ServedReply[], boolean]>([
       ['a full first page is not', [ok(notices(1, 20))], false],
       ['a short first page is', [ok(notices(1, 19))], true],
       ['a failed first page is', [ok(notices(1, 20), '-2')], true],
@@ -340,7 +312,7 @@ describe('BasStore', () => {
       ['a short page 2 is', [ok(notices(1, 20)), ok(notices(21, 4))], true],
       ['an empty page 2 is', [ok(notices(1, 20)), ok([])], true],
     ])('%s', async (_case, replies, expected) => {
-      serve(...replies);
+      serveLists(...replies);
       store.LoadFirstPage();
       await flush();
       if (replies.length > 1) {
@@ -351,7 +323,7 @@ describe('BasStore', () => {
     });
 
     it('starts over with a new first page', async () => {
-      serve(ok(notices(1, 2)), 'hang');
+      serveLists(ok(notices(1, 2)), NO_ANSWER);
       store.LoadFirstPage();
       await flush();
       expect(store.isFullyLoaded()).toBe(true);
@@ -361,7 +333,7 @@ describe('BasStore', () => {
   });
 
   it('a destroyed store ignores late replies but still releases the busy mask', async () => {
-    serve(ok(notices(1, 20)), ok(notices(21, 20)));
+    serveLists(ok(notices(1, 20)), ok(notices(21, 20)));
     store.LoadFirstPage();
     await flush();
     store.nextPage();
@@ -376,12 +348,12 @@ describe('BasStore', () => {
   });
 
   it('a hook that throws does not stop the load', async () => {
-    const { query } = serve(ok([]));
+    const { params } = serveLists(ok([]));
     store.hook = () => {
       throw new Error('hook');
     };
     store.LoadFirstPage();
     await flush();
-    expect(query().get('pageIndex')).toBe('1');
+    expect(params().pageIndex).toBe('1');
   });
 });

@@ -1,37 +1,23 @@
 // @vitest-environment happy-dom
-import { createHash } from 'node:crypto';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
-import { Config } from '../../start/Config';
+import { type ListServer, serveLists } from '../../testing/listServer';
+import { md5 } from '../../testing/md5';
+import { startSession } from '../../testing/session';
 import { SoaMessage } from './SoaMessage';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
 describe('SoaMessage', () => {
-  const sent: URL[] = [];
-  let replies: unknown[];
+  let server: ListServer;
 
   beforeEach(() => {
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: '7', UID: 'u01' });
-    setPlatformForTests(new FakePlatform());
-    sent.length = 0;
-    replies = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (address: string) => {
-        sent.push(new URL(address));
-        return new Response(JSON.stringify(replies.shift() ?? { State: '1', JsonData: [] }));
-      }),
-    );
+    startSession();
+    server = serveLists();
   });
 
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  const query = (at: number) => Object.fromEntries(sent[at]?.searchParams ?? []);
   const page = (n: number, tempname: string) =>
     Array.from({ length: n }, (_, i) => ({
       msg_id: i + 1,
@@ -43,9 +29,9 @@ describe('SoaMessage', () => {
   it('without a chosen filter asks for the unread messages, 20 at a time, signed by the store rule', async () => {
     const store = new SoaMessage();
     store.LoadFirstPage();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]?.pathname).toBe('/api/Msg/GetRecMessageByUser');
-    expect(query(0)).toEqual({
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(server.sent[0]?.pathname).toBe('/api/Msg/GetRecMessageByUser');
+    expect(server.params(0)).toEqual({
       pageSize: '20',
       pageIndex: '1',
       type: '2',
@@ -67,13 +53,13 @@ describe('SoaMessage', () => {
     async (type, text) => {
       const store = new SoaMessage();
       store.type = type;
-      replies.push({ State: '1', JsonData: page(20, 'T9') });
+      server.next({ State: '1', JsonData: page(20, 'T9') });
       store.LoadFirstPage();
       await vi.waitFor(() => expect(store.getCount()).toBe(20));
       store.nextPage();
-      await vi.waitFor(() => expect(sent).toHaveLength(2));
-      expect(query(0)).toMatchObject({ type: text, pageIndex: '1', pageSize: '20' });
-      expect(query(1)).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
+      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+      expect(server.params(0)).toMatchObject({ type: text, pageIndex: '1', pageSize: '20' });
+      expect(server.params(1)).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
     },
   );
 
@@ -90,7 +76,7 @@ describe('SoaMessage', () => {
       sys_date: '2019-03-11T09:05:00',
       tempname: 'x',
     };
-    replies.push({ State: '1', JsonData: [record] });
+    server.next({ State: '1', JsonData: [record] });
     store.LoadFirstPage();
     await vi.waitFor(() => expect(store.getCount()).toBe(1));
     expect(store.records[0]).toMatchObject(record);

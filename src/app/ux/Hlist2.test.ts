@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
 import { dialog } from '../../testing/dialog';
+import { type ListServer, serveLists } from '../../testing/listServer';
+import { startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
-import { CardPanel } from '../view/util/CardPanel';
+import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { EMPTY_TEXT, Hlist2, REST_DELAY_MS, ROWS_PER_BLOCK } from './Hlist2';
 import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
@@ -35,33 +36,13 @@ const records = (from: number, count: number): StoreRecord[] =>
   Array.from({ length: count }, (_, i) => ({ no_id: from + i, no_title: `公告${from + i}`, tempname: 'T' }));
 const page = (list: unknown, State: unknown = '1') => ({ State, Message: '', JsonData: list });
 
-/** The server: answers each request with the next reply; an Error drops the connection. */
-function serve() {
-  const queue: unknown[] = [];
-  const asked: URLSearchParams[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string) => {
-      asked.push(new URL(input, 'http://page.test/').searchParams);
-      const reply = queue.shift();
-      if (reply instanceof Error) throw reply;
-      return new Response(JSON.stringify(reply ?? page([])));
-    }),
-  );
-  return {
-    asked,
-    next: (...replies: unknown[]) => queue.push(...replies),
-    pages: () => asked.map((q) => q.get('pageIndex')),
-  };
-}
-
 const row = (record: StoreRecord) =>
   html`<span class="t">${record.no_title}</span><small>${record.no_id}</small>`;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('Hlist2', () => {
   let panel: CardPanel;
-  let server: ReturnType<typeof serve>;
+  let server: ListServer;
   let list: Hlist2;
 
   /** Gives the list a viewport of 500 and content of `height`, as a browser's layout would. */
@@ -134,13 +115,9 @@ describe('Hlist2', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    Object.assign(Config, { ID: '7', UID: 'u01', postUrl: 'http://oa.test/' });
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel();
-    document.body.append(panel.el);
-    setStack(panel);
-    server = serve();
+    startSession();
+    panel = mountStack();
+    server = serveLists();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
@@ -283,7 +260,7 @@ describe('Hlist2', () => {
         server.next(page(records(21, 20)));
         await userScrollTo(700, via);
         expect(server.pages()).toEqual(['1', '2']);
-        expect(server.asked[1]?.get('tempname')).toBe('T');
+        expect(server.params(1).tempname).toBe('T');
       },
     );
 
@@ -361,7 +338,7 @@ describe('Hlist2', () => {
 
     it('pages on and on with exactly 10 records a page, and shows the bottom item after each', async () => {
       await loadFirst(10, new PagedStore());
-      expect(server.asked[0]?.get('pageSize')).toBe('10');
+      expect(server.params(0).pageSize).toBe('10');
       for (const n of [2, 3]) {
         server.next(page(records(n * 10 - 9, 10)));
         await scrollToEnd();

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
-import { Config } from '../../start/Config';
 import { dialog } from '../../testing/dialog';
+import { serveLists } from '../../testing/listServer';
+import { startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
 import { Button } from '../../toolkit/Button';
 import type { ComponentOptions } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
 import { BasStore } from '../store/BasStore';
 import { BasReportView } from './BasReportView';
-import { CardPanel } from './util/CardPanel';
+import type { CardPanel } from './util/CardPanel';
 import type { StackView } from './util/StackView';
 import { setStack } from './util/stack';
 
@@ -47,16 +47,6 @@ class BareReport extends BasReportView {
 
 type Reply = { State: unknown; Message?: string; JsonData?: unknown } | Error;
 
-function serve(...replies: Reply[]) {
-  const fetch = vi.fn(async () => {
-    const reply = replies.shift();
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply ?? { State: '1', JsonData: [] }));
-  });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
-
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const reportMask = (view: StackView | undefined) => view?.el.querySelector<HTMLElement>(':scope > .x-mask');
 const masked = (view: StackView | undefined) => {
@@ -70,16 +60,12 @@ describe('BasReportView', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    Object.assign(Config, { ID: '7', UID: 'u01', postUrl: 'http://oa.test/' });
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel({
+    startSession();
+    panel = mountStack({
       Plain: () => (id) => new Container({ id }) as StackView,
       SampleReport: () => (id, title) => new SampleReport(id, title),
       BareReport: () => (id) => new BareReport(id),
     });
-    document.body.append(panel.el);
-    setStack(panel);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
@@ -97,7 +83,7 @@ describe('BasReportView', () => {
   }
 
   it('builds the top bar, then the list with its id over the store, and loads page 1 at once', async () => {
-    const fetch = serve({ State: '1', JsonData: [{ name: '甲' }] });
+    const { fetch } = serveLists({ State: '1', JsonData: [{ name: '甲' }] });
     const view = await open();
     expect(fetch).toHaveBeenCalledOnce();
     const report = view as SampleReport;
@@ -114,7 +100,7 @@ describe('BasReportView', () => {
   });
 
   it('stays masked with "加载中..." until page 1 arrives, then lifts the mask', async () => {
-    serve({ State: '1', JsonData: [] });
+    serveLists({ State: '1', JsonData: [] });
     const view = await open();
     expect(masked(view)).toBe(true);
     expect(reportMask(view)?.textContent).toContain('加载中...');
@@ -126,7 +112,7 @@ describe('BasReportView', () => {
     ['a failing State', { State: '-2', Message: '无权' }],
     ['a dropped connection', new TypeError('Failed to fetch')],
   ])('keeps the mask after %s, under the alert', async (_case, reply) => {
-    serve(reply);
+    serveLists(reply);
     const view = await open();
     await flush();
     expect(dialog.title()).toBe('提示');
@@ -134,7 +120,7 @@ describe('BasReportView', () => {
   });
 
   it('later first pages load without touching the mask', async () => {
-    serve({ State: '1', JsonData: [] }, { State: '1', JsonData: [] });
+    serveLists({ State: '1', JsonData: [] }, { State: '1', JsonData: [] });
     const view = (await open()) as SampleReport;
     await flush();
     const hide = vi.spyOn(panel, 'HideReprtLoadMask');
@@ -146,7 +132,7 @@ describe('BasReportView', () => {
   });
 
   it('leaving before page 1 arrives leaves the view below unmasked and untouched', async () => {
-    serve({ State: '1', JsonData: [] });
+    serveLists({ State: '1', JsonData: [] });
     const view = await open();
     const store = (view as SampleReport).basmainstore;
     panel.popView();
@@ -157,7 +143,7 @@ describe('BasReportView', () => {
   });
 
   it('without a top bar or a list id of its own, shows the list as "datainfolist"', async () => {
-    serve();
+    serveLists();
     const view = await open('BareReport');
     expect(view?.items.map((c) => c.id)).toEqual(['datainfolist']);
   });

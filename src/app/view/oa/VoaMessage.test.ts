@@ -1,42 +1,27 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
+import { type ListServer, serveLists } from '../../../testing/listServer';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
 import { Container } from '../../../toolkit/Container';
 import { setlan } from '../../setlan';
-import { CardPanel } from '../util/CardPanel';
+import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaMessage } from './VoaMessage';
 
 describe('message list', () => {
-  const sent: URL[] = [];
-  let replies: Array<(url: URL) => unknown>;
+  let server: ListServer;
   let panel: CardPanel;
 
   beforeEach(() => {
     document.body.innerHTML = '';
     setlan();
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: '7', UID: 'u01' });
-    setPlatformForTests(new FakePlatform());
-    sent.length = 0;
-    replies = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (address: string) => {
-        const url = new URL(address);
-        sent.push(url);
-        const answer = replies.shift();
-        return new Response(JSON.stringify(answer ? answer(url) : { State: '1', JsonData: [] }));
-      }),
-    );
-    panel = new CardPanel({
+    startSession();
+    server = serveLists();
+    panel = mountStack({
       Vmain: () => (id) => new Container({ id }),
       VoaMessage: () => (id, title) => new VoaMessage(id, title),
     });
-    document.body.append(panel.el);
-    setStack(panel);
   });
 
   afterEach(() => {
@@ -44,7 +29,6 @@ describe('message list', () => {
     vi.unstubAllGlobals();
   });
 
-  const query = (at: number) => Object.fromEntries(sent[at]?.searchParams ?? []);
   const view = () => panel.getView('VoaMessage') as VoaMessage;
   const reportMask = () => view().el.querySelector<HTMLElement>('.x-mask');
   const rows = () => [...document.querySelectorAll('#msglist .x-msgrow')];
@@ -59,26 +43,20 @@ describe('message list', () => {
     const gate = new Promise<void>((resolve) => {
       arrive = resolve;
     });
-    vi.mocked(fetch).mockImplementationOnce(async (address) => {
-      sent.push(new URL(String(address)));
-      await gate;
-      return new Response(
-        JSON.stringify({
-          State: '1',
-          JsonData: [
-            { msg_id: 1, msg_text: '<b>开会</b>', senduser: '张伟', sys_date: '2019-03-11T09:05:00' },
-          ],
-        }),
-      );
-    });
+    server.next(
+      gate.then(() => ({
+        State: '1',
+        JsonData: [{ msg_id: 1, msg_text: '<b>开会</b>', senduser: '张伟', sys_date: '2019-03-11T09:05:00' }],
+      })),
+    );
     await open();
     expect(view().basconlist.id).toBe('msglist');
     expect(view().chosenFilter()).toBe('unread');
     expect(view().filterButtons.map((b) => b.getText())).toEqual(['未读', '已读', '全部']);
     expect(panel.rightButton.isHidden()).toBe(true);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]?.pathname).toBe('/api/Msg/GetRecMessageByUser');
-    expect(query(0)).toMatchObject({ type: '2', pageSize: '20', pageIndex: '1' });
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(server.sent[0]?.pathname).toBe('/api/Msg/GetRecMessageByUser');
+    expect(server.params(0)).toMatchObject({ type: '2', pageSize: '20', pageIndex: '1' });
     expect(reportMask()?.hidden).toBe(false);
     expect(reportMask()?.textContent).toContain('加载中...');
     arrive();
@@ -100,8 +78,8 @@ describe('message list', () => {
       await open();
       await vi.waitFor(() => expect(reportMask()?.hidden).toBe(true));
       document.querySelector<HTMLButtonElement>(`#${id}`)?.click();
-      await vi.waitFor(() => expect(sent).toHaveLength(2));
-      expect(query(1)).toMatchObject({ type, pageIndex: '1', pageSize: '20' });
+      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+      expect(server.params(1)).toMatchObject({ type, pageIndex: '1', pageSize: '20' });
       expect(view().chosenFilter()).toBe(id);
       expect(view().filterButtons.filter((b) => b.el.getAttribute('aria-pressed') === 'true')).toHaveLength(
         1,
@@ -112,7 +90,7 @@ describe('message list', () => {
 
   it('the chosen filter is kept for the next page', async () => {
     const page = Array.from({ length: 20 }, (_, i) => ({ msg_id: i, msg_text: `m${i}`, tempname: 'T1' }));
-    replies.push(
+    server.next(
       () => ({ State: '1', JsonData: [] }),
       () => ({ State: '1', JsonData: page }),
     );
@@ -120,7 +98,7 @@ describe('message list', () => {
     document.querySelector<HTMLButtonElement>('#readed')?.click();
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
     view().messageStore.nextPage();
-    await vi.waitFor(() => expect(sent).toHaveLength(3));
-    expect(query(2)).toMatchObject({ type: '1', pageIndex: '2', tempname: 'T1' });
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
+    expect(server.params(2)).toMatchObject({ type: '1', pageIndex: '2', tempname: 'T1' });
   });
 });
