@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
-import { Config } from '../../start/Config';
+import type { FakePlatform } from '../../platform/testing/FakePlatform';
 import { dialog } from '../../testing/dialog';
+import { startSession } from '../../testing/session';
 import { OAApplication } from '../MApp';
 import type { CardPanel } from '../view/util/CardPanel';
 
@@ -13,9 +12,7 @@ describe('desktop tiles and routes', () => {
   let fake: FakePlatform;
 
   beforeEach(async () => {
-    Config.reset();
-    fake = new FakePlatform();
-    setPlatformForTests(fake);
+    fake = startSession({});
     document.body.innerHTML = '<div id="app"></div>';
     app = new OAApplication();
     panel = app.launch(document.getElementById('app') as HTMLElement);

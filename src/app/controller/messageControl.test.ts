@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
+import { startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
 import { Component } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
-import { CardPanel } from '../view/util/CardPanel';
+import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { messageControl } from './messageControl';
 
@@ -24,14 +24,11 @@ describe('message taps', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel({
+    startSession({});
+    panel = mountStack({
       Vmain: () => (id) => new Container({ id }),
       VoaMessageDtl: () => (id) => new Container({ id }),
     });
-    document.body.append(panel.el);
-    setStack(panel);
     app = new Application([new MessagesOnly()]);
     app.listen();
   });

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
 import { dialog } from '../../testing/dialog';
+import { startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
 import { Button } from '../../toolkit/Button';
 import { Component } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
-import { CardPanel } from '../view/util/CardPanel';
+import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { NOTICE_UNREADABLE_TEXT, noticeControl } from './noticeControl';
 
@@ -29,12 +29,9 @@ describe('noticeControl', () => {
   let panel: CardPanel;
 
   beforeEach(() => {
-    Config.reset();
-    setPlatformForTests(new FakePlatform());
+    startSession({});
     document.body.innerHTML = '';
-    panel = new CardPanel({ VoaNoticeDtl: () => (id) => new Container({ id }) });
-    document.body.append(panel.el);
-    setStack(panel);
+    panel = mountStack({ VoaNoticeDtl: () => (id) => new Container({ id }) });
     ctl = new NoticeScreens();
     app = new Application([ctl]);
     app.listen();

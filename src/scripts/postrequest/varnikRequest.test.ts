@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CardPanel } from '../../app/view/util/CardPanel';
-import { setStack } from '../../app/view/util/stack';
-import { setPlatformForTests } from '../../platform';
-import { FakePlatform } from '../../platform/testing/FakePlatform';
+import type { CardPanel } from '../../app/view/util/CardPanel';
+import type { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
 import { captureJsonp } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
+import { startSession } from '../../testing/session';
+import { mountStack } from '../../testing/stack';
 import type { ParamSet } from './makeSign';
 import { makeSign } from './makeSign';
 import { varnikRequest } from './varnikRequest';
@@ -20,13 +20,8 @@ describe('varnikRequest', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    Object.assign(Config, { ID: '9', UID: 'U01', version: '2.3.7' });
-    fake = new FakePlatform();
-    setPlatformForTests(fake);
-    panel = new CardPanel();
-    document.body.append(panel.el);
-    setStack(panel);
+    fake = startSession({ ID: '9', UID: 'U01', version: '2.3.7' });
+    panel = mountStack();
   });
 
   afterEach(() => {

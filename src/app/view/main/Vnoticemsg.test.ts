@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
+import { startSession } from '../../../testing/session';
 import { Vnoticemsg } from './Vnoticemsg';
 
 describe('Vnoticemsg', () => {
@@ -12,9 +10,7 @@ describe('Vnoticemsg', () => {
   let view: Vnoticemsg;
 
   beforeEach(() => {
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: '7', UID: 'u01' });
-    setPlatformForTests(new FakePlatform());
+    startSession();
     document.body.innerHTML = '';
     sent.length = 0;
     replies = {};

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
+import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { answerJsonp } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
-import { CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
+import type { CardPanel } from '../util/CardPanel';
 import { checkUpdate } from './updateCheck';
 
 /** The update service answers every request with this configuration. */
@@ -20,13 +19,8 @@ describe('update check', () => {
 
   beforeEach(() => {
     document.body.innerHTML = '';
-    Config.reset();
-    Config.postUrl = 'http://oa.test/';
-    fake = new FakePlatform();
-    setPlatformForTests(fake);
-    panel = new CardPanel();
-    document.body.append(panel.el);
-    setStack(panel);
+    fake = startSession({ postUrl: 'http://oa.test/' });
+    panel = mountStack();
   });
   afterEach(() => vi.useRealTimers());
 

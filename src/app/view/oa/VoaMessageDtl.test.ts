@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
 import { Container } from '../../../toolkit/Container';
 import { setlan } from '../../setlan';
-import { CardPanel } from '../util/CardPanel';
+import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaMessageDtl } from './VoaMessageDtl';
 
@@ -27,15 +27,11 @@ describe('message detail', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
     setlan();
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel({
+    startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
+    panel = mountStack({
       Vmain: () => (id) => new Container({ id }),
       VoaMessageDtl: () => (id, title) => new VoaMessageDtl(id, title),
     });
-    document.body.append(panel.el);
-    setStack(panel);
     server = captureJsonp();
   });
 

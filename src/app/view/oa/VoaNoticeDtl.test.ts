@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
+import { startSession } from '../../../testing/session';
 import { DRAW_DELAY_MS, VoaNoticeDtl } from './VoaNoticeDtl';
 
 const text = (view: VoaNoticeDtl, selector: string) => view.el.querySelector(selector)?.textContent ?? null;
@@ -15,10 +13,7 @@ describe('VoaNoticeDtl', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Config.reset();
-    Config.postUrl = 'http://oa.test/';
-    Config.key = 31;
-    setPlatformForTests(new FakePlatform());
+    startSession({ postUrl: 'http://oa.test/', key: 31 });
     document.body.innerHTML = '';
     net = captureJsonp();
   });

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
 import { dialog } from '../../../testing/dialog';
-import { CardPanel } from '../util/CardPanel';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
+import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaNoticeList } from './VoaNoticeList';
 
@@ -19,9 +18,7 @@ describe('VoaNoticeList', () => {
   let panel: CardPanel;
 
   beforeEach(() => {
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: '7', UID: 'u01' });
-    setPlatformForTests(new FakePlatform());
+    startSession();
     document.body.innerHTML = '';
     pending.length = 0;
     vi.stubGlobal(
@@ -36,9 +33,7 @@ describe('VoaNoticeList', () => {
           }),
       ),
     );
-    panel = new CardPanel({ VoaNoticeList: () => (id, title) => new VoaNoticeList(id, title) });
-    document.body.append(panel.el);
-    setStack(panel);
+    panel = mountStack({ VoaNoticeList: () => (id, title) => new VoaNoticeList(id, title) });
   });
 
   afterEach(() => {

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
 import { Container } from '../../../toolkit/Container';
 import { setlan } from '../../setlan';
 import { OPEN_DELAY_MS } from '../selecter/SelectMultiPanel';
-import { BACK_DELAY_MS, CardPanel } from '../util/CardPanel';
+import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaWriteMessage } from './VoaWriteMessage';
 
@@ -27,15 +26,11 @@ describe('message writing screen', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
     setlan();
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
-    setPlatformForTests(new FakePlatform());
-    panel = new CardPanel({
+    startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
+    panel = mountStack({
       Vmain: () => (id) => new Container({ id }),
       VoaWriteMessage: () => (id, title) => new VoaWriteMessage(id, title),
     });
-    document.body.append(panel.el);
-    setStack(panel);
     server = captureJsonp();
     await panel.pushView('Vmain', '主页');
     await panel.pushView('VoaWriteMessage', '发送消息');

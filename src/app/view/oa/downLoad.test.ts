@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
+import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
-import { CardPanel } from '../util/CardPanel';
+import { startSession } from '../../../testing/session';
+import { mountStack } from '../../../testing/stack';
+import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { downLoad, viewerOutcome } from './downLoad';
 import { FileShow } from './FileShow';
@@ -17,14 +17,9 @@ describe('downLoad', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Config.reset();
-    Config.postUrl = 'http://oa.test/';
-    fake = new FakePlatform();
-    setPlatformForTests(fake);
+    fake = startSession({ postUrl: 'http://oa.test/' });
     document.body.innerHTML = '';
-    panel = new CardPanel({ FileShow: () => (id, title) => new FileShow(id, title) });
-    document.body.append(panel.el);
-    setStack(panel);
+    panel = mountStack({ FileShow: () => (id, title) => new FileShow(id, title) });
     net = captureJsonp();
     vi.stubGlobal(
       'fetch',

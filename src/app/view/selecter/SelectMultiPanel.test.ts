@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { Config } from '../../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
+import { startSession } from '../../../testing/session';
 import { OPEN_DELAY_MS, SelectMultiPanel } from './SelectMultiPanel';
 
 const USERS = [
@@ -42,9 +40,7 @@ describe('SelectMultiPanel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '';
-    Config.reset();
-    Object.assign(Config, { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
-    setPlatformForTests(new FakePlatform());
+    startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
     server = captureJsonp();
     field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', readOnly: true, datatype: 3 });
     document.body.append(field.el);

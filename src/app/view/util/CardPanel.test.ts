@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../../../platform';
-import { FakePlatform } from '../../../platform/testing/FakePlatform';
+import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
 import { dialog } from '../../../testing/dialog';
+import { startSession } from '../../../testing/session';
 import { Container } from '../../../toolkit/Container';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import { CardPanel } from './CardPanel';
@@ -29,10 +29,8 @@ describe('CardPanel', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Config.reset();
     hooks.length = 0;
-    fake = new FakePlatform();
-    setPlatformForTests(fake);
+    fake = startSession({});
     document.body.innerHTML = '';
     panel = new CardPanel({
       userLogin: () => plainView(),
