@@ -1,10 +1,10 @@
 import { log } from '../../platform/logger';
-import { messageText, readEnvelope } from '../../scripts/postrequest/envelope';
+import { type Envelope, messageText, readEnvelope } from '../../scripts/postrequest/envelope';
 import { Config } from '../../start/Config';
 import { MessageBox } from '../../toolkit/MessageBox';
 import { stack } from '../view/util/stack';
 import { listRequest } from './listRequest';
-import type { StoreParams, StoreRecord } from './storeRules';
+import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
   completeParams,
@@ -149,15 +149,9 @@ export abstract class BasStore {
     callback: ((records: StoreRecord[]) => void) | undefined,
   ): void {
     if (this.destroyed) return;
-    const envelope = readEnvelope(reply);
-    if (!envelope) {
-      this.fullyLoaded = true;
-      MessageBox.alert('提示', REQUEST_FAILED_TEXT);
-      this.emitLoad([], { firstPage: true, ok: false });
-      return;
-    }
-    const page = readRecords(envelope.JsonData, this.fields);
-    if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
+    const read = this.readReply(reply, true);
+    if (!read) return;
+    const { envelope, page } = read;
     this.replaceRecords(page.records);
     const verdict = firstPageVerdict(envelope.State);
     this.fullyLoaded = verdict !== 'success' || endsList(true, page.records.length, sentPageSize(map));
@@ -183,18 +177,31 @@ export abstract class BasStore {
     Config.pageisbusy = false;
     setTimeout(() => stack()?.HideLoadMask(), NEXT_PAGE_MASK_DELAY_MS);
     if (this.destroyed) return;
+    const page = this.readReply(reply, false)?.page;
+    if (!page) return;
+    for (const record of page.records) this.records.push(record);
+    this.fullyLoaded = endsList(true, page.records.length, sentPageSize(map));
+    this.emitLoad(page.records, { firstPage: false, ok: true });
+  }
+
+  /**
+   * The envelope of a page's reply and the records in it. A reply that is no envelope ends the list: it
+   * is alerted and told to the 'load' listeners as failed, and gives undefined.
+   */
+  private readReply(
+    reply: unknown,
+    firstPage: boolean,
+  ): { envelope: Envelope; page: PageRecords } | undefined {
     const envelope = readEnvelope(reply);
     if (!envelope) {
       this.fullyLoaded = true;
       MessageBox.alert('提示', REQUEST_FAILED_TEXT);
-      this.emitLoad([], { firstPage: false, ok: false });
-      return;
+      this.emitLoad([], { firstPage, ok: false });
+      return undefined;
     }
     const page = readRecords(envelope.JsonData, this.fields);
     if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
-    for (const record of page.records) this.records.push(record);
-    this.fullyLoaded = endsList(true, page.records.length, sentPageSize(map));
-    this.emitLoad(page.records, { firstPage: false, ok: true });
+    return { envelope, page };
   }
 
   private replaceRecords(records: readonly StoreRecord[]): void {
