@@ -6,19 +6,28 @@ import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import { SoaMessage } from '../../store/SoaMessage';
 import { SoaNotice } from '../../store/SoaNotice';
-import { Hlist2 } from '../../ux/Hlist2';
+import { Hlist2, type Hlist2Options } from '../../ux/Hlist2';
 import { messageItemTpl } from '../oa/messageRow';
 import { noticeRow } from '../oa/noticeRow';
 
-/** A heading of one half: its text and the "查看更多" button that opens the full list. */
-function heading(text: string, buttonId: string): { bar: Container; button: Button } {
-  const bar = new Container({ cls: 'x-noticemsg-head' });
+/**
+ * Adds one half of the tab: a heading with its text and the "查看更多" button that opens the full list,
+ * then the short list itself.
+ */
+function addHalf(
+  tab: Container,
+  text: string,
+  buttonId: string,
+  list: Omit<Hlist2Options, 'cls'>,
+): { button: Button; list: Hlist2 } {
+  const box = tab.add(new Container({ cls: 'x-noticemsg-half' }));
+  const bar = box.add(new Container({ cls: 'x-noticemsg-head' }));
   const label = bar.add(new Component({ cls: 'x-noticemsg-head-text' }));
   label.el.textContent = text;
   const button = bar.add(
     new Button({ id: buttonId, text: '查看更多', ui: 'plain', cls: 'x-noticemsg-more' }),
   );
-  return { bar, button };
+  return { button, list: box.add(new Hlist2({ ...list, cls: 'x-noticemsg-list' })) };
 }
 
 /**
@@ -33,30 +42,20 @@ export class Vnoticemsg extends Container {
 
   constructor(id = 'Vnoticemsg') {
     super({ id, cls: 'x-noticemsg' });
-    const notices = this.add(new Container({ cls: 'x-noticemsg-half' }));
-    const notHead = heading('公告', 'btnnotcie');
-    notices.add(notHead.bar);
-    this.btnnotcie = notHead.button;
-    this.desknoticelist = notices.add(
-      new Hlist2({
-        id: 'desknoticelist',
-        store: new SoaNotice(),
-        itemTpl: noticeRow,
-        cls: 'x-noticemsg-list',
-      }),
-    );
-    const messages = this.add(new Container({ cls: 'x-noticemsg-half' }));
-    const msgHead = heading('信息', 'btnmessage');
-    messages.add(msgHead.bar);
-    this.btnmessage = msgHead.button;
-    this.deskmsglist = messages.add(
-      new Hlist2({
-        id: 'deskmsglist',
-        store: new SoaMessage(),
-        itemTpl: messageItemTpl,
-        cls: 'x-noticemsg-list',
-      }),
-    );
+    const notices = addHalf(this, '公告', 'btnnotcie', {
+      id: 'desknoticelist',
+      store: new SoaNotice(),
+      itemTpl: noticeRow,
+    });
+    const messages = addHalf(this, '信息', 'btnmessage', {
+      id: 'deskmsglist',
+      store: new SoaMessage(),
+      itemTpl: messageItemTpl,
+    });
+    this.btnnotcie = notices.button;
+    this.desknoticelist = notices.list;
+    this.btnmessage = messages.button;
+    this.deskmsglist = messages.list;
   }
 
   override get xtype(): string {
