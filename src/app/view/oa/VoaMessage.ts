@@ -1,9 +1,9 @@
-import { Button } from '../../../toolkit/Button';
-import { Container } from '../../../toolkit/Container';
+import type { Button } from '../../../toolkit/Button';
 import { MESSAGE_TYPES, SoaMessage } from '../../store/SoaMessage';
 import { BasReportView } from '../BasReportView';
 import type { StackViewProps } from '../util/StackView';
 import { messageItemTpl } from './messageRow';
+import { ReadFilterBar } from './ReadFilterBar';
 import './VoaMessage.css';
 
 /** The read-state filters of the message list, in the order of the top bar. */
@@ -19,6 +19,7 @@ type MessageFilter = (typeof MESSAGE_FILTERS)[number];
 export class VoaMessage extends BasReportView implements StackViewProps {
   title: string;
   readonly messageStore: SoaMessage;
+  readonly filterBar: ReadFilterBar<MessageFilter>;
   readonly filterButtons: Button[];
 
   constructor(id: string, title: string) {
@@ -27,19 +28,19 @@ export class VoaMessage extends BasReportView implements StackViewProps {
     this.isShowBtnCustom = false;
     this.messageStore = new SoaMessage();
     this.basmainstore = this.messageStore;
-    const bar = new Container({ cls: 'x-msglist-filters' });
-    this.filterButtons = MESSAGE_FILTERS.map((filter) => {
-      const button = bar.add(
-        new Button({ id: filter.id, text: filter.text, flex: 1, cls: 'x-msglist-filter' }),
-      );
-      button.on('tap', () => this.choose(filter));
-      return button;
+    this.filterBar = new ReadFilterBar({
+      filters: MESSAGE_FILTERS,
+      cls: 'x-msglist-filters',
+      buttonCls: 'x-msglist-filter',
+      chosenCls: 'x-msglist-chosen',
+      choose: (filter) => this.choose(filter),
     });
+    this.filterButtons = this.filterBar.buttons;
     this.condatalistname = 'msglist';
     this.createBasControl();
     this.basconlist.setItemTpl(messageItemTpl);
-    this.setTopBar(bar);
-    this.mark('unread');
+    this.setTopBar(this.filterBar);
+    this.filterBar.mark('unread');
     this.initialize();
   }
 
@@ -48,17 +49,8 @@ export class VoaMessage extends BasReportView implements StackViewProps {
     return this.filterButtons.find((b) => b.el.getAttribute('aria-pressed') === 'true')?.id;
   }
 
-  private mark(id: string): void {
-    for (const button of this.filterButtons) {
-      const on = button.id === id;
-      button.el.classList.toggle('x-msglist-chosen', on);
-      button.el.setAttribute('aria-pressed', on ? 'true' : 'false');
-    }
-  }
-
-  /** A filter tap: mark it, keep its `type` in the store, reload page 1 without the report mask. */
+  /** A filter tap (its button marked): keep its `type` in the store, reload page 1 without the report mask. */
   private choose(filter: MessageFilter): void {
-    this.mark(filter.id);
     this.messageStore.type = filter.type;
     this.messageStore.LoadFirstPage();
   }

@@ -1,9 +1,4 @@
-/** A read-state filter button of the notice list and the `type` it asks for. */
-export interface ReadFilter {
-  readonly id: string;
-  readonly text: string;
-  readonly type: number;
-}
+import type { ReadFilter } from './ReadFilterBar';
 
 /** The notice list's filters, left to right; the first is chosen when the list opens. */
 export const NOTICE_FILTERS: readonly ReadFilter[] = [
@@ -11,8 +6,3 @@ export const NOTICE_FILTERS: readonly ReadFilter[] = [
   { id: 'readed', text: '已阅', type: 2 },
   { id: 'all', text: '全部', type: 3 },
 ];
-
-/** Which buttons show as chosen once the button with that id was tapped: exactly that one. */
-export function chosenFlags(filters: readonly ReadFilter[], tappedId: string): boolean[] {
-  return filters.map((f) => f.id === tappedId);
-}

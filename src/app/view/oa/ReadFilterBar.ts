@@ -1,0 +1,57 @@
+import { Button } from '../../../toolkit/Button';
+import { Container } from '../../../toolkit/Container';
+
+/** A read-state filter button of a list screen and the `type` it asks its store for. */
+export interface ReadFilter {
+  readonly id: string;
+  readonly text: string;
+  readonly type: number;
+}
+
+/** Which buttons show as chosen once the button with that id was tapped: exactly that one. */
+export function chosenFlags(filters: readonly ReadFilter[], tappedId: string): boolean[] {
+  return filters.map((f) => f.id === tappedId);
+}
+
+export interface ReadFilterBarOptions<F extends ReadFilter> {
+  /** The filters, left to right. */
+  readonly filters: readonly F[];
+  readonly cls: string;
+  readonly buttonCls: string;
+  /** The class of the chosen button. */
+  readonly chosenCls: string;
+  /** Runs after a tap has marked its button. */
+  readonly choose: (filter: F) => void;
+}
+
+/** The bar of read-state filter buttons over a list: a tap marks its button alone as chosen, then chooses. */
+export class ReadFilterBar<F extends ReadFilter> extends Container {
+  readonly buttons: Button[];
+  private readonly filters: readonly F[];
+  private readonly chosenCls: string;
+
+  constructor(options: ReadFilterBarOptions<F>) {
+    super({ cls: options.cls });
+    this.filters = options.filters;
+    this.chosenCls = options.chosenCls;
+    this.buttons = options.filters.map((filter) => {
+      const button = this.add(
+        new Button({ id: filter.id, text: filter.text, flex: 1, cls: options.buttonCls }),
+      );
+      button.on('tap', () => {
+        this.mark(filter.id);
+        options.choose(filter);
+      });
+      return button;
+    });
+  }
+
+  /** Shows the button with that id as the only chosen one. */
+  mark(id: string): void {
+    const flags = chosenFlags(this.filters, id);
+    this.buttons.forEach((button, at) => {
+      button.el.classList.toggle(this.chosenCls, flags[at] === true);
+      button.el.setAttribute('aria-pressed', flags[at] ? 'true' : 'false');
+    });
+  }
+}
