@@ -1,4 +1,5 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import type { BasStore, StoreRecord } from '../app/store/BasStore';
 
 /** A reply held back: the request waits until it is aborted, as on a server that never answers. */
 export const NO_ANSWER = Symbol('no answer');
@@ -52,3 +53,27 @@ export function serveLists(...replies: ServedReply[]) {
 }
 
 export type ListServer = ReturnType<typeof serveLists>;
+
+/** Loads the store's first page (the next reply of `server`) and gives the address it was asked at. */
+export async function firstRequest(store: BasStore, server: ListServer): Promise<URL> {
+  store.LoadFirstPage();
+  await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+  return server.sent[0] as URL;
+}
+
+/**
+ * Loads the store's first page, answered with `records` (a full page, so that there is a next one), then
+ * asks for page 2; gives the parameters of both requests.
+ */
+export async function firstTwoRequests(
+  store: BasStore,
+  server: ListServer,
+  records: readonly StoreRecord[],
+): Promise<[Record<string, string>, Record<string, string>]> {
+  server.next({ State: '1', JsonData: records });
+  store.LoadFirstPage();
+  await vi.waitFor(() => expect(store.getCount()).toBe(records.length));
+  store.nextPage();
+  await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+  return [server.params(0), server.params(1)];
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ListServer, serveLists } from '../../testing/listServer';
+import { firstRequest, firstTwoRequests, type ListServer, serveLists } from '../../testing/listServer';
 import { md5 } from '../../testing/md5';
 import { startSession } from '../../testing/session';
 import { SoaMessage } from './SoaMessage';
@@ -28,9 +28,7 @@ describe('SoaMessage', () => {
 
   it('without a chosen filter asks for the unread messages, 20 at a time, signed by the store rule', async () => {
     const store = new SoaMessage();
-    store.LoadFirstPage();
-    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(server.sent[0]?.pathname).toBe('/api/Msg/GetRecMessageByUser');
+    expect((await firstRequest(store, server)).pathname).toBe('/api/Msg/GetRecMessageByUser');
     expect(server.params(0)).toEqual({
       pageSize: '20',
       pageIndex: '1',
@@ -53,13 +51,9 @@ describe('SoaMessage', () => {
     async (type, text) => {
       const store = new SoaMessage();
       store.type = type;
-      server.next({ State: '1', JsonData: page(20, 'T9') });
-      store.LoadFirstPage();
-      await vi.waitFor(() => expect(store.getCount()).toBe(20));
-      store.nextPage();
-      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
-      expect(server.params(0)).toMatchObject({ type: text, pageIndex: '1', pageSize: '20' });
-      expect(server.params(1)).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
+      const [first, second] = await firstTwoRequests(store, server, page(20, 'T9'));
+      expect(first).toMatchObject({ type: text, pageIndex: '1', pageSize: '20' });
+      expect(second).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
     },
   );
 

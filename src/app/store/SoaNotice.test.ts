@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ListServer, serveLists } from '../../testing/listServer';
+import { firstRequest, firstTwoRequests, type ListServer, serveLists } from '../../testing/listServer';
 import { md5 } from '../../testing/md5';
 import { startSession } from '../../testing/session';
 import { SoaNotice } from './SoaNotice';
@@ -23,9 +23,7 @@ describe('SoaNotice', () => {
 
   it('asks for the unread notices, 20 at a time, from its own address, signed by the store rule', async () => {
     const store = new SoaNotice();
-    store.LoadFirstPage();
-    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(server.sent[0]?.pathname).toBe('/api/Notice/GetOANoticeByUser');
+    expect((await firstRequest(store, server)).pathname).toBe('/api/Notice/GetOANoticeByUser');
     expect(server.params(0)).toEqual({
       pageSize: '20',
       pageIndex: '1',
@@ -47,13 +45,9 @@ describe('SoaNotice', () => {
     async (type, text) => {
       const store = new SoaNotice();
       store.type = type;
-      server.next({ State: '1', JsonData: page(20, 'T9') });
-      store.LoadFirstPage();
-      await vi.waitFor(() => expect(store.getCount()).toBe(20));
-      store.nextPage();
-      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
-      expect(server.params(0)).toMatchObject({ type: text, pageIndex: '1', tempname: '' });
-      expect(server.params(1)).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
+      const [first, second] = await firstTwoRequests(store, server, page(20, 'T9'));
+      expect(first).toMatchObject({ type: text, pageIndex: '1', tempname: '' });
+      expect(second).toMatchObject({ type: text, pageIndex: '2', pageSize: '20', tempname: 'T9' });
     },
   );
 
