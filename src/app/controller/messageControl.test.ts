@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../start/Config';
 import { startSession } from '../../testing/session';
-import { mountStack } from '../../testing/stack';
+import { mountStack, plainScreen } from '../../testing/stack';
 import { Component } from '../../toolkit/Component';
-import { Container } from '../../toolkit/Container';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
@@ -26,8 +25,8 @@ describe('message taps', () => {
     document.body.innerHTML = '';
     startSession({});
     panel = mountStack({
-      Vmain: () => (id) => new Container({ id }),
-      VoaMessageDtl: () => (id) => new Container({ id }),
+      Vmain: plainScreen,
+      VoaMessageDtl: plainScreen,
     });
     app = new Application([new MessagesOnly()]);
     app.listen();

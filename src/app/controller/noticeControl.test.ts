@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../start/Config';
 import { dialog } from '../../testing/dialog';
 import { startSession } from '../../testing/session';
-import { mountStack } from '../../testing/stack';
+import { mountStack, plainScreen } from '../../testing/stack';
 import { Button } from '../../toolkit/Button';
 import { Component } from '../../toolkit/Component';
-import { Container } from '../../toolkit/Container';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
@@ -31,7 +30,7 @@ describe('noticeControl', () => {
   beforeEach(() => {
     startSession({});
     document.body.innerHTML = '';
-    panel = mountStack({ VoaNoticeDtl: () => (id) => new Container({ id }) });
+    panel = mountStack({ VoaNoticeDtl: plainScreen });
     ctl = new NoticeScreens();
     app = new Application([ctl]);
     app.listen();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog } from '../../testing/dialog';
 import { serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
-import { mountStack } from '../../testing/stack';
+import { mountStack, plainScreen } from '../../testing/stack';
 import { Button } from '../../toolkit/Button';
 import type { ComponentOptions } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
@@ -62,7 +62,7 @@ describe('BasReportView', () => {
     document.body.innerHTML = '';
     startSession();
     panel = mountStack({
-      Plain: () => (id) => new Container({ id }) as StackView,
+      Plain: plainScreen,
       SampleReport: () => (id, title) => new SampleReport(id, title),
       BareReport: () => (id) => new BareReport(id),
     });

@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListServer, serveLists } from '../../../testing/listServer';
 import { startSession } from '../../../testing/session';
-import { mountStack } from '../../../testing/stack';
-import { Container } from '../../../toolkit/Container';
+import { mountStack, plainScreen } from '../../../testing/stack';
 import { setlan } from '../../setlan';
 import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
@@ -19,7 +18,7 @@ describe('message list', () => {
     startSession();
     server = serveLists();
     panel = mountStack({
-      Vmain: () => (id) => new Container({ id }),
+      Vmain: plainScreen,
       VoaMessage: () => (id, title) => new VoaMessage(id, title),
     });
   });

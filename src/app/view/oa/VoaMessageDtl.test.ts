@@ -4,8 +4,7 @@ import { Config } from '../../../start/Config';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
 import { startSession } from '../../../testing/session';
-import { mountStack } from '../../../testing/stack';
-import { Container } from '../../../toolkit/Container';
+import { mountStack, plainScreen } from '../../../testing/stack';
 import { setlan } from '../../setlan';
 import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
@@ -29,7 +28,7 @@ describe('message detail', () => {
     setlan();
     startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
     panel = mountStack({
-      Vmain: () => (id) => new Container({ id }),
+      Vmain: plainScreen,
       VoaMessageDtl: () => (id, title) => new VoaMessageDtl(id, title),
     });
     server = captureJsonp();

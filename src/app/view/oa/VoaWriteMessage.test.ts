@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
 import { startSession } from '../../../testing/session';
-import { mountStack } from '../../../testing/stack';
-import { Container } from '../../../toolkit/Container';
+import { mountStack, plainScreen } from '../../../testing/stack';
 import { setlan } from '../../setlan';
 import { OPEN_DELAY_MS } from '../selecter/SelectMultiPanel';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
@@ -28,7 +27,7 @@ describe('message writing screen', () => {
     setlan();
     startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' });
     panel = mountStack({
-      Vmain: () => (id) => new Container({ id }),
+      Vmain: plainScreen,
       VoaWriteMessage: () => (id, title) => new VoaWriteMessage(id, title),
     });
     server = captureJsonp();
