@@ -54,6 +54,14 @@ describe('BasStore', () => {
     store = new NoticeLike();
   });
 
+  /** Loads page 1, then page 2, each reply taken in. */
+  async function loadTwoPages(): Promise<void> {
+    store.LoadFirstPage();
+    await flush();
+    store.nextPage();
+    await flush();
+  }
+
   afterEach(() => {
     dialog.dismissAll();
     setStack(undefined);
@@ -248,10 +256,7 @@ describe('BasStore', () => {
       serveLists(ok(notices(1, 20)), new TypeError('network'));
       const loads = vi.fn();
       store.on('load', loads);
-      store.LoadFirstPage();
-      await flush();
-      store.nextPage();
-      await flush();
+      await loadTwoPages();
       expect(store.getCount()).toBe(20);
       expect(Config.pageisbusy).toBe(false);
       expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
@@ -271,26 +276,14 @@ describe('BasStore', () => {
       expect(callback).toHaveBeenCalledWith([]);
     });
 
-    it.each<[string, unknown]>([
-      ['JsonData that is no list', 'nothing'],
-      ['State -1 and no records', null],
-    ])('a further page with %s keeps the records and shows no alert', async (_case, data) => {
-      serveLists(ok(notices(1, 20)), ok(data, '-1', '登录已过期'));
-      store.LoadFirstPage();
-      await flush();
-      store.nextPage();
-      await flush();
-      expect(store.getCount()).toBe(20);
-      expect(dialog.title()).toBeNull();
-    });
-
-    it('appends the records of a further page whatever its State', async () => {
-      serveLists(ok(notices(1, 20)), ok(notices(21, 3), '-2', 'x'));
-      store.LoadFirstPage();
-      await flush();
-      store.nextPage();
-      await flush();
-      expect(store.getCount()).toBe(23);
+    it.each<[string, unknown, number]>([
+      ['JsonData that is no list keeps the records', ok('nothing', '-1', '登录已过期'), 20],
+      ['State -1 and no records keeps the records', ok(null, '-1', '登录已过期'), 20],
+      ['State -2 and records appends them whatever its State', ok(notices(21, 3), '-2', 'x'), 23],
+    ])('a further page with %s, and shows no alert', async (_case, reply, count) => {
+      serveLists(ok(notices(1, 20)), reply);
+      await loadTwoPages();
+      expect(store.getCount()).toBe(count);
       expect(dialog.title()).toBeNull();
     });
 
