@@ -7,6 +7,7 @@ import {
   dialogText,
   dialogTitle,
   dismissAlert,
+  nextReply,
   tapDialogButton,
   tile,
   watch,
@@ -48,7 +49,7 @@ test.describe('messages', () => {
     const lists = watch(page, LIST);
     const marks = watch(page, READ);
     await signIn(page, server);
-    const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === LIST);
+    const firstPage = nextReply(page, LIST);
     await tile(page, '消息').tap();
     await expect(barTitle(page)).toHaveText('消息');
     const reply = (await (await firstPage).json()) as { JsonData: Array<Record<string, unknown>> };
@@ -78,7 +79,7 @@ test.describe('messages', () => {
     await expect(page.locator('.x-msgdtl-text')).toHaveText(`${NBSP.repeat(4)}${String(record?.msg_text)}`);
     expect(marks).toHaveLength(1);
     expect(marks[0]?.get('mid')).toBe(String(record?.msg_id));
-    const markReply = page.waitForResponse((r) => new URL(r.url()).pathname === READ);
+    const markReply = nextReply(page, READ);
     release();
     await markReply;
     expect(marks).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
-import { barTitle, tile, watch } from './support/screen';
+import { barTitle, nextReply, tile, watch } from './support/screen';
 
 const NOTICES = '/api/Notice/GetOANoticeByUser';
 const MESSAGES = '/api/Msg/GetRecMessageByUser';
@@ -20,8 +20,6 @@ function refuseNativeDialogs(page: Page): string[] {
 const rows = (page: Page, list = 'noticelist') => page.locator(`#${list} .x-hlist2-item`);
 const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`);
 const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
-const firstReply = (page: Page, path: string) =>
-  page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
 /** A finger drag on the list from `fromY` to `toY` (client pixels), in small steps like a real swipe. */
 async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
@@ -44,7 +42,7 @@ async function swipe(page: Page, selector: string, fromY: number, toY: number): 
 
 /** Opens "公告查询" from the desktop and waits until page 1 is shown. */
 async function openNoticeList(page: Page): Promise<void> {
-  const reply = firstReply(page, NOTICES);
+  const reply = nextReply(page, NOTICES);
   await tile(page, '公告查询').tap();
   await reply;
   await expect(barTitle(page)).toHaveText('公告查询');
@@ -79,7 +77,7 @@ test.describe('notices', () => {
     expect(lists[0]?.get('type')).toBe('1');
     expect(lists[0]?.get('pageSize')).toBe('20');
     expect(lists[0]?.get('pageIndex')).toBe('1');
-    const unreadPage = firstReply(page, NOTICES);
+    const unreadPage = nextReply(page, NOTICES);
     release();
     await unreadPage;
     await page.unroute(`**${NOTICES}**`);
@@ -92,7 +90,7 @@ test.describe('notices', () => {
     await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'true');
     await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'false');
     await expect(reportMask(page)).toBeHidden();
-    const allPage = firstReply(page, NOTICES);
+    const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
     expect(lists.at(-1)?.get('type')).toBe('3');
@@ -104,7 +102,7 @@ test.describe('notices', () => {
 
     // Scrolling to the end asks for page 2 with the same type and page 1's tempname.
     const before = lists.length;
-    const secondPage = firstReply(page, NOTICES);
+    const secondPage = nextReply(page, NOTICES);
     await page.locator('#noticelist').hover();
     await page.mouse.wheel(0, 5000);
     await secondPage;
@@ -119,7 +117,7 @@ test.describe('notices', () => {
       list.scrollTop = 0;
     });
     const reload = lists.length;
-    const reloaded = firstReply(page, NOTICES);
+    const reloaded = nextReply(page, NOTICES);
     await swipe(page, '#noticelist', 20, 260);
     await reloaded;
     expect(lists[reload]?.get('pageIndex')).toBe('1');
@@ -136,7 +134,7 @@ test.describe('notices', () => {
     const files = watch(page, SHOW_FILE);
     await signIn(page, server);
     await openNoticeList(page);
-    const allPage = firstReply(page, NOTICES);
+    const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
     await expect(rows(page)).toHaveCount(20);

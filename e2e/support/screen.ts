@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
 import { selectors } from './fixtures';
 
 /** The open message box or prompt. */
@@ -33,3 +33,7 @@ export function watch(page: Page, path: string): URLSearchParams[] {
   });
   return seen;
 }
+
+/** The next reply from one path. Take it before the action that sends the request. */
+export const nextReply = (page: Page, path: string): Promise<Response> =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === path);
