@@ -57,6 +57,13 @@ export const listAppend: BenchModule = {
       await page.goto(origin, { waitUntil: 'load' });
       await page.waitForFunction((key) => key in window, listBenchKey);
       const taken = new Map<number, number[]>(lengths.map((n) => [n, []]));
+      const floor: number[] = [];
+      const plainAppend = () =>
+        page.evaluate(async (key) => {
+          const api = (window as unknown as Record<string, ListBenchApi>)[key];
+          if (!api) throw new Error('bench page not ready');
+          return api.appendPlainRows();
+        }, listBenchKey);
       const scripts = new Map<number, number[]>(lengths.map((n) => [n, []]));
       const sample = (rows: number) =>
         page.evaluate(
@@ -70,7 +77,9 @@ export const listAppend: BenchModule = {
         );
       // One untimed round warms the page's code paths.
       for (const n of lengths) await sample(n);
+      await plainAppend();
       for (let run = 0; run < samples; run++) {
+        floor.push(await plainAppend());
         for (const n of lengths) {
           const result = await sample(n);
           if (result.shown !== n || result.rows !== n + appendedRows || !result.reusedRows) {
@@ -92,6 +101,14 @@ export const listAppend: BenchModule = {
           note: `${note}; script part ${median(scripts.get(n) ?? [0]).toFixed(1)} ms`,
           samples: values,
         };
+      });
+      rows.push({
+        group,
+        name: `floor: ${appendedRows} plain rows by hand`,
+        value: median(floor),
+        unit: 'ms',
+        note: `median of ${samples}, the same rows appended by hand to a plain box of 100, same timing`,
+        samples: floor,
       });
       const [short, long] = rows;
       if (short && long) {

@@ -8,6 +8,12 @@ export interface ListBenchApi {
    * the part of it spent drawing the rows in script, and the rows shown afterwards.
    */
   appendPage(): Promise<{ ms: number; scriptMs: number; rows: number; reusedRows: boolean }>;
+  /**
+   * The floor: in a plain scrolling box of 100 hand-made rows scrolled to its end, appends 20 more rows of the
+   * same markup by hand at the start of a frame; resolves with the milliseconds to the end of that frame's
+   * rendering.
+   */
+  appendPlainRows(): Promise<number>;
 }
 
 export const listBenchKey = '__listBench';

@@ -68,7 +68,39 @@ const afterRendering = () =>
     channel.port2.postMessage(0);
   });
 
+/** A scrolling box of rows made by hand, shown instead of the list while the floor is measured. */
+const plain = document.createElement('div');
+plain.style.cssText = 'position:absolute;inset:0;overflow-y:auto;background:#fff';
+let plainCount = 0;
+const plainRow = () => {
+  const item = document.createElement('div');
+  item.style.cssText =
+    'display:flex;align-items:center;min-height:64px;padding:10px 16px;border-bottom:1px solid #eee';
+  const n = ++plainCount;
+  item.innerHTML = `<div class="bench-row"><div class="bench-title">关于${n}号办公室调整与第${n}期安全检查安排的通知</div><div class="bench-date">2019-03-11 09:05</div></div><span class="bench-arrow"></span>`;
+  return item;
+};
+
 const api: ListBenchApi = {
+  async appendPlainRows() {
+    list.el.hidden = true;
+    plainCount = 0;
+    plain.replaceChildren(...Array.from({ length: 100 }, plainRow));
+    app?.append(plain);
+    plain.scrollTop = plain.scrollHeight;
+    await nextFrame();
+    await nextFrame();
+    const ms = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        plain.append(...Array.from({ length: appendedRows }, plainRow));
+        void afterRendering().then((end) => resolve(end - start));
+      }),
+    );
+    plain.remove();
+    list.el.hidden = false;
+    return ms;
+  },
   async reset(rows) {
     store.firstRows = rows;
     await new Promise<void>((resolve) => store.LoadFirstPage(() => resolve()));
