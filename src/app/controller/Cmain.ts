@@ -7,7 +7,14 @@ import { stack } from '../view/util/stack';
 export class Cmain extends Controller {
   readonly control: ControlTable = {
     // The settings tab's code is already loaded with the main view when these buttons exist.
-    '#checkupdate': { tap: () => void import('../view/main/updateCheck').then((m) => m.checkUpdate()) },
+    '#checkupdate': {
+      tap: () =>
+        void import('../view/main/updateCheck').then(
+          (m) => m.checkUpdate(),
+          (fault: unknown) =>
+            MessageBox.alert('加载失败', fault instanceof Error ? fault.message : String(fault)),
+        ),
+    },
     '#logout': { tap: () => this.signOut() },
   };
 

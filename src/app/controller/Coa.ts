@@ -65,6 +65,8 @@ export class Coa extends Controller {
 
   private onTileTap(formid: unknown): void {
     if (typeof formid !== 'string' || formid === '') return;
+    // Should the screens' code have failed to arrive with the main view, it is asked for again now.
+    void this.loadScreens();
     this.redirectTo(tileRoute(formid)).catch((fault: unknown) => log.warn('tile route failed', fault));
   }
 
