@@ -2,7 +2,7 @@ import { log } from '../platform/logger';
 import type { Component } from '../toolkit/Component';
 import { Dispatcher } from '../toolkit/Dispatcher';
 import { MessageBox } from '../toolkit/MessageBox';
-import type { Controller, RouteFollower } from './Controller';
+import type { ControlHandler, Controller, RouteFollower } from './Controller';
 import { matchRoute } from './routeMatch';
 
 /** Holds the controllers, routes component events to their control tables and follows routes. */
@@ -29,10 +29,8 @@ export class Application implements RouteFollower {
       for (const [selector, events] of Object.entries(controller.control)) {
         const handler = events[event];
         if (!handler || !source.is(selector)) continue;
-        // Components fire with themselves first (`fire('tap', this, event)`); one that does not gets it added.
-        const callArgs = args[0] === source ? args.slice(1) : args;
         try {
-          handler.call(controller, source, ...callArgs);
+          handler.apply(controller, args as Parameters<ControlHandler>);
         } catch (fault) {
           log.error(`handler of ${selector} ${event} failed`, fault);
           MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));

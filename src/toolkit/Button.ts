@@ -26,7 +26,7 @@ export class Button extends Component {
       event.stopPropagation();
       if (this.el.disabled) return;
       this.handler?.(this);
-      this.fire('tap', this, event);
+      this.fire('tap', event);
     });
   }
 

@@ -11,7 +11,7 @@ export class CheckboxField extends Field {
     super(options);
     this.el.classList.add('x-field-checkbox');
     if (options.checked !== undefined) this.setChecked(options.checked);
-    this.input.addEventListener('change', () => this.fire('check', this, this.isChecked()));
+    this.input.addEventListener('change', () => this.fire('check', this.isChecked()));
   }
 
   override get xtype(): string {

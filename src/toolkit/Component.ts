@@ -62,11 +62,15 @@ export class Component implements Selectable {
     return () => set.delete(fn);
   }
 
-  /** Runs the component's own listeners, then hands the event to the application. */
+  /**
+   * Runs the component's own listeners, then hands the event to the application. Listeners and controllers
+   * get the component first, then the event's own arguments.
+   */
   fire(event: string, ...args: unknown[]): void {
     if (this.destroyed) return;
-    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...args);
-    Dispatcher.dispatch(this, event, args);
+    const withSource = [this, ...args];
+    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...withSource);
+    Dispatcher.dispatch(this, event, withSource);
   }
 
   show(): void {
@@ -88,7 +92,7 @@ export class Component implements Selectable {
 
   destroy(): void {
     if (this.destroyed) return;
-    this.fire('destroy', this);
+    this.fire('destroy');
     this.destroyed = true;
     this.listeners.clear();
     this.el.remove();

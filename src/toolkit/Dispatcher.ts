@@ -1,6 +1,6 @@
 import type { Component } from './Component';
 
-/** Receives every event a component fires, after the component's own listeners. */
+/** Receives every event a component fires, after its own listeners, with what they got (the component first). */
 export type EventSink = (source: Component, event: string, args: readonly unknown[]) => void;
 
 const sinks = new Set<EventSink>();

@@ -41,10 +41,10 @@ export abstract class Field<
       if (options.value !== undefined) this.setValue(options.value);
     }
     if (options.required) this.el.classList.add('x-field-required');
-    this.input.addEventListener('input', () => this.fire('change', this, this.getValue()));
-    this.input.addEventListener('keyup', (event) => this.fire('keyup', this, event));
-    this.input.addEventListener('focus', () => this.fire('focus', this));
-    this.input.addEventListener('blur', () => this.fire('blur', this));
+    this.input.addEventListener('input', () => this.fire('change', this.getValue()));
+    this.input.addEventListener('keyup', (event) => this.fire('keyup', event));
+    this.input.addEventListener('focus', () => this.fire('focus'));
+    this.input.addEventListener('blur', () => this.fire('blur'));
   }
 
   protected abstract createInput(): E;

@@ -39,7 +39,7 @@ export class NavigationView extends Container {
     this.body = document.createElement('div');
     this.body.className = 'x-navview-body';
     this.el.append(this.bar, this.body);
-    this.backButton.on('tap', () => this.fire('back', this));
+    this.backButton.on('tap', () => this.fire('back'));
   }
 
   override get xtype(): string {
@@ -101,6 +101,6 @@ export class NavigationView extends Container {
     for (const item of this.items) if (item !== view) item.hide();
     view.show();
     this.active = view;
-    view.fire('activate', view, this);
+    view.fire('activate', this);
   }
 }

@@ -63,7 +63,7 @@ export class Overlay extends Container {
       this.el.classList.remove('x-overlay-in');
       void this.el.offsetWidth;
       this.el.classList.add('x-overlay-in');
-      this.fire('show', this);
+      this.fire('show');
     }
   }
 
@@ -71,7 +71,7 @@ export class Overlay extends Container {
     const wasShown = !this.isHidden();
     super.hide();
     if (this.mask) this.mask.hidden = true;
-    if (wasShown) this.fire('hide', this);
+    if (wasShown) this.fire('hide');
   }
 
   override destroy(): void {

@@ -54,7 +54,7 @@ export class TabPanel extends Container {
     for (const t of this.tabs) t.item.setHidden(t !== tab);
     this.active = tab.item;
     this.renderBar();
-    this.fire('activeitemchange', this, tab.item, old);
+    this.fire('activeitemchange', tab.item, old);
   }
 
   getActiveItem(): Component | undefined {

@@ -46,7 +46,7 @@ export class TextField extends Field {
       event.stopPropagation();
       this.setValue('');
       this.input.focus();
-      this.fire('change', this, '');
+      this.fire('change', '');
     });
     this.input.addEventListener('input', sync);
     sync();

@@ -44,7 +44,7 @@ describe('message taps', () => {
       await panel.pushView('Vmain', '主页');
       const list = new Component({ id });
       const record = { msg_id: 3, msg_text: 'hi' };
-      list.fire('itemtap', list, 0, record, new Event('click'));
+      list.fire('itemtap', 0, record, new Event('click'));
       await vi.waitFor(() => expect(panel.GetThisView()?.id).toBe('VoaMessageDtl'));
       expect(Config.messagedtl).toBe(record);
       expect(panel.getTitle()).toBe('信息详情');
@@ -56,7 +56,7 @@ describe('message taps', () => {
     async (record) => {
       await panel.pushView('Vmain', '主页');
       const list = new Component({ id: 'msglist' });
-      list.fire('itemtap', list, 0, record);
+      list.fire('itemtap', 0, record);
       await vi.advanceTimersByTimeAsync(0);
       expect(panel.GetThisView()?.id).toBe('Vmain');
       expect(Config.messagedtl).toBeNull();
@@ -66,7 +66,7 @@ describe('message taps', () => {
   it('taps on other lists are not taken', async () => {
     await panel.pushView('Vmain', '主页');
     const list = new Component({ id: 'noticelist' });
-    list.fire('itemtap', list, 0, { msg_id: 1 });
+    list.fire('itemtap', 0, { msg_id: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(panel.GetThisView()?.id).toBe('Vmain');
   });

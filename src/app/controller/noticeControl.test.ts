@@ -44,7 +44,7 @@ describe('noticeControl', () => {
   /** A list fires its item tap as (list, index, record, event). */
   const tap = (listId: string, record: unknown) => {
     const list = new Component({ id: listId });
-    list.fire('itemtap', list, 0, record, new Event('click'));
+    list.fire('itemtap', 0, record, new Event('click'));
   };
 
   it.each(['noticelist', 'desknoticelist'])(

@@ -301,6 +301,6 @@ export class Hlist2 extends Component implements DragTarget {
     if (!row || !this.itemsEl.contains(row)) return;
     const index = Number(row.dataset.index);
     const record = this.store.records[index];
-    if (record) this.fire('itemtap', this, index, record, event);
+    if (record) this.fire('itemtap', index, record, event);
   }
 }

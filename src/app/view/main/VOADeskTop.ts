@@ -16,7 +16,7 @@ export class VOADeskTop extends Container {
       // The tap ends here, so nothing underneath reacts to it.
       event.stopPropagation();
       this.el.scrollTop = this.el.scrollHeight;
-      this.fire('tiletap', this, icon.id);
+      this.fire('tiletap', icon.id);
     });
   }
 
