@@ -9,9 +9,6 @@ import { CardPanel } from './view/util/CardPanel';
 import { setStack } from './view/util/stack';
 import { viewLoaders } from './viewLoaders';
 
-/** Room kept around a focused field so the keyboard never hides it. */
-const FOCUS_ROOM_PX = 10;
-
 /** The application: its controllers and the launch step that builds the navigation stack. */
 export class OAApplication extends Application {
   panel: CardPanel | undefined;
@@ -28,10 +25,10 @@ export class OAApplication extends Application {
     root.append(panel.el);
     setStack(panel);
     this.panel = panel;
+    // A focused field scrolls into view, keeping the room its style sheet gives it (scroll-margin).
     root.addEventListener('focusin', (event) => {
       const field = event.target;
       if (field instanceof HTMLElement && field.matches('input, textarea, select')) {
-        field.style.scrollMargin = `${FOCUS_ROOM_PX}px`;
         field.scrollIntoView?.({ block: 'nearest' });
       }
     });
