@@ -44,7 +44,10 @@ test.describe('the back key with a dialog or a panel open', () => {
     await expect(barTitle(page)).toHaveText('主页');
   });
 
-  test('three presses on the desktop leave one "是否退出?"; one "否" leaves no dialog', async ({ page, server }) => {
+  test('three presses on the desktop leave one "是否退出?"; one "否" leaves no dialog', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await expect(tile(page, '发消息')).toBeVisible();
     for (let press = 0; press < 3; press += 1) await pressBack(page);
