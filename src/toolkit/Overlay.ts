@@ -1,4 +1,4 @@
-import type { ComponentOptions } from './Component';
+import type { ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
 import './Overlay.css';
 
@@ -17,11 +17,16 @@ export interface OverlayOptions extends ComponentOptions {
   host?: HTMLElement;
 }
 
+export interface OverlayEvents extends ComponentEvents {
+  show: [];
+  hide: [];
+}
+
 /**
  * A panel floating over the whole screen, outside every view, sliding in when shown. It is put into the page
  * on the first `show` and taken out by `destroy`. Fires 'show' and 'hide' (overlay).
  */
-export class Overlay extends Container {
+export class Overlay extends Container<OverlayEvents> {
   readonly mask: HTMLDivElement | undefined;
   private readonly host: HTMLElement | undefined;
 
