@@ -1,7 +1,7 @@
 import './List.css';
 import type { TemplateResult } from 'lit-html';
 import { render } from 'lit-html';
-import type { ComponentOptions } from './Component';
+import type { ComponentEvents, ComponentOptions } from './Component';
 import { Component } from './Component';
 
 /** Draws one record's row (the row element itself is the list's; the template fills it). */
@@ -19,8 +19,8 @@ export interface ListOptions<R> extends ComponentOptions {
   maxRows?: number;
 }
 
-/** What the list's own events carry besides the list, which comes first. */
-export interface ListEvents<R> {
+/** The list's events and what they carry after the list itself. */
+export interface ListEvents<R> extends ComponentEvents {
   /** A row was tapped (click, Enter or space): its index and record, and the event. */
   itemtap: [index: number, record: R, event: Event];
   /** Every record has its row now. */
@@ -47,7 +47,7 @@ const now = (): number => (typeof performance !== 'undefined' ? performance.now(
  * thousands of records never freezes the screen. A tap on a row fires 'itemtap' (list, index, record,
  * event) and leaves no row marked.
  */
-export class List<R> extends Component {
+export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<E> {
   /** Holds the rows and the empty text; an owner may add items of its own before or after them. */
   readonly inner: HTMLDivElement;
   protected readonly itemsEl: HTMLDivElement;
@@ -196,7 +196,7 @@ export class List<R> extends Component {
     if (this.rendered < end) {
       this.drawTimer = setTimeout(() => this.drawStep(false), 0);
     } else if (drawn > 0) {
-      this.fire('drawn');
+      (this as List<R>).fire('drawn');
     }
   }
 
@@ -256,6 +256,6 @@ export class List<R> extends Component {
     if (!row || !this.itemsEl.contains(row)) return;
     const index = Number(row.dataset.index);
     const record = this.items[index];
-    if (record !== undefined) this.fire('itemtap', index, record, event);
+    if (record !== undefined) (this as List<R>).fire('itemtap', index, record, event);
   }
 }

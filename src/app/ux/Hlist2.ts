@@ -1,5 +1,5 @@
 import './Hlist2.css';
-import type { RowTemplate } from '../../toolkit/List';
+import type { ListEvents, RowTemplate } from '../../toolkit/List';
 import { LIST_EMPTY_TEXT, List } from '../../toolkit/List';
 import type { BasStore, StoreLoadInfo, StoreRecord } from '../store/BasStore';
 import type { DragTarget } from './ListDrag';
@@ -14,6 +14,9 @@ export interface Hlist2Options {
   cls?: string;
 }
 
+/** A row tap carries its index, its record and the event that did it. */
+export type Hlist2Events = ListEvents<StoreRecord>;
+
 export const EMPTY_TEXT = LIST_EMPTY_TEXT;
 /** Quiet time after the last scroll event that counts as "scrolling came to rest" where no scrollend comes. */
 export const REST_DELAY_MS = 150;
@@ -25,7 +28,7 @@ const TAP_SLOP_PX = 8;
  * pulling down (`PullRefreshFn`). A further page appends only its own rows; a first page redraws and
  * keeps the scroll offset. The list destroys its store when it is destroyed.
  */
-export class Hlist2 extends List<StoreRecord> implements DragTarget {
+export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarget {
   readonly store: BasStore;
   readonly paging: PullListPaging;
   readonly pullRefresh: PullRefreshFn;
