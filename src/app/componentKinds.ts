@@ -8,7 +8,6 @@ import type { DateField } from '../toolkit/DateField';
 import type { DateTimeField } from '../toolkit/DateTimeField';
 import type { DisplayField } from '../toolkit/DisplayField';
 import type { HiddenField } from '../toolkit/HiddenField';
-import type { List } from '../toolkit/List';
 import type { NavigationView } from '../toolkit/NavigationView';
 import type { NumberField } from '../toolkit/NumberField';
 import type { Overlay } from '../toolkit/Overlay';
@@ -57,7 +56,6 @@ export interface ComponentKinds {
   hiddenfield: HiddenField;
   pickerfield: PickerField;
   selectmultipanel: SelectMultiPanel;
-  list: List<unknown>;
   hlist2: Hlist2;
   voadesktop: VOADeskTop;
   vnoticemsg: Vnoticemsg;
