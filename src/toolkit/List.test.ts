@@ -130,39 +130,39 @@ describe('List', () => {
   describe('a long list', () => {
     it('draws its first rows at once and the rest in steps of about the budget, firing drawn at the end', async () => {
       const drawn = vi.fn();
-      make({ itemTpl: slowRow(0.1) });
+      make({ itemTpl: slowRow(0.5) });
       list.on('drawn', drawn);
-      list.setRecords(users(1000));
+      list.setRecords(users(300));
       const first = list.rows().length;
       expect(first).toBeGreaterThanOrEqual(FIRST_ROWS);
-      expect(first).toBeLessThan(1000);
+      expect(first).toBeLessThan(300);
       expect(list.isDrawing()).toBe(true);
       expect(drawn).not.toHaveBeenCalled();
       // Each later step draws about one budget's worth of rows, so the page can answer in between.
       await vi.advanceTimersToNextTimerAsync();
       const second = list.rows().length - first;
       expect(second).toBeGreaterThan(0);
-      expect(second).toBeLessThanOrEqual(DRAW_BUDGET_MS / 0.1 + ROWS_PER_BLOCK);
+      expect(second).toBeLessThanOrEqual(DRAW_BUDGET_MS / 0.5 + ROWS_PER_BLOCK);
       await vi.runAllTimersAsync();
-      expect(list.rows()).toHaveLength(1000);
+      expect(list.rows()).toHaveLength(300);
       expect(list.isDrawing()).toBe(false);
       expect(drawn).toHaveBeenCalledOnce();
-      expect(list.rows().at(-1)?.dataset.index).toBe('999');
+      expect(list.rows().at(-1)?.dataset.index).toBe('299');
     });
 
     it('a tap during the drawing reaches its row', async () => {
-      make({ itemTpl: slowRow(0.1) });
+      make({ itemTpl: slowRow(0.5) });
       const tapped = vi.fn();
       list.on('itemtap', tapped);
-      list.setRecords(users(1000));
+      list.setRecords(users(300));
       list.rows()[10]?.click();
       expect(tapped).toHaveBeenCalledWith(list, 10, list.records[10], expect.any(MouseEvent));
       await vi.runAllTimersAsync();
     });
 
     it('new records during the drawing start it over, and no row of the old ones is left', async () => {
-      make({ itemTpl: slowRow(0.1) });
-      list.setRecords(users(1000));
+      make({ itemTpl: slowRow(0.5) });
+      list.setRecords(users(300));
       list.setRecords(users(3, 900));
       expect(names(list)).toEqual(['用户900', '用户901', '用户902']);
       await vi.runAllTimersAsync();
@@ -170,17 +170,17 @@ describe('List', () => {
     });
 
     it('records appended during the drawing follow in order', async () => {
-      make({ itemTpl: slowRow(0.1) });
-      list.setRecords(users(600));
+      make({ itemTpl: slowRow(0.5) });
+      list.setRecords(users(200));
       list.append(users(2, 5001));
       await vi.runAllTimersAsync();
-      expect(list.rows()).toHaveLength(602);
-      expect(names(list).slice(-3)).toEqual(['用户600', '用户5001', '用户5002']);
+      expect(list.rows()).toHaveLength(202);
+      expect(names(list).slice(-3)).toEqual(['用户200', '用户5001', '用户5002']);
     });
 
     it('stops drawing when destroyed', async () => {
-      make({ itemTpl: slowRow(0.1) });
-      list.setRecords(users(1000));
+      make({ itemTpl: slowRow(0.5) });
+      list.setRecords(users(300));
       list.destroy();
       await vi.runAllTimersAsync();
       expect(vi.getTimerCount()).toBe(0);
