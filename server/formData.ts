@@ -1,5 +1,6 @@
 import { type EditAt, isEditable, type Wfstate } from './flowRules';
 import type { Checked } from './paging';
+import { hasControlCharacter } from './paramKinds';
 
 /** A template's field as the save checks it. */
 export interface FieldRule {
@@ -32,8 +33,6 @@ export const FORM_MESSAGES = {
   required: ' 不能为空，是必输字段！',
 } as const;
 
-/** Control characters other than tab and line breaks, which free texts keep. */
-const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 /** The client's "yyyy-MM-dd hh:mm:ss", with the time or its seconds optional. */
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 const DATE_KINDS: ReadonlySet<string> = new Set(['sys_date', 'sys_datetime']);
@@ -83,7 +82,7 @@ function isValidDate(text: string): boolean {
 /** The check of one value a user may write: its length, its characters and, for dates, its form. */
 function valueProblem(field: FieldRule, text: string): string | undefined {
   if ([...text].length > FORM_LIMITS.maxValueChars) return `${FORM_MESSAGES.tooLong}: ${field.name}`;
-  if (CONTROL_CHARS.test(text)) return `${FORM_MESSAGES.badChars}: ${field.name}`;
+  if (hasControlCharacter(text, 'free')) return `${FORM_MESSAGES.badChars}: ${field.name}`;
   if (DATE_KINDS.has(field.type) && text !== '' && !isValidDate(text)) {
     return `${FORM_MESSAGES.badDate}: ${field.name}`;
   }

@@ -1,4 +1,3 @@
-import { type FieldWrite, checkFormData, FORM_MESSAGES, missingRequired } from '../formData';
 import {
   actionsOf,
   type FlowAction,
@@ -14,9 +13,9 @@ import {
   type Wfstate,
   wfstateFor,
 } from '../flowRules';
+import { checkFormData, type FieldWrite, FORM_MESSAGES, missingRequired } from '../formData';
 import type { Checked } from '../paging';
 import type { Db } from './Db';
-import { type FlowTemplate, findTemplate, listFields } from './flowTemplates';
 import {
   applyMove,
   type FlowInstance,
@@ -29,6 +28,7 @@ import {
   touchInstance,
   writeValues,
 } from './flows';
+import { type FlowTemplate, findTemplate, listFields } from './flowTemplates';
 import { nameOfKey } from './pickers';
 import { activeUserIds, findUserById } from './users';
 
@@ -112,7 +112,9 @@ export function heldFor(db: Db, instanceId: number, userId: number, action: Flow
 export function startableTemplate(db: Db, templateId: string): Checked<FlowTemplate> {
   const template = findTemplate(db, templateId);
   if (template === undefined) return refuse(FLOW_MESSAGES.templateMissing);
-  const active = db.prepare('SELECT active FROM flow_templates WHERE id = ?').get(templateId) as { active: number };
+  const active = db.prepare('SELECT active FROM flow_templates WHERE id = ?').get(templateId) as {
+    active: number;
+  };
   if (active.active !== 1) return refuse(FLOW_MESSAGES.templateMissing);
   if (parseSteps(template.kind, template.steps) === undefined) return refuse(FLOW_MESSAGES.badTemplate);
   return { ok: true, value: template };
@@ -170,7 +172,8 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
     const held = heldFor(db, request.wfid, userId, 'save');
     if (!held.ok) return held;
     view = held.value;
-    if (request.flowid !== '' && request.flowid !== view.template.id) return refuse(FLOW_MESSAGES.flowMismatch);
+    if (request.flowid !== '' && request.flowid !== view.template.id)
+      return refuse(FLOW_MESSAGES.flowMismatch);
     template = view.template;
     wfstate = view.wfstate;
   } else {
@@ -222,7 +225,13 @@ export function candidatesFor(db: Db, view: FlowView, userId: number) {
 }
 
 /** Hands the instance the user holds to the chosen user for the next step, once its required fields are filled. */
-export function handOver(db: Db, userId: number, wfid: number, hostCode: string, at: number): Checked<ActionDone> {
+export function handOver(
+  db: Db,
+  userId: number,
+  wfid: number,
+  hostCode: string,
+  at: number,
+): Checked<ActionDone> {
   const held = heldFor(db, wfid, userId, 'next');
   if (!held.ok) return held;
   const view = held.value;
@@ -238,7 +247,13 @@ export function handOver(db: Db, userId: number, wfid: number, hostCode: string,
 }
 
 /** Closes the instance the user holds, agreeing or not. */
-export function closeFlow(db: Db, userId: number, wfid: number, agree: boolean, at: number): Checked<ActionDone> {
+export function closeFlow(
+  db: Db,
+  userId: number,
+  wfid: number,
+  agree: boolean,
+  at: number,
+): Checked<ActionDone> {
   const held = heldFor(db, wfid, userId, agree ? 'agree' : 'disagree');
   if (!held.ok) return held;
   const view = held.value;
@@ -249,7 +264,13 @@ export function closeFlow(db: Db, userId: number, wfid: number, agree: boolean, 
 }
 
 /** Finishes the handling of the instance the user holds, with the opinion when one is given. */
-export function finishFlow(db: Db, userId: number, wfid: number, memo: string, at: number): Checked<ActionDone> {
+export function finishFlow(
+  db: Db,
+  userId: number,
+  wfid: number,
+  memo: string,
+  at: number,
+): Checked<ActionDone> {
   const held = heldFor(db, wfid, userId, 'finish');
   if (!held.ok) return held;
   const view = held.value;

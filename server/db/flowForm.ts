@@ -2,8 +2,8 @@ import { isEditable, WFSTATE, type Wfstate } from '../flowRules';
 import { localDateTime } from '../localTime';
 import type { Db } from './Db';
 import type { FlowView } from './flowActions';
-import { type FlowField, type FlowTemplate, listFields } from './flowTemplates';
 import { listFlowFiles, listMemos, listValues, type StoredValue } from './flows';
+import { type FlowField, type FlowTemplate, listFields } from './flowTemplates';
 
 const OPTION_KINDS: ReadonlySet<string> = new Set(['select', 'radios', 'checkboxs']);
 
@@ -40,7 +40,9 @@ export function instanceForm(db: Db, view: FlowView) {
   const { instance, template, wfstate } = view;
   const values = listValues(db, instance.id);
   return {
-    fields: listFields(db, template.id).map((field) => fieldRecord(field, wfstate, values.get(field.fieldId))),
+    fields: listFields(db, template.id).map((field) =>
+      fieldRecord(field, wfstate, values.get(field.fieldId)),
+    ),
     bind_rule: template.bindRule,
     files: listFlowFiles(db, instance.id).map((file) => ({ n: file.storedName, p: file.displayName })),
     memo: listMemos(db, instance.id).map((memo) => ({

@@ -1,5 +1,5 @@
-import type { FieldRule } from '../formData';
 import type { EditAt, FlowKind } from '../flowRules';
+import type { FieldRule } from '../formData';
 import type { Db } from './Db';
 
 /** A flow template as stored. */
@@ -38,7 +38,9 @@ export function listActiveTemplates(db: Db): FlowTemplate[] {
 
 /** The template with this id, active or not (instances of a retired template still open). */
 export function findTemplate(db: Db, id: string): FlowTemplate | undefined {
-  return db.prepare<[string], FlowTemplate>(`SELECT ${TEMPLATE_COLUMNS} FROM flow_templates WHERE id = ?`).get(id);
+  return db
+    .prepare<[string], FlowTemplate>(`SELECT ${TEMPLATE_COLUMNS} FROM flow_templates WHERE id = ?`)
+    .get(id);
 }
 
 interface FieldRow {

@@ -125,7 +125,14 @@ export function listMemos(db: Db, instanceId: number): MemoEntry[] {
 }
 
 /** Adds an opinion at the instance's current step. */
-export function insertMemo(db: Db, instanceId: number, step: number, userId: number, at: number, text: string): void {
+export function insertMemo(
+  db: Db,
+  instanceId: number,
+  step: number,
+  userId: number,
+  at: number,
+  text: string,
+): void {
   db.prepare('INSERT INTO flow_memos (instance_id, step, user_id, at, text) VALUES (?, ?, ?, ?, ?)').run(
     instanceId,
     step,
@@ -175,7 +182,14 @@ export function insertInstance(db: Db, instance: NewInstance): number {
       `INSERT INTO flow_instances (template_id, name, applicant_id, status, step, holder_id, created_at, updated_at)
        VALUES (?, ?, ?, 'draft', 1, ?, ?, ?)`,
     )
-    .run(instance.templateId, instance.name, instance.applicantId, instance.applicantId, instance.at, instance.at);
+    .run(
+      instance.templateId,
+      instance.name,
+      instance.applicantId,
+      instance.applicantId,
+      instance.at,
+      instance.at,
+    );
   return Number(result.lastInsertRowid);
 }
 

@@ -9,7 +9,14 @@ const PICKERS = {
   cst: { from: 'customers', key: 'id', name: 'name', where: '1', keyAs: 'cst_id', nameAs: 'cst_name' },
   dpt: { from: 'departments', key: 'id', name: 'name', where: '1', keyAs: 'dpt_id', nameAs: 'dpt_name' },
   pst: { from: 'positions', key: 'id', name: 'name', where: '1', keyAs: 'pst_id', nameAs: 'pst_name' },
-  user: { from: 'users', key: 'code', name: 'name', where: 'active = 1', keyAs: 'use_id', nameAs: 'use_name' },
+  user: {
+    from: 'users',
+    key: 'code',
+    name: 'name',
+    where: 'active = 1',
+    keyAs: 'use_id',
+    nameAs: 'use_name',
+  },
 } as const;
 
 export type PickerName = keyof typeof PICKERS;

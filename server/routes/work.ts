@@ -12,13 +12,12 @@ import {
   viewInstance,
 } from '../db/flowActions';
 import { instanceForm, templateForm } from '../db/flowForm';
-import { listActiveTemplates } from '../db/flowTemplates';
 import { listWork, type WorkList } from '../db/flows';
+import { listActiveTemplates } from '../db/flowTemplates';
 import { type Envelope, fail, ok } from '../envelope';
 import { readFormData } from '../formData';
 import { localDateTime } from '../localTime';
-import { type Checked, readPage } from '../paging';
-import type { Params } from '../params';
+import { type Checked, PAGE_PARAMS, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
 
@@ -28,7 +27,6 @@ export const WORK_MESSAGES = {
   badAgree: '参数 agree 应为 true 或 false',
   badFlowUserType: '人员类型无效',
   memoTooLong: '会签内容过长',
-  memoBadChars: '会签内容含有无效字符',
   badHost: '主办人编号无效',
 } as const;
 
@@ -36,40 +34,47 @@ export const WORK_LIMITS = { maxMemoChars: 2000 } as const;
 
 const FLOWID_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
 const USER_CODE_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
-/** Control characters other than tab and line breaks, which an opinion keeps. */
-const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** The parameters of each path; the form data and the opinion are what the user wrote, line breaks kept. */
+const PARAMS = {
+  page: PAGE_PARAMS,
+  none: {},
+  form: { wfid: 'plain', flowid: 'plain' },
+  save: { formdata: 'free', wfid: 'plain', flowid: 'plain', memo: 'free' },
+  close: { wfid: 'plain', agree: 'plain', tipusers: 'plain' },
+  finish: { wfid: 'plain', memo: 'free' },
+  repulse: { wfid: 'plain' },
+  users: { wfid: 'plain', flowusertype: 'plain', flowid: 'plain' },
+  next: { wfid: 'plain', hostuser: 'plain' },
+} as const;
 
 const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** `wfid`: absent or empty gives undefined (a new instance); otherwise it must be a row id. */
-function optionalWfid(params: Params): Checked<number | undefined> {
-  const text = params.wfid ?? '';
+function optionalWfid(text = ''): Checked<number | undefined> {
   if (text === '') return { ok: true, value: undefined };
   const id = readRowId(text);
   return id === undefined ? refuse(FLOW_MESSAGES.badWfid) : { ok: true, value: id };
 }
 
 /** `wfid` of an action, which always names an instance. */
-function requiredWfid(params: Params): Checked<number> {
-  const wfid = optionalWfid(params);
+function requiredWfid(text = ''): Checked<number> {
+  const wfid = optionalWfid(text);
   if (!wfid.ok) return wfid;
   return wfid.value === undefined ? refuse(WORK_MESSAGES.wfidRequired) : { ok: true, value: wfid.value };
 }
 
 /** `flowid`: empty, or a template id. */
-function readFlowid(params: Params): Checked<string> {
-  const text = params.flowid ?? '';
+function readFlowid(text = ''): Checked<string> {
   if (text !== '' && !FLOWID_PATTERN.test(text)) return refuse(WORK_MESSAGES.badFlowid);
   return { ok: true, value: text };
 }
 
 /** `memo`: the new countersign opinion, empty when none; line breaks are kept. */
-function readMemo(params: Params): Checked<string> {
-  const memo = params.memo ?? '';
+function readMemo(memo = ''): Checked<string> {
   if ([...memo].length > WORK_LIMITS.maxMemoChars) {
     return refuse(`${WORK_MESSAGES.memoTooLong}: 最多 ${WORK_LIMITS.maxMemoChars} 个字符`);
   }
-  if (CONTROL_CHARS.test(memo)) return refuse(WORK_MESSAGES.memoBadChars);
   return { ok: true, value: memo };
 }
 
@@ -80,7 +85,7 @@ function answer(done: Checked<ActionDone>): Envelope {
 
 /** A page of one of the three work lists; every record carries the listing's snapshot as `tempname`. */
 function workPage(list: WorkList) {
-  return ({ params, services, session }: SessionCall) => {
+  return ({ params, services, session }: SessionCall<typeof PARAMS.page>) => {
     const page = readPage(params);
     if (!page.ok) return fail(page.message);
     const { rows, snapshot } = listWork(services.db, session.userId, list, page.value);
@@ -97,7 +102,7 @@ function workPage(list: WorkList) {
 }
 
 /** The templates a user can start, by kind ("FIX" first) and group, as pair records. */
-function newFlowList({ services }: SessionCall) {
+function newFlowList({ services }: SessionCall<typeof PARAMS.none>) {
   const kinds: Record<string, Record<string, { m_Item1: string; m_Item2: string }[]>> = {};
   for (const template of listActiveTemplates(services.db)) {
     kinds[template.kind] ??= {};
@@ -110,10 +115,10 @@ function newFlowList({ services }: SessionCall) {
 }
 
 /** The form definition of an instance (`wfid`) or of a new instance of a template (`flowid`). */
-function formAndData({ params, services, session }: SessionCall) {
-  const wfid = optionalWfid(params);
+function formAndData({ params, services, session }: SessionCall<typeof PARAMS.form>) {
+  const wfid = optionalWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
-  const flowid = readFlowid(params);
+  const flowid = readFlowid(params.flowid);
   if (!flowid.ok) return fail(flowid.message);
   const { db } = services;
   if (wfid.value !== undefined) {
@@ -126,22 +131,22 @@ function formAndData({ params, services, session }: SessionCall) {
 }
 
 /** Saves the posted fields; answers the instance's id (new for a first save). */
-function save({ params, services, session }: SessionCall) {
+function save({ params, services, session }: SessionCall<typeof PARAMS.save>) {
   const values = readFormData(params.formdata);
   if (!values.ok) return fail(values.message);
-  const wfid = optionalWfid(params);
+  const wfid = optionalWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
-  const flowid = readFlowid(params);
+  const flowid = readFlowid(params.flowid);
   if (!flowid.ok) return fail(flowid.message);
-  const memo = readMemo(params);
+  const memo = readMemo(params.memo);
   if (!memo.ok) return fail(memo.message);
   const request = { wfid: wfid.value, flowid: flowid.value, values: values.value, memo: memo.value };
   return answer(saveForm(services.db, session.userId, request, services.now()));
 }
 
 /** Closes, agreeing (`agree` "true") or not ("false"). */
-function close({ params, services, session }: SessionCall) {
-  const wfid = requiredWfid(params);
+function close({ params, services, session }: SessionCall<typeof PARAMS.close>) {
+  const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
   const { agree } = params;
   if (agree !== 'true' && agree !== 'false') return fail(WORK_MESSAGES.badAgree);
@@ -149,28 +154,28 @@ function close({ params, services, session }: SessionCall) {
 }
 
 /** Finishes the handling, with the opinion when one is sent. */
-function handlesClose({ params, services, session }: SessionCall) {
-  const wfid = requiredWfid(params);
+function handlesClose({ params, services, session }: SessionCall<typeof PARAMS.finish>) {
+  const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
-  const memo = readMemo(params);
+  const memo = readMemo(params.memo);
   if (!memo.ok) return fail(memo.message);
   return answer(finishFlow(services.db, session.userId, wfid.value, memo.value, services.now()));
 }
 
 /** Sends the instance back to its applicant. */
-function repulse({ params, services, session }: SessionCall) {
-  const wfid = requiredWfid(params);
+function repulse({ params, services, session }: SessionCall<typeof PARAMS.repulse>) {
+  const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
   return answer(repulseFlow(services.db, session.userId, wfid.value, services.now()));
 }
 
 /** The users who can take the next step of an instance the user holds and may send on. */
-function flowUsers({ params, services, session }: SessionCall) {
-  const wfid = requiredWfid(params);
+function flowUsers({ params, services, session }: SessionCall<typeof PARAMS.users>) {
+  const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
   const type = params.flowusertype ?? '';
   if (type !== '' && type !== '0') return fail(WORK_MESSAGES.badFlowUserType);
-  const flowid = readFlowid(params);
+  const flowid = readFlowid(params.flowid);
   if (!flowid.ok) return fail(flowid.message);
   const held = heldFor(services.db, wfid.value, session.userId, 'next');
   if (!held.ok) return fail(held.message);
@@ -179,8 +184,8 @@ function flowUsers({ params, services, session }: SessionCall) {
 }
 
 /** Hands the instance to `hostuser` for the next step. */
-function saveNext({ params, services, session }: SessionCall) {
-  const wfid = requiredWfid(params);
+function saveNext({ params, services, session }: SessionCall<typeof PARAMS.next>) {
+  const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
   const host = params.hostuser ?? '';
   if (host !== '' && !USER_CODE_PATTERN.test(host)) return fail(WORK_MESSAGES.badHost);
@@ -189,15 +194,15 @@ function saveNext({ params, services, session }: SessionCall) {
 
 /** The workflow paths. */
 export const workRoutes: readonly ApiRoute[] = [
-  sessionRoute('api/Work/GetWorkListM', workPage('mine')),
-  sessionRoute('api/Work/GetWorkListC', workPage('closed')),
-  sessionRoute('api/Work/GetWorkListS', workPage('applied')),
-  sessionRoute('api/Work/NewFlowList', newFlowList),
-  sessionRoute('api/Work/GetFormAndDataByWFID', formAndData),
-  sessionRoute('api/Work/SaveForm', save),
-  sessionRoute('api/Work/Close', close),
-  sessionRoute('api/Work/HandlesClose', handlesClose),
-  sessionRoute('api/Work/Repulse', repulse),
-  sessionRoute('api/Work/GetFlowUserByWfid', flowUsers),
-  sessionRoute('api/Work/SaveNext', saveNext),
+  sessionRoute('api/Work/GetWorkListM', PARAMS.page, workPage('mine')),
+  sessionRoute('api/Work/GetWorkListC', PARAMS.page, workPage('closed')),
+  sessionRoute('api/Work/GetWorkListS', PARAMS.page, workPage('applied')),
+  sessionRoute('api/Work/NewFlowList', PARAMS.none, newFlowList),
+  sessionRoute('api/Work/GetFormAndDataByWFID', PARAMS.form, formAndData),
+  sessionRoute('api/Work/SaveForm', PARAMS.save, save),
+  sessionRoute('api/Work/Close', PARAMS.close, close),
+  sessionRoute('api/Work/HandlesClose', PARAMS.finish, handlesClose),
+  sessionRoute('api/Work/Repulse', PARAMS.repulse, repulse),
+  sessionRoute('api/Work/GetFlowUserByWfid', PARAMS.users, flowUsers),
+  sessionRoute('api/Work/SaveNext', PARAMS.next, saveNext),
 ];
