@@ -179,12 +179,36 @@ describe('SelectMultiPanel', () => {
     expect(field.key).toBe('7,9');
   });
 
-  it('with no users on the server the single row "--" / "无数据" can be chosen', async () => {
-    await open([]);
-    expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['--无数据']);
-    tapRow('--');
+  it.each([[[]], [''], [null]])(
+    'with no users on the server (%j) the single row "--" / "无数据" can be chosen',
+    async (users) => {
+      await open(null);
+      await server.reply({ State: '1', Message: '', JsonData: users });
+      expect(dialog.title()).toBeNull();
+      expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['--无数据']);
+      tapRow('--');
+      button('确定选择')?.click();
+      expect([field.key, field.value]).toEqual(['--', '无数据']);
+    },
+  );
+
+  it('a long user list: the first rows at once, the rest later; search and "全选" see every entry', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ DtlValue: `K${i + 1}`, DtlName: `员工${i + 1}` }));
+    await open(many);
+    expect(rows().length).toBeGreaterThan(0);
+    // Before the last rows are drawn, "全选" and "确定选择" take every entry.
+    button('全选')?.click();
     button('确定选择')?.click();
-    expect([field.key, field.value]).toEqual(['--', '无数据']);
+    expect(field.key.split(',')).toHaveLength(3000);
+    expect(field.key.split(',').at(-1)).toBe('K3000');
+    field.showPanel();
+    typeSearch('员工2999');
+    expect(rowTexts()).toEqual(['K2999']);
+    expect(markedKeys()).toEqual(['K2999']);
+    typeSearch('');
+    await vi.runAllTimersAsync();
+    expect(rows()).toHaveLength(3000);
+    expect(markedKeys()).toHaveLength(3000);
   });
 
   it('user names with markup are shown as text', async () => {
