@@ -1,3 +1,4 @@
+import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
@@ -13,4 +14,5 @@ export const benchModules: readonly BenchModule[] = [
   startupTime,
   interactiveTime,
   listAppend,
+  hugeReply,
 ];
