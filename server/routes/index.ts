@@ -2,6 +2,7 @@ import type { ApiRoute } from './ApiRoute';
 import { downloadRoutes } from './download';
 import { messageRoutes } from './msg';
 import { noticeRoutes } from './notice';
+import { oaRoutes } from './oa';
 import { sysRoutes } from './sys';
 import { userRoutes } from './user';
 
@@ -12,6 +13,7 @@ export const apiGroups: readonly (readonly ApiRoute[])[] = [
   messageRoutes,
   sysRoutes,
   downloadRoutes,
+  oaRoutes,
 ];
 
 /** All API routes of all groups. */
