@@ -35,22 +35,23 @@ describe("the location plug-in's address", () => {
 
 describe('geolocation status texts', () => {
   test.each([
-    [0, '检索成功'],
-    [1, '城市列表'],
-    [2, '位置结果未知'],
-    [3, '导航结果未知'],
-    [4, '非法密钥'],
-    [5, '非法请求'],
-    [6, '没有权限'],
-    [7, '服务不可用'],
-    [8, '超时'],
-    [42, ''],
-  ])('status %i reads "%s"', (status, text) => {
+    ['success', '检索成功'],
+    ['cityList', '城市列表'],
+    ['unknownLocation', '位置结果未知'],
+    ['unknownRoute', '导航结果未知'],
+    ['invalidKey', '非法密钥'],
+    ['invalidRequest', '非法请求'],
+    ['permissionDenied', '没有权限'],
+    ['serviceUnavailable', '服务不可用'],
+    ['timeout', '超时'],
+    [undefined, ''],
+  ] as const)('status %s reads "%s"', (status, text) => {
     expect(geoStatusText(status)).toBe(text);
   });
 
   test('a failure names the code and its text', () => {
-    expect(geoFailureText(6)).toBe('code=6,描述：没有权限');
+    expect(geoFailureText(6, 'permissionDenied')).toBe('code=6,描述：没有权限');
+    expect(geoFailureText(42, undefined)).toBe('code=42,描述：');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { GeolocationStatus } from '../../../platform/map/definitions';
+
 /** The address parts of the map provider's geolocation result, each optional. */
 export interface AddressParts {
   readonly province?: unknown;
@@ -27,39 +29,26 @@ export function pluginAddress(addr: unknown, locationDescribe: unknown): string 
   return main === '' ? describe : `${main} ${describe}`;
 }
 
-/** The map provider's geolocation status codes (their numbers are the provider's). */
-export const GEO_STATUS = {
-  success: 0,
-  cityList: 1,
-  unknownLocation: 2,
-  unknownRoute: 3,
-  invalidKey: 4,
-  invalidRequest: 5,
-  permissionDenied: 6,
-  serviceUnavailable: 7,
-  timeout: 8,
-} as const;
-
-const GEO_STATUS_TEXTS: Readonly<Record<number, string>> = {
-  [GEO_STATUS.success]: '检索成功',
-  [GEO_STATUS.cityList]: '城市列表',
-  [GEO_STATUS.unknownLocation]: '位置结果未知',
-  [GEO_STATUS.unknownRoute]: '导航结果未知',
-  [GEO_STATUS.invalidKey]: '非法密钥',
-  [GEO_STATUS.invalidRequest]: '非法请求',
-  [GEO_STATUS.permissionDenied]: '没有权限',
-  [GEO_STATUS.serviceUnavailable]: '服务不可用',
-  [GEO_STATUS.timeout]: '超时',
+const GEO_STATUS_TEXTS: Readonly<Record<GeolocationStatus, string>> = {
+  success: '检索成功',
+  cityList: '城市列表',
+  unknownLocation: '位置结果未知',
+  unknownRoute: '导航结果未知',
+  invalidKey: '非法密钥',
+  invalidRequest: '非法请求',
+  permissionDenied: '没有权限',
+  serviceUnavailable: '服务不可用',
+  timeout: '超时',
 };
 
-/** The text of a geolocation status; a status outside the table has none. */
-export function geoStatusText(status: number): string {
-  return GEO_STATUS_TEXTS[status] ?? '';
+/** The text of a geolocation outcome; a number the provider has no name for has none. */
+export function geoStatusText(status: GeolocationStatus | undefined): string {
+  return status === undefined ? '' : GEO_STATUS_TEXTS[status];
 }
 
-/** The alert text of a geolocation that did not succeed. */
-export function geoFailureText(status: number): string {
-  return `code=${status},描述：${geoStatusText(status)}`;
+/** The alert text of a geolocation that did not succeed: the provider's number and its text. */
+export function geoFailureText(code: number, status: GeolocationStatus | undefined): string {
+  return `code=${code},描述：${geoStatusText(status)}`;
 }
 
 /** A position older than this is not taken for a clock-in by position. */
