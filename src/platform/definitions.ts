@@ -2,6 +2,7 @@ import type { DeviceBridge } from './bridge/definitions';
 import type { CredentialStore } from './credentials/definitions';
 import type { DeviceInformation } from './device/definitions';
 import type { HotCodePush } from './hotcode/definitions';
+import type { HttpClient } from './http/definitions';
 import type { SoftKeyboard } from './keyboard/definitions';
 import type { NetworkInterfaces } from './netinterface/definitions';
 import type { NetworkInfo } from './network/definitions';
@@ -27,4 +28,6 @@ export interface Platform {
   readonly device: DeviceInformation;
   /** Android's run-time permissions; undefined where there is no such service (iOS, a desktop browser). */
   readonly permissions: AndroidPermissions | undefined;
+  /** HTTP requests (every network access but JSONP). */
+  readonly http: HttpClient;
 }

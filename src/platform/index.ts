@@ -6,6 +6,8 @@ export type { CredentialStore } from './credentials/definitions';
 export type { Platform } from './definitions';
 export type { DeviceFacts, DeviceInformation, DeviceOs } from './device/definitions';
 export { osOf } from './device/definitions';
+export type { HttpClient, HttpRequest, HttpResponse } from './http/definitions';
+export { HttpFailure, isOk } from './http/definitions';
 export type { SoftKeyboard } from './keyboard/definitions';
 export { log } from './logger';
 export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definitions';
@@ -64,6 +66,9 @@ export const platform: Platform = {
   },
   get permissions() {
     return current().permissions;
+  },
+  get http() {
+    return current().http;
   },
 };
 

@@ -3,6 +3,7 @@ import { NativeCredentialStore } from './credentials/native';
 import type { Platform } from './definitions';
 import { NativeDeviceInformation } from './device/native';
 import { NativeHotCodePush } from './hotcode/native';
+import { NativeHttpClient } from './http/native';
 import { NativeSoftKeyboard } from './keyboard/native';
 import { NativeNetworkInterfaces } from './netinterface/native';
 import { NativeNetworkInfo } from './network/native';
@@ -27,5 +28,6 @@ export function createNativePlatform(win: Window): Platform {
     get permissions() {
       return nativePermissions(win);
     },
+    http: new NativeHttpClient(),
   };
 }

@@ -3,6 +3,7 @@ import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
 import { WebDeviceInformation } from './device/web';
 import { WebHotCodePush } from './hotcode/web';
+import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
 import { WebNetworkInterfaces } from './netinterface/web';
@@ -37,6 +38,7 @@ export function createWebPlatform(win: Window): Platform {
     bridge: new WebDeviceBridge(sim),
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
+    http: new WebHttpClient(),
     hotcode: new WebHotCodePush(
       () => win.localStorage,
       () => win.location.reload(),

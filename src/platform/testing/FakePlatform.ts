@@ -3,6 +3,7 @@ import type { DeviceFacts, DeviceInformation } from '../device/definitions';
 import { FakeBridge } from './FakeBridge';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHotCodePush } from './FakeHotCodePush';
+import { FakeHttp } from './FakeHttp';
 import { FakeKeyboard } from './FakeKeyboard';
 import { FakeNetInterfaces } from './FakeNetInterfaces';
 import { FakeNetwork } from './FakeNetwork';
@@ -40,11 +41,12 @@ export interface FakePlatformOptions {
  * device.bridge.pressBack();         // the hardware back key
  * device.network.type = 'none';      // no connection
  * device.credentials.items.get('password');
+ * device.http.serve((request) => jsonReply({ State: '1' })); // the server
  * ```
  *
  * Defaults: kind 'native', storage and credentials empty, nothing ready, no back handler, exit succeeds,
- * no app version, platform text 'Linux armv8l', keyboard hidden (but can be asked), connection 'wifi',
- * an Android device whose permissions are held, an empty SSID and BSSID, no plug-ins.
+ * no app version, platform text 'Linux armv8l', keyboard hidden (but can be asked), connection 'wifi', no
+ * server answering HTTP, an Android device whose permissions are held, an empty SSID and BSSID, no plug-ins.
  */
 export class FakePlatform implements Platform {
   kind: 'native' | 'web';
@@ -59,6 +61,7 @@ export class FakePlatform implements Platform {
   readonly device = new FakeDevice();
   /** The permission service; set to undefined for a platform without one. */
   permissions: FakePermissions | undefined = new FakePermissions();
+  readonly http = new FakeHttp();
 
   constructor(options: FakePlatformOptions = {}) {
     this.kind = options.kind ?? 'native';
