@@ -31,7 +31,7 @@ export function escapeHtml(text: string): string {
 const STYLE = `body{font-family:sans-serif;margin:0;padding:12px;color:#222;background:#fff}
 h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#666;font-size:13px}
 table{width:100%;border-collapse:collapse;font-size:13px}th,td{border-bottom:1px solid #ddd;padding:6px 4px;text-align:left;vertical-align:top}
-th{background:#f4f6f8}.empty{padding:24px 0;text-align:center;color:#888}`;
+th{background:#f4f6f8;white-space:nowrap}td:nth-child(2),td:nth-child(3){white-space:nowrap}.empty{padding:24px 0;text-align:center;color:#888}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
