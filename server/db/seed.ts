@@ -3,6 +3,7 @@ import { DEFAULT_RELEASE } from '../contentRelease';
 import { hashPasswordDigest } from '../password';
 import type { Db } from './Db';
 import { seedAttendance } from './demoAttendance';
+import { seedFlows } from './demoFlows';
 import { seedMessages } from './demoMessages';
 import { seedNotices } from './demoNotices';
 import { VALUE_NAMES, writeValue } from './serverValues';
@@ -87,6 +88,8 @@ const notices: SeedStep = { name: 'notices', run: seedNotices };
 
 const messages: SeedStep = { name: 'messages', run: seedMessages };
 
+const flows: SeedStep = { name: 'flows', run: seedFlows };
+
 const attendance: SeedStep = { name: 'attendance', run: seedAttendance };
 
 const serverValues: SeedStep = {
@@ -104,6 +107,7 @@ export const seedSteps: readonly SeedStep[] = [
   notices,
   messages,
   serverValues,
+  flows,
   attendance,
 ];
 

@@ -3,8 +3,10 @@ import { downloadRoutes } from './download';
 import { messageRoutes } from './msg';
 import { noticeRoutes } from './notice';
 import { oaRoutes } from './oa';
+import { pickerRoutes } from './pickers';
 import { sysRoutes } from './sys';
 import { userRoutes } from './user';
+import { workRoutes } from './work';
 
 /** Every API group, one module each; a new group is one more entry here. */
 export const apiGroups: readonly (readonly ApiRoute[])[] = [
@@ -13,6 +15,8 @@ export const apiGroups: readonly (readonly ApiRoute[])[] = [
   messageRoutes,
   sysRoutes,
   downloadRoutes,
+  workRoutes,
+  pickerRoutes,
   oaRoutes,
 ];
 

@@ -1,3 +1,4 @@
+import type { ShellWindow } from '../shellGlobals';
 import type { DeviceFacts, DeviceInformation } from './definitions';
 
 const LONGEST = 100;
@@ -5,7 +6,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value.sl
 
 /** Device information over the shell's device plug-in (`window.device`), there once the device is ready. */
 export class NativeDeviceInformation implements DeviceInformation {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ShellWindow = window) {}
 
   facts(): DeviceFacts | undefined {
     const device = this.win.device;

@@ -1,5 +1,5 @@
 import { failureOf } from '../reason';
-import type { ShellFail } from '../shellGlobals';
+import type { ShellFail, ShellWindow } from '../shellGlobals';
 import type { InterfaceAddress, NetworkInterfaces } from './definitions';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -16,7 +16,7 @@ type Query = ((ok: (address: unknown) => void, fail: ShellFail) => void) | undef
 
 /** Interface addresses over the shell's network-interface plug-in (`window.networkinterface`). */
 export class NativeNetworkInterfaces implements NetworkInterfaces {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ShellWindow = window) {}
 
   wifiAddress(): Promise<InterfaceAddress> {
     return this.ask(this.win.networkinterface?.getWiFiIPAddress);

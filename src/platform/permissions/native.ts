@@ -1,5 +1,5 @@
 import { failureOf } from '../reason';
-import type { ShellPermissions } from '../shellGlobals';
+import type { ShellPermissions, ShellWindow } from '../shellGlobals';
 import type { AndroidPermission, AndroidPermissions } from './definitions';
 
 /** The plug-in's name of a permission: its constant, else Android's full name. */
@@ -51,7 +51,7 @@ export class NativeAndroidPermissions implements AndroidPermissions {
 }
 
 /** The permissions service while the shell carries its plug-in; undefined otherwise. */
-export function nativePermissions(win: Window): AndroidPermissions | undefined {
+export function nativePermissions(win: ShellWindow): AndroidPermissions | undefined {
   const plugin = win.cordova?.plugins?.permissions;
   return plugin === undefined ? undefined : new NativeAndroidPermissions(plugin);
 }

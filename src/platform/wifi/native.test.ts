@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
+import type { ShellWindow } from '../shellGlobals';
 import { NativeWifiInfo } from './native';
 
+const shell = window as ShellWindow;
+
 afterEach(() => {
-  window.WifiWizard2 = undefined;
+  shell.WifiWizard2 = undefined;
 });
 
 describe("the shell's Wi-Fi plug-in", () => {
   test('reads the SSID and BSSID as the plug-in reports them', async () => {
-    window.WifiWizard2 = {
+    shell.WifiWizard2 = {
       getConnectedSSID: () => Promise.resolve('OA-Office'),
       getConnectedBSSID: () => Promise.resolve('aa:bb:cc:dd:ee:f0'),
     };
@@ -17,7 +20,7 @@ describe("the shell's Wi-Fi plug-in", () => {
   });
 
   test('an answer that is no text reads as empty; a failure rejects with its reason', async () => {
-    window.WifiWizard2 = {
+    shell.WifiWizard2 = {
       getConnectedSSID: () => Promise.resolve({ ssid: 'x' }),
       getConnectedBSSID: () => Promise.reject('NO_CONNECTED_NETWORK'),
     };

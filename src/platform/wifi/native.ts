@@ -1,11 +1,12 @@
 import { failureOf } from '../reason';
+import type { ShellWindow } from '../shellGlobals';
 import type { WifiInfo } from './definitions';
 
 const MISSING = 'the Wi-Fi plug-in (WifiWizard2) is missing';
 
 /** Wi-Fi information over the shell's Wi-Fi plug-in (`window.WifiWizard2`). */
 export class NativeWifiInfo implements WifiInfo {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ShellWindow = window) {}
 
   ssid(): Promise<string> {
     const wizard = this.win.WifiWizard2;
