@@ -63,17 +63,19 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   await page.locator(journey.all.button).tap();
   await first;
   await expect(rows).toHaveCount(20);
-  for (const [n, count] of [
-    [2, 40],
-    [3, 50],
-  ] as const) {
+  // The stand-in starts with 50 of each (other journeys of the same server may have added a few).
+  for (const n of [2, 3]) {
     const reply = nextReply(page, journey.path);
     await scrollListToEnd(page, journey.list);
     const records = ((await (await reply).json()) as Reply).JsonData;
-    await expect(rows).toHaveCount(count);
     expect(sent.at(-1)?.get('pageIndex')).toBe(String(n));
-    if (n === 3) {
-      expect(records).toHaveLength(10);
+    if (n === 2) {
+      expect(records).toHaveLength(20);
+      await expect(rows).toHaveCount(40);
+    } else {
+      expect(records.length).toBeGreaterThan(0);
+      expect(records.length).toBeLessThan(20);
+      await expect(rows).toHaveCount(40 + records.length);
       const last = records.at(-1);
       if (!last) throw new Error('page 3 brought no records');
       await expect(rows.last().locator(journey.rowText)).toHaveText(journey.recordText(last));
@@ -95,9 +97,10 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   await expect(listEndText(page, journey.list)).toHaveText('');
   const readSecond = nextReply(page, journey.path);
   await scrollListToEnd(page, journey.list);
-  await readSecond;
+  const secondRead = ((await (await readSecond).json()) as Reply).JsonData;
   const read = journey.read.type;
   expect(asked().slice(3)).toEqual([`${read}:1`, `${read}:2`]);
-  await expect(rows).toHaveCount(25);
+  expect(secondRead.length).toBeLessThan(20);
+  await expect(rows).toHaveCount(20 + secondRead.length);
   await expect(listEndText(page, journey.list)).toHaveText('没有更多条记录了');
 }
