@@ -8,6 +8,7 @@ import type { ApiRoute } from './routes/ApiRoute';
 import { registerDevRoutes } from './routes/devRoutes';
 import { apiRoutes } from './routes/index';
 import { registerApiRoutes } from './routes/registerApiRoutes';
+import { SignInThrottle } from './SignInThrottle';
 import type { Settings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
@@ -54,7 +55,11 @@ export function buildServer({
   );
 
   installErrorHandling(app);
-  const services = { db, settings, now };
+  const signInThrottle = new SignInThrottle({
+    maxFailures: settings.signInMaxFailures,
+    windowMs: settings.signInWindowSeconds * 1000,
+  });
+  const services = { db, settings, now, signInThrottle };
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);
   registerHotUpdate(app, services);
