@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAttachmentFiles } from './attachmentFiles';
 import type { Db } from './db/Db';
-import { answerError, installErrorHandling } from './errors';
+import { answerClientError, answerError, installErrorHandling } from './errors';
 import { registerHotUpdate } from './hotUpdate';
 import { parseUrlEncoded } from './params';
 import type { ApiRoute } from './routes/ApiRoute';
@@ -40,6 +40,7 @@ export function buildServer({
     http: { maxHeaderSize: MAX_HEADER_BYTES },
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseUrlEncoded },
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    clientErrorHandler: answerClientError,
   });
 
   app.addHook('onRequest', async (_request, reply) => {
