@@ -1,5 +1,6 @@
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
+import { signInBurst } from './signInBurst';
 import { startupTime } from './startup';
 import type { BenchModule } from './types';
 
@@ -7,4 +8,4 @@ import type { BenchModule } from './types';
  * Every measurement `npm run bench` takes, in order. A new one is a module exporting a `BenchModule`
  * (see types.ts), added here.
  */
-export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend];
+export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend, signInBurst];

@@ -19,8 +19,11 @@ export function hashPasswordDigest(digest: string): PasswordHash {
 /** Node's worker threads (4 unless UV_THREADPOOL_SIZE says otherwise); file and DNS work needs them too. */
 const WORKER_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
-/** Hashing may hold half the worker threads at most: a burst of sign-ins waits its turn here, not in the pool. */
-export const HASHING_AT_ONCE = Math.max(1, Math.floor(WORKER_THREADS / 2));
+/**
+ * Hashing leaves one worker thread free at least (attachment files and the like are read there): a burst of
+ * sign-ins waits its turn here, not in the pool.
+ */
+export const HASHING_AT_ONCE = Math.max(1, WORKER_THREADS - 1);
 
 const hashing = limitConcurrency(HASHING_AT_ONCE);
 
