@@ -1,3 +1,4 @@
+import { hugeReply } from './hugeReply';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
 import { signInBurst } from './signInBurst';
@@ -8,4 +9,10 @@ import type { BenchModule } from './types';
  * Every measurement `npm run bench` takes, in order. A new one is a module exporting a `BenchModule`
  * (see types.ts), added here.
  */
-export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend, signInBurst];
+export const benchModules: readonly BenchModule[] = [
+  shippedAtStart,
+  startupTime,
+  listAppend,
+  hugeReply,
+  signInBurst,
+];
