@@ -21,9 +21,12 @@ const B = '127.0.0.12';
 
 type Step = readonly [from: string, useid: string, password: string, times: number];
 
-/** Runs the steps on a fresh server (10 failures in 15 minutes) and gives the last answer's Message. */
+/** The table's limit: small, so that each case hashes few passwords. The default (10) is checked below. */
+const LIMIT = 3;
+
+/** Runs the steps on a fresh server (LIMIT failures in 15 minutes) and gives the last answer's Message. */
 async function run(steps: readonly Step[], waitMsBeforeLast = 0): Promise<unknown> {
-  const server = createTestServer();
+  const server = createTestServer({ OA_SIGNIN_MAX_FAILURES: String(LIMIT) });
   try {
     let last: unknown;
     for (const [index, [from, useid, password, times]] of steps.entries()) {
@@ -36,113 +39,40 @@ async function run(steps: readonly Step[], waitMsBeforeLast = 0): Promise<unknow
   }
 }
 
-describe('the sign-in limit', () => {
+const wrong = (from: string, useid: string, times = 1): Step => [from, useid, 'x', times];
+const right = (from: string, useid = 'demo'): Step => [from, useid, RIGHT, 1];
+const fromMany = (count: number, step: (i: number) => Step): Step[] =>
+  Array.from({ length: count }, (_, i) => step(i));
+
+// Each case builds a server of its own (its users' passwords are hashed on the way): slow under a loaded machine.
+describe('the sign-in limit', { timeout: 30_000 }, () => {
+  // biome-ignore format: one case a line reads as a table
   it.each<[string, readonly Step[], number, string]>([
-    [
-      'forty wrong passwords, then the right one',
-      [
-        [A, 'demo', 'x', 40],
-        [A, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'ten wrong passwords: the tenth is still only wrong',
-      [[A, 'demo', 'x', 10]],
-      0,
-      MESSAGES.badCredentials,
-    ],
-    [
-      'ten wrong, then the right one',
-      [
-        [A, 'demo', 'x', 10],
-        [A, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'nine wrong, then the right one',
-      [
-        [A, 'demo', 'x', 9],
-        [A, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.loggedIn,
-    ],
-    [
-      'ten wrong, then the right one after the window',
-      [
-        [A, 'demo', 'x', 10],
-        [A, 'demo', RIGHT, 1],
-      ],
-      WINDOW_MS,
-      MESSAGES.loggedIn,
-    ],
-    [
-      'ten wrong, then the right one a minute before the window ends',
-      [
-        [A, 'demo', 'x', 10],
-        [A, 'demo', RIGHT, 1],
-      ],
-      WINDOW_MS - 60_000,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'the user name from ten addresses',
-      Array.from({ length: 10 }, (_, i): Step => [`127.0.1.${i}`, 'demo', 'x', 1]).concat([
-        [B, 'demo', RIGHT, 1],
-      ]),
-      0,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'the user name in other letter case',
-      [
-        [A, 'DEMO', 'x', 10],
-        [B, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'one address guessing ten names',
-      Array.from({ length: 10 }, (_, i): Step => [A, `nobody${i}`, 'x', 1]).concat([[A, 'demo', RIGHT, 1]]),
-      0,
-      MESSAGES.tooManyFailures,
-    ],
-    [
-      'another address and name after one address is limited',
-      [
-        [A, 'lina', 'x', 10],
-        [B, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.loggedIn,
-    ],
-    [
-      'nine wrong, a success, nine wrong again',
-      [
-        [A, 'demo', 'x', 9],
-        [B, 'demo', RIGHT, 1],
-        [B, 'demo', 'x', 9],
-      ],
-      0,
-      MESSAGES.badCredentials,
-    ],
-    [
-      'nine wrong, a success, then the right one again',
-      [
-        [A, 'demo', 'x', 9],
-        [A, 'demo', RIGHT, 1],
-        [A, 'demo', RIGHT, 1],
-      ],
-      0,
-      MESSAGES.loggedIn,
-    ],
+    ['LIMIT wrong passwords: the last is still only wrong', [wrong(A, 'demo', LIMIT)], 0, MESSAGES.badCredentials],
+    ['LIMIT wrong, then the right one', [wrong(A, 'demo', LIMIT), right(A)], 0, MESSAGES.tooManyFailures],
+    ['one wrong fewer, then the right one', [wrong(A, 'demo', LIMIT - 1), right(A)], 0, MESSAGES.loggedIn],
+    ['LIMIT wrong, then the right one once the window has passed', [wrong(A, 'demo', LIMIT), right(A)], WINDOW_MS, MESSAGES.loggedIn],
+    ['LIMIT wrong, then the right one a minute before the window ends', [wrong(A, 'demo', LIMIT), right(A)], WINDOW_MS - 60_000, MESSAGES.tooManyFailures],
+    ['the user name from LIMIT addresses', [...fromMany(LIMIT, (i) => wrong(`127.0.1.${i}`, 'demo')), right(B)], 0, MESSAGES.tooManyFailures],
+    ['the user name in other letter case', [wrong(A, 'DEMO', LIMIT), right(B)], 0, MESSAGES.tooManyFailures],
+    ['one address guessing LIMIT names', [...fromMany(LIMIT, (i) => wrong(A, `nobody${i}`)), right(A)], 0, MESSAGES.tooManyFailures],
+    ['another address and name while one address is limited', [wrong(A, 'lina', LIMIT), right(B)], 0, MESSAGES.loggedIn],
+    ['one wrong fewer, a success elsewhere, then as many wrong again', [wrong(A, 'demo', LIMIT - 1), right(B), wrong(B, 'demo', LIMIT - 1)], 0, MESSAGES.badCredentials],
+    ['one wrong fewer, a success, then the right one again', [wrong(A, 'demo', LIMIT - 1), right(A), right(A)], 0, MESSAGES.loggedIn],
   ])('%s', async (_case, steps, wait, message) => {
     expect(await run(steps, wait)).toBe(message);
+  });
+
+  it('refuses the right password after forty wrong ones, with the default limit of ten', async () => {
+    const server = createTestServer();
+    try {
+      const answers: unknown[] = [];
+      for (let i = 0; i < 40; i++) answers.push(await attempt(server, A, 'demo', 'x'));
+      expect(answers.filter((message) => message === MESSAGES.badCredentials)).toHaveLength(10);
+      expect(await attempt(server, A, 'demo', RIGHT)).toBe(MESSAGES.tooManyFailures);
+    } finally {
+      await server.close();
+    }
   });
 
   it('lets no burst of guesses sent at once past the limit', async () => {
