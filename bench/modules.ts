@@ -1,4 +1,5 @@
 import { hugeReply } from './hugeReply';
+import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
 import { signInBurst } from './signInBurst';
@@ -12,6 +13,7 @@ import type { BenchModule } from './types';
 export const benchModules: readonly BenchModule[] = [
   shippedAtStart,
   startupTime,
+  interactiveTime,
   listAppend,
   hugeReply,
   signInBurst,
