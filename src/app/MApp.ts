@@ -1,3 +1,4 @@
+import { setRequestUi } from '../scripts/postrequest/RequestUi';
 import { Config } from '../start/Config';
 import { getItemByID } from '../start/localStore';
 import { Application } from './Application';
@@ -7,23 +8,26 @@ import { Cuser } from './controller/Cuser';
 import { setlan } from './setlan';
 import { CardPanel } from './view/util/CardPanel';
 import { setStack } from './view/util/stack';
+import { stackRequestUi } from './view/util/stackRequestUi';
+import type { StackName } from './viewLoaders';
 import { viewLoaders } from './viewLoaders';
 
 /** The application: its controllers and the launch step that builds the navigation stack. */
 export class OAApplication extends Application {
-  panel: CardPanel | undefined;
+  panel: CardPanel<StackName> | undefined;
 
   constructor() {
     super([new Cmain(), new Cuser(), new Coa()]);
   }
 
   /** Runs once: texts, the stored server address, the navigation stack; then the controllers' start steps. */
-  launch(root: HTMLElement): CardPanel {
+  launch(root: HTMLElement): CardPanel<StackName> {
     setlan();
     Config.postUrl = getItemByID('postUrl');
-    const panel = new CardPanel(viewLoaders);
+    const panel = new CardPanel<StackName>(viewLoaders);
     root.append(panel.el);
     setStack(panel);
+    setRequestUi(stackRequestUi(() => panel));
     this.panel = panel;
     // A focused field scrolls into view, keeping the room its style sheet gives it (scroll-margin).
     root.addEventListener('focusin', (event) => {
