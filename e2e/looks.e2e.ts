@@ -35,7 +35,7 @@ test.describe('looks', () => {
     await signIn(page, server);
     await tile(page, '公告查询').tap();
     await expect(barTitle(page)).toHaveText('公告查询');
-    await page.locator('#noticelist .x-hlist2-item').first().tap();
+    await page.locator('#noticelist .x-list-item').first().tap();
     await expect(page.locator('.x-noticedtl-time')).toHaveText(/间:\d{4}-\d{2}-\d{2}/);
     expect(await facesOf(page, '.x-noticedtl-time')).toEqual([CJK_FACE]);
   });

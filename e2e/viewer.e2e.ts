@@ -3,7 +3,7 @@ import { expect, signIn, test } from './support/fixtures';
 import { barTitle, tile } from './support/screen';
 
 const FILES = '**/files/Notice/**';
-const rows = (page: Page) => page.locator('#noticelist .x-hlist2-item');
+const rows = (page: Page) => page.locator('#noticelist .x-list-item');
 const frame = (page: Page) => page.locator('#FileShow iframe');
 
 /** Signs in, lists every notice and opens the attachment of that name from the notice at `row`. */
