@@ -111,11 +111,7 @@ export function heldFor(db: Db, instanceId: number, userId: number, action: Flow
 /** The template a new instance starts from, when it exists and is open to new instances. */
 export function startableTemplate(db: Db, templateId: string): Checked<FlowTemplate> {
   const template = findTemplate(db, templateId);
-  if (template === undefined) return refuse(FLOW_MESSAGES.templateMissing);
-  const active = db.prepare('SELECT active FROM flow_templates WHERE id = ?').get(templateId) as {
-    active: number;
-  };
-  if (active.active !== 1) return refuse(FLOW_MESSAGES.templateMissing);
+  if (template === undefined || !template.active) return refuse(FLOW_MESSAGES.templateMissing);
   if (parseSteps(template.kind, template.steps) === undefined) return refuse(FLOW_MESSAGES.badTemplate);
   return { ok: true, value: template };
 }
@@ -147,6 +143,7 @@ function storedValues(db: Db, writes: readonly FieldWrite[]) {
   }));
 }
 
+/** Notes the action at the step it was taken and puts the instance where it leads. */
 function moveAndNote(
   db: Db,
   view: FlowView,
@@ -201,7 +198,8 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
       writeValues(db, id, values);
       const step = view?.instance.step ?? 1;
       if (request.memo !== '') insertMemo(db, id, step, userId, at, request.memo);
-      if (view !== undefined && wfstate === WFSTATE.countersign && request.memo !== '') {
+      // An opinion of blanks alone is kept but does not complete a countersign.
+      if (view !== undefined && wfstate === WFSTATE.countersign && request.memo.trim() !== '') {
         const senderId = view.instance.senderId ?? view.instance.applicantId;
         moveAndNote(db, view, moveCountersigned(view.position, senderId), userId, 'countersign', at);
         return { id, message: `${FLOW_MESSAGES.countersigned} ${userName(db, senderId)}` };
@@ -213,15 +211,15 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
   };
 }
 
-/** Who may take the next step: every active user but the sender, by department and code. */
-export function candidatesFor(db: Db, view: FlowView, userId: number) {
+/** Who may take the next step: every active user but the one sending on, by department and code. */
+export function candidatesFor(db: Db, userId: number) {
   return db
     .prepare<[number], { use_id: string; use_name: string; dpt_name: string }>(
       `SELECT u.code AS use_id, u.name AS use_name, d.name AS dpt_name
        FROM users u JOIN departments d ON d.id = u.department_id
        WHERE u.active = 1 AND u.id <> ? ORDER BY d.sort, u.code`,
     )
-    .all(view.instance.holderId ?? userId);
+    .all(userId);
 }
 
 /** Hands the instance the user holds to the chosen user for the next step, once its required fields are filled. */

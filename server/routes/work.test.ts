@@ -240,6 +240,10 @@ describe('the form definition', () => {
         c: '同意，请行政部办理',
       },
     ]);
+    // An opinion is sent as it was typed, markup included.
+    expect((await form(server.demo, '14')).memo[0]?.c).toBe(
+      '请尽快审批 <b>加急</b> <img src=x onerror=alert(1)>',
+    );
     expect((await form(server.demo, '12')).wfagree).toBe(true);
     expect((await form(server.demo, '7')).wfagree).toBe(false);
   });
@@ -488,6 +492,9 @@ describe('the actions on an instance', () => {
     });
     expect(withoutOpinion.State).toBe('1');
     expect(await form(server.demo, '17')).toMatchObject({ wfstate: 4 });
+    const blanks = await call(server.demo, SAVE, { formdata: '{}', wfid: '17', flowid: '', memo: '  ' });
+    expect(blanks).toMatchObject({ State: '1', Message: FLOW_MESSAGES.saved });
+    expect(await form(server.demo, '17')).toMatchObject({ wfstate: 4 });
     const signed = await call(server.demo, SAVE, {
       formdata: '{}',
       wfid: '17',
@@ -515,5 +522,22 @@ describe('the actions on an instance', () => {
     expect(await form(server.demo, '15')).toMatchObject({ wfstate: 1, wfagree: false });
     expect(await ids(LIST_C, server.demo)).toEqual(expect.arrayContaining(['16', '15']));
     expect(await ids(LIST_M, server.demo)).not.toContain('16');
+  });
+});
+
+describe('a retired template', () => {
+  it('starts no new instance, while its instances still open', async () => {
+    server.db.prepare("UPDATE flow_templates SET active = 0 WHERE id = 'T13'").run();
+    try {
+      const kinds = (await call(server.demo, 'api/Work/NewFlowList', {})).JsonData as Record<string, object>;
+      expect(Object.keys(kinds.FREE ?? {})).toEqual(['通用事务']);
+      expect(await call(server.demo, FORM, { wfid: '', flowid: 'T13' })).toMatchObject({
+        State: '0',
+        Message: FLOW_MESSAGES.templateMissing,
+      });
+      expect(await form(server.demo, '10')).toMatchObject({ wfstate: 1, wftype: 'FREE' });
+    } finally {
+      server.db.prepare("UPDATE flow_templates SET active = 1 WHERE id = 'T13'").run();
+    }
   });
 });
