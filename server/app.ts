@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAttachmentFiles } from './attachmentFiles';
 import type { Db } from './db/Db';
-import { answerError, installErrorHandling } from './errors';
+import { answerClientError, answerError, installErrorHandling } from './errors';
 import { registerHotUpdate } from './hotUpdate';
 import { parseUrlEncoded } from './params';
+import { registerRecordPage } from './recordPage';
 import type { ApiRoute } from './routes/ApiRoute';
 import { registerDevRoutes } from './routes/devRoutes';
 import { apiRoutes } from './routes/index';
 import { registerApiRoutes } from './routes/registerApiRoutes';
+import { SignInThrottle } from './SignInThrottle';
 import type { Settings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
@@ -37,8 +39,14 @@ export function buildServer({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
-    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseUrlEncoded },
+    // The client joins its server address (ending in "/") and paths that start with one, so "//" is one slash.
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: parseUrlEncoded,
+    },
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    clientErrorHandler: answerClientError,
   });
 
   app.addHook('onRequest', async (_request, reply) => {
@@ -54,10 +62,15 @@ export function buildServer({
   );
 
   installErrorHandling(app);
-  const services = { db, settings, now };
+  const signInThrottle = new SignInThrottle({
+    maxFailures: settings.signInMaxFailures,
+    windowMs: settings.signInWindowSeconds * 1000,
+  });
+  const services = { db, settings, now, signInThrottle };
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);
   registerHotUpdate(app, services);
+  registerRecordPage(app, services);
   if (settings.devRoutes) registerDevRoutes(app, services);
   registerStaticFiles(app, settings.staticDir);
   return app;

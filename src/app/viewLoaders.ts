@@ -26,6 +26,8 @@ export const viewLoaders = {
   VoaMessage: lazy(() => import('./view/oa/VoaMessage'), 'VoaMessage'),
   VoaMessageDtl: lazy(() => import('./view/oa/VoaMessageDtl'), 'VoaMessageDtl'),
   VoaWriteMessage: lazy(() => import('./view/oa/VoaWriteMessage'), 'VoaWriteMessage'),
+  VoaAttendanceCard: lazy(() => import('./view/oa/VoaAttendanceCard'), 'VoaAttendanceCard'),
+  VoaRecord: lazy(() => import('./view/oa/VoaRecord'), 'VoaRecord'),
 } satisfies Record<string, ViewLoader>;
 
 /** A screen whose code is in the table. */
@@ -45,8 +47,6 @@ export const pendingScreens = [
   'SelectPst',
   'SelectUser',
   'SelectHrm',
-  'VoaAttendanceCard',
-  'VoaRecord',
 ] as const;
 
 /** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
