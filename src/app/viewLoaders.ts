@@ -26,4 +26,6 @@ export const viewLoaders: Record<string, ViewLoader> = {
   VoaMessage: lazy(() => import('./view/oa/VoaMessage'), 'VoaMessage'),
   VoaMessageDtl: lazy(() => import('./view/oa/VoaMessageDtl'), 'VoaMessageDtl'),
   VoaWriteMessage: lazy(() => import('./view/oa/VoaWriteMessage'), 'VoaWriteMessage'),
+  VoaFlow: lazy(() => import('./view/oa/VoaFlow'), 'VoaFlow'),
+  VoaNewFlowList: lazy(() => import('./view/oa/VoaNewFlowList'), 'VoaNewFlowList'),
 };

@@ -41,7 +41,7 @@ describe('desktop tiles and routes', () => {
   });
 
   it('a tile whose screen is not there shows the push failure "加载失败"', async () => {
-    document.querySelector<HTMLElement>('#flowlist img')?.click();
+    document.querySelector<HTMLElement>('#attendceTotal img')?.click();
     await vi.waitFor(() => expect(dialog.title()).toBe('加载失败'));
     expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain']);
   });
