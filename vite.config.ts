@@ -24,6 +24,7 @@ export default defineConfig({
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),
     __OA_APP_SECRET__: JSON.stringify(setting('OA_APP_SECRET')),
     __OA_MAP_KEY__: JSON.stringify(setting('OA_MAP_KEY')),
+    __OA_MAP_KEY_SET__: JSON.stringify(Boolean(process.env.OA_MAP_KEY)),
   },
   build: {
     outDir: 'dist',

@@ -109,7 +109,7 @@ test.describe('sign-in', () => {
   }) => {
     await setSimDevice(page, { appVersion: '3.1.0', canExit: false });
     await page.goto('/');
-    await expect(page.locator('#vinfo b i')).toHaveText('3.1.0');
+    await expect(page.locator('#vinfo b i')).toHaveText('V3.1.0');
     await page.evaluate(() => window.__oaSim?.pressBack());
     await expect(dialogText(page)).toHaveText('是否退出?');
     await tapDialogButton(page, '否');

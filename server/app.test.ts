@@ -14,12 +14,12 @@ import {
 } from './testSupport';
 
 // A later feature's route, plugged in the way every group does: a table entry behind the session guard.
-const whoAmI = sessionRoute('api/Test/WhoAmI', ({ params, session }) =>
+const whoAmI = sessionRoute('api/Test/WhoAmI', { boom: 'plain', text: 'free' }, ({ params, session }) =>
   params.boom === '1'
     ? Promise.reject(new Error('secret stack detail'))
     : ok(session.userCode, params.text ?? ''),
 );
-const echoFailure = sessionRoute('api/Test/Fail', ({ params }) => fail(params.text ?? ''));
+const echoFailure = sessionRoute('api/Test/Fail', { text: 'free' }, ({ params }) => fail(params.text ?? ''));
 
 const server = useTestServer({}, [...apiRoutes, whoAmI, echoFailure]);
 
@@ -163,6 +163,23 @@ describe('hostile and odd requests', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ State: '0', Message: expect.stringMatching(/参数/) });
+  });
+
+  it.each([
+    ['a form body', 'form'],
+    ['a query', 'query'],
+  ] as const)('refuses a flood of 100,000 empty parameters in %s with an envelope', async (_case, where) => {
+    const flood = 'a=&'.repeat(100_000);
+    const response =
+      where === 'form'
+        ? await server.app.inject({
+            method: 'POST',
+            url: '/api/User/Ulogin2/',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: flood,
+          })
+        : await server.app.inject({ method: 'GET', url: `/api/User/Ulogin2/?${flood}` });
+    expect(response.json()).toEqual({ State: '0', Message: MESSAGES.tooMany, JsonData: null });
   });
 
   it('answers a malformed address and an unknown method without crashing', async () => {

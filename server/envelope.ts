@@ -12,6 +12,8 @@ export const MESSAGES = {
   badFormat: '参数格式错误',
   tooLong: '参数过长',
   tooMany: '参数过多',
+  unknownParam: '不支持的参数',
+  controlCharacter: '参数含有控制字符',
   badCallback: '回调函数名无效',
   badAppKey: '应用密钥错误',
   emptyCredentials: '用户名和密码不能为空',

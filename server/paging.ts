@@ -1,5 +1,3 @@
-import type { Params } from './params';
-
 /** Which entries of a list a read-state filter keeps. */
 export type ReadFilter = 'unread' | 'read' | 'all';
 
@@ -9,6 +7,16 @@ export interface PageRequest {
   readonly size: number;
   /** Entries newer than this are left out, so later pages do not shift when entries arrive; none on a first look. */
   readonly snapshot: number | undefined;
+}
+
+/** The parameters of every paged list; a list route adds its own filters to them. */
+export const PAGE_PARAMS = { pageIndex: 'plain', pageSize: 'plain', tempname: 'plain' } as const;
+
+/** What readPage reads. */
+export interface PageParams {
+  readonly pageIndex?: string | undefined;
+  readonly pageSize?: string | undefined;
+  readonly tempname?: string | undefined;
 }
 
 export const PAGE_LIMITS = { defaultSize: 10, maxSize: 100, maxIndex: 100_000 } as const;
@@ -34,7 +42,7 @@ function wholeNumber(text: string): number | undefined {
 }
 
 /** Reads `pageIndex`, `pageSize` and `tempname`; a page size above the limit is cut to it. */
-export function readPage(params: Params): Checked<PageRequest> {
+export function readPage(params: PageParams): Checked<PageRequest> {
   const { pageIndex, pageSize, tempname } = params;
   const index = unset(pageIndex) ? 1 : wholeNumber(pageIndex);
   if (index === undefined || index < 1 || index > PAGE_LIMITS.maxIndex) {

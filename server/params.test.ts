@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './envelope';
-import { checkParams, parseUrlEncoded } from './params';
+import { checkParams, PARAM_LIMITS, parseUrlEncoded, TOO_MANY_PIECES } from './params';
 
 describe('parseUrlEncoded', () => {
   it('decodes form encoding and lists a repeated name', () => {
     const parsed = parseUrlEncoded('a=1&a=2&b=%E5%BC%A0+%E4%B8%89&c=&d');
     expect({ ...parsed }).toEqual({ a: ['1', '2'], b: '张 三', c: '', d: '' });
+  });
+
+  it.each([
+    ['100,000 empty pieces', '&'.repeat(100_000)],
+    ['100,000 empty parameters', 'a=&'.repeat(100_000)],
+    ['257 parameters', Array.from({ length: 257 }, (_, i) => `p${i}=v`).join('&')],
+  ])('does not decode a text of %s, and marks it for refusal', (_case, text) => {
+    const parsed = parseUrlEncoded(text);
+    expect(Object.keys(parsed)).toEqual([]);
+    expect(Object.hasOwn(parsed, TOO_MANY_PIECES)).toBe(true);
+    expect(checkParams([parsed])).toEqual({ ok: false, message: MESSAGES.tooMany });
+  });
+
+  it('decodes a text of exactly the most pieces allowed', () => {
+    const text = Array.from({ length: PARAM_LIMITS.maxPieces }, (_, i) => `p${i}=v`).join('&');
+    const parsed = parseUrlEncoded(text);
+    expect(Object.keys(parsed)).toHaveLength(PARAM_LIMITS.maxPieces);
+    expect(Object.hasOwn(parsed, TOO_MANY_PIECES)).toBe(false);
   });
 
   it('keeps names like __proto__ as plain data', () => {

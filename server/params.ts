@@ -6,12 +6,41 @@ export type RawParams = Record<string, string | string[]>;
 /** Checked parameters: one text per name; a name not sent reads as undefined. */
 export type Params = Readonly<Record<string, string>>;
 
-/** Limits on what one request may carry. */
-export const PARAM_LIMITS = { maxCount: 200, maxValueLength: 200_000, maxNameLength: 100 } as const;
+/**
+ * Limits on what one request may carry. `maxPieces` caps the "&"-separated pieces of one query or body: a
+ * text with more is refused before any of it is decoded, so a flood of empty parameters costs next to nothing.
+ * It leaves room above `maxCount` for the transport's own parameters.
+ */
+export const PARAM_LIMITS = {
+  maxCount: 200,
+  maxPieces: 256,
+  maxValueLength: 200_000,
+  maxNameLength: 100,
+} as const;
 
-/** Parses form-encoded text (a query or a form body) without prototype: "a=1&a=2" gives a: ["1", "2"]. */
+/** Set on what parseUrlEncoded gives for a text of more than `maxPieces` pieces; checkParams refuses it. */
+export const TOO_MANY_PIECES: unique symbol = Symbol('too many pieces');
+
+function hasMorePieces(text: string, max: number): boolean {
+  let at = -1;
+  for (let pieces = 1; pieces <= max; pieces++) {
+    at = text.indexOf('&', at + 1);
+    if (at < 0) return false;
+  }
+  return true;
+}
+
+/**
+ * Parses form-encoded text (a query or a form body) without prototype: "a=1&a=2" gives a: ["1", "2"].
+ * A text of more than PARAM_LIMITS.maxPieces pieces is not decoded at all and gives an empty set marked with
+ * TOO_MANY_PIECES.
+ */
 export function parseUrlEncoded(text: string): RawParams {
   const out: RawParams = Object.create(null);
+  if (hasMorePieces(text, PARAM_LIMITS.maxPieces)) {
+    Object.defineProperty(out, TOO_MANY_PIECES, { value: true });
+    return out;
+  }
   for (const [name, value] of new URLSearchParams(text)) {
     const before = out[name];
     if (before === undefined) out[name] = value;
@@ -31,11 +60,16 @@ function entriesOf(source: unknown): [string, unknown][] | undefined {
   return Object.entries(source);
 }
 
+function isFlood(source: unknown): boolean {
+  return typeof source === 'object' && source !== null && Object.hasOwn(source, TOO_MANY_PIECES);
+}
+
 /**
  * Merges the query's and the body's parameters, leaving out `skip`, and checks their shape: every value one text,
  * each name at most once across both, sizes within PARAM_LIMITS.
  */
 export function checkParams(sources: readonly unknown[], skip: ReadonlySet<string> = new Set()): ParamCheck {
+  if (sources.some(isFlood)) return { ok: false, message: MESSAGES.tooMany };
   const params: Record<string, string> = Object.create(null);
   let count = 0;
   for (const source of sources) {

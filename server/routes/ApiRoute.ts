@@ -1,7 +1,7 @@
 import type { Db } from '../db/Db';
 import type { Session } from '../db/sessions';
 import type { Envelope } from '../envelope';
-import type { Params } from '../params';
+import type { ParamList } from '../paramKinds';
 import type { Settings } from '../settings';
 
 /** What every API handler may use. */
@@ -12,30 +12,58 @@ export interface ApiServices {
   readonly now: () => number;
 }
 
-/** A request whose parameters are well formed and correctly signed. */
-export interface PublicCall {
-  readonly params: Params;
+export type { ParamKind, ParamList } from '../paramKinds';
+
+/** The parameters the request client adds to every signed request; every route takes them. */
+export const CLIENT_PARAMS = { id: 'plain', uid: 'plain', version: 'plain', sign: 'plain' } as const;
+
+/** What a handler reads: its route's own parameters and the client's; a name not sent reads as undefined. */
+export type CallParams<P extends ParamList = ParamList> = {
+  readonly [Name in keyof P | keyof typeof CLIENT_PARAMS]?: string;
+};
+
+/** A request whose parameters are well formed, all taken by the route and correctly signed. */
+export interface PublicCall<P extends ParamList = ParamList> {
+  readonly params: CallParams<P>;
   readonly services: ApiServices;
 }
 
 /** A signed request that also belongs to a live session. */
-export interface SessionCall extends PublicCall {
+export interface SessionCall<P extends ParamList = ParamList> extends PublicCall<P> {
   readonly session: Session;
 }
 
 type Answer = Envelope | Promise<Envelope>;
 
-/** One API path. "public" paths need a valid signature only; "session" paths also a live session. */
-export type ApiRoute =
-  | { readonly path: string; readonly access: 'public'; readonly handle: (call: PublicCall) => Answer }
-  | { readonly path: string; readonly access: 'session'; readonly handle: (call: SessionCall) => Answer };
-
-/** A path open to any signed request (the sign-in). `path` has no leading or trailing slash. */
-export function publicRoute(path: string, handle: (call: PublicCall) => Answer): ApiRoute {
-  return { path, access: 'public', handle };
+interface RouteBase {
+  /** The address without leading or trailing slash: "api/Msg/SendOAMsg". */
+  readonly path: string;
+  /** Every parameter the route takes; any other is refused before the handler runs. */
+  readonly params: ParamList;
 }
 
-/** A path for signed requests of a live session; others get State "-1". */
-export function sessionRoute(path: string, handle: (call: SessionCall) => Answer): ApiRoute {
-  return { path, access: 'session', handle };
+/** One API path. "public" paths need a valid signature only; "session" paths also a live session. */
+export type ApiRoute =
+  | (RouteBase & { readonly access: 'public'; readonly handle: (call: PublicCall) => Answer })
+  | (RouteBase & { readonly access: 'session'; readonly handle: (call: SessionCall) => Answer });
+
+/**
+ * A path open to any signed request (the sign-in). `params` names every parameter it takes and its kind;
+ * the handler can read only those (and the client's own, CLIENT_PARAMS).
+ */
+export function publicRoute<const P extends ParamList>(
+  path: string,
+  params: P,
+  handle: (call: PublicCall<P>) => Answer,
+): ApiRoute {
+  return { path, params, access: 'public', handle };
+}
+
+/** A path for signed requests of a live session; others get State "-1". `params` as for publicRoute. */
+export function sessionRoute<const P extends ParamList>(
+  path: string,
+  params: P,
+  handle: (call: SessionCall<P>) => Answer,
+): ApiRoute {
+  return { path, params, access: 'session', handle };
 }

@@ -53,7 +53,6 @@ describe('the viewer address of an attachment', () => {
     ['a drive letter', 'Notice/C:/Windows/win.ini'],
     ['backslashes', 'Notice\\..\\..\\package.json'],
     ['a backslash inside', 'Notice/2026-01\\a3b901c972c2.txt'],
-    ['a NUL', 'Notice/2026-01/a3b901c972c2.txt\u0000.png'],
     ['escaped dots', 'Notice/%2e%2e/package.json'],
     ['an escaped slash', 'Notice/..%2fpackage.json'],
     ['a hidden file', 'Notice/.env'],
@@ -65,6 +64,16 @@ describe('the viewer address of an attachment', () => {
   ])('refuses %s with a failing envelope', async (_case, filepath) => {
     const answer = await callApi(server.app, SHOW, sessionParams(server.demo, { filepath }));
     expect(answer.envelope).toEqual({ State: '0', Message: MESSAGES.badPath, JsonData: null });
+  });
+
+  it('refuses a NUL in the path as a control character, before the path is looked at', async () => {
+    const filepath = 'Notice/2026-01/a3b901c972c2.txt\u0000.png';
+    const answer = await callApi(server.app, SHOW, sessionParams(server.demo, { filepath }));
+    expect(answer.envelope).toEqual({
+      State: '0',
+      Message: `${MESSAGES.controlCharacter}: filepath`,
+      JsonData: null,
+    });
   });
 
   it.each([

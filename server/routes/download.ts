@@ -7,12 +7,14 @@ import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 
 /** The only platform whose content this server updates. */
 export const CONTENT_PLATFORM = 'VarnikOA';
+const SHOW_FILE_PARAMS = { filepath: 'plain' } as const;
+const HOT_CODE_PARAMS = { platform: 'plain' } as const;
 
 /**
  * The viewer address of a notice attachment. The success carries no message at all: the client takes any
  * message, even an empty one, as a refusal to show.
  */
-function showFile({ params, services }: SessionCall) {
+function showFile({ params, services }: SessionCall<typeof SHOW_FILE_PARAMS>) {
   if (!params.filepath) return fail(MESSAGES.pathRequired);
   const name = storedNameOfPath(params.filepath, MESSAGES.badPath);
   if (!name.ok) return fail(name.message);
@@ -22,7 +24,7 @@ function showFile({ params, services }: SessionCall) {
 }
 
 /** The content-update configuration as JSON text, the same as at the configuration address. */
-function hotCodeConfig({ params, services }: SessionCall) {
+function hotCodeConfig({ params, services }: SessionCall<typeof HOT_CODE_PARAMS>) {
   if (params.platform !== CONTENT_PLATFORM) return fail(MESSAGES.badPlatform);
   const release = currentRelease(services.db, services.settings.contentRelease);
   return ok(JSON.stringify(updateConfig(release)));
@@ -30,6 +32,6 @@ function hotCodeConfig({ params, services }: SessionCall) {
 
 /** The download paths. */
 export const downloadRoutes: readonly ApiRoute[] = [
-  sessionRoute('api/DownLoad/ShowFile', showFile),
-  sessionRoute('api/DownLoad/DownLoadHotCodeConfig', hotCodeConfig),
+  sessionRoute('api/DownLoad/ShowFile', SHOW_FILE_PARAMS, showFile),
+  sessionRoute('api/DownLoad/DownLoadHotCodeConfig', HOT_CODE_PARAMS, hotCodeConfig),
 ];

@@ -2,7 +2,7 @@ import { insertMessage, listReceivedMessages, markMessageRead } from '../db/mess
 import { activeUserIds } from '../db/users';
 import { fail, MESSAGES, ok } from '../envelope';
 import { localIsoDateTime } from '../localTime';
-import { type ReadFilter, readFilter, readPage } from '../paging';
+import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
 
@@ -17,9 +17,13 @@ export const MESSAGE_LIMITS = { maxChars: 2000, maxReceivers: 200 } as const;
 
 const USER_CODE_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
 const UNKNOWN_SHOWN = 5;
+const PAGE_ROUTE_PARAMS = { ...PAGE_PARAMS, type: 'plain' } as const;
+const SET_READ_PARAMS = { mid: 'plain' } as const;
+/** The content is what the user wrote: its line breaks stay. */
+const SEND_PARAMS = { userids: 'plain', content: 'free' } as const;
 
 /** A page of the messages the user received. */
-function messagePage({ params, services, session }: SessionCall) {
+function messagePage({ params, services, session }: SessionCall<typeof PAGE_ROUTE_PARAMS>) {
   const page = readPage(params);
   if (!page.ok) return fail(page.message);
   const filter = readFilter(params.type, MESSAGE_FILTERS, 'unread');
@@ -42,7 +46,7 @@ function messagePage({ params, services, session }: SessionCall) {
 }
 
 /** Marks the user's copy of a message read; reading it again changes nothing. */
-function setRead({ params, services, session }: SessionCall) {
+function setRead({ params, services, session }: SessionCall<typeof SET_READ_PARAMS>) {
   const id = readRowId(params.mid);
   if (id === undefined) return fail(MESSAGES.badId);
   if (!markMessageRead(services.db, id, session.userId, services.now())) return fail(MESSAGES.messageMissing);
@@ -59,7 +63,7 @@ export function splitReceivers(userids: string): string[] {
 }
 
 /** Sends one message to every named user; each gets an unread copy. Nothing is stored when any check fails. */
-function send({ params, services, session }: SessionCall) {
+function send({ params, services, session }: SessionCall<typeof SEND_PARAMS>) {
   const codes = splitReceivers(params.userids ?? '');
   const content = params.content ?? '';
   if (codes.length === 0) return fail(MESSAGES.receiversRequired);
@@ -90,7 +94,7 @@ function send({ params, services, session }: SessionCall) {
 
 /** The message paths. */
 export const messageRoutes: readonly ApiRoute[] = [
-  sessionRoute('api/Msg/GetRecMessageByUser', messagePage),
-  sessionRoute('api/Msg/SetMsgRead', setRead),
-  sessionRoute('api/Msg/SendOAMsg', send),
+  sessionRoute('api/Msg/GetRecMessageByUser', PAGE_ROUTE_PARAMS, messagePage),
+  sessionRoute('api/Msg/SetMsgRead', SET_READ_PARAMS, setRead),
+  sessionRoute('api/Msg/SendOAMsg', SEND_PARAMS, send),
 ];

@@ -1,7 +1,7 @@
 import { findNotice, listNoticeFiles, listNotices, markNoticeRead } from '../db/notices';
 import { fail, MESSAGES, ok } from '../envelope';
 import { localDate, localDateTime } from '../localTime';
-import { type ReadFilter, readFilter, readPage } from '../paging';
+import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
 
@@ -12,8 +12,11 @@ export const NOTICE_FILTERS: Readonly<Record<string, ReadFilter>> = {
   '3': 'all',
 };
 
+const PAGE_ROUTE_PARAMS = { ...PAGE_PARAMS, type: 'plain' } as const;
+const DETAIL_PARAMS = { nid: 'plain' } as const;
+
 /** A page of notices; every record carries the listing's snapshot as `tempname` for the later pages. */
-function noticePage({ params, services, session }: SessionCall) {
+function noticePage({ params, services, session }: SessionCall<typeof PAGE_ROUTE_PARAMS>) {
   const page = readPage(params);
   if (!page.ok) return fail(page.message);
   const filter = readFilter(params.type, NOTICE_FILTERS, 'unread');
@@ -26,7 +29,7 @@ function noticePage({ params, services, session }: SessionCall) {
 }
 
 /** One notice with its attachments; reading it counts it as read for the user. */
-function noticeDetail({ params, services, session }: SessionCall) {
+function noticeDetail({ params, services, session }: SessionCall<typeof DETAIL_PARAMS>) {
   const id = readRowId(params.nid);
   if (id === undefined) return fail(MESSAGES.badId);
   const { db, now } = services;
@@ -47,6 +50,6 @@ function noticeDetail({ params, services, session }: SessionCall) {
 
 /** The notice paths. */
 export const noticeRoutes: readonly ApiRoute[] = [
-  sessionRoute('api/Notice/GetOANoticeByUser', noticePage),
-  sessionRoute('api/Notice/GetOANoticeByID', noticeDetail),
+  sessionRoute('api/Notice/GetOANoticeByUser', PAGE_ROUTE_PARAMS, noticePage),
+  sessionRoute('api/Notice/GetOANoticeByID', DETAIL_PARAMS, noticeDetail),
 ];

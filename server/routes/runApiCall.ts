@@ -1,14 +1,17 @@
 import { type Envelope, expired, fail, MESSAGES } from '../envelope';
+import { refusedParam } from '../paramKinds';
 import { checkParams } from '../params';
 import { hasValidSign } from '../sign';
-import type { ApiRoute, ApiServices } from './ApiRoute';
+import { type ApiRoute, type ApiServices, CLIENT_PARAMS } from './ApiRoute';
 import { sessionOf } from './sessionGuard';
 
-const TRANSPORT_PARAMS: ReadonlySet<string> = new Set(['jsoncallback']);
+/** The transport's own parameters: the JSONP callback name and a cache-breaking "_"; neither is signed. */
+const TRANSPORT_PARAMS: ReadonlySet<string> = new Set(['jsoncallback', '_']);
 
 /**
- * Runs one API request through the checks every path shares: well-formed parameters, a valid signature and,
- * for session paths, a live session of the named user. `sources` are the parsed query and body.
+ * Runs one API request through the checks every path shares: well-formed parameters, each one the route
+ * takes with a text of its kind, a valid signature and, for session paths, a live session of the named user.
+ * `sources` are the parsed query and body.
  */
 export async function runApiCall(
   route: ApiRoute,
@@ -18,6 +21,10 @@ export async function runApiCall(
   const checked = checkParams(sources, TRANSPORT_PARAMS);
   if (!checked.ok) return fail(checked.message);
   const { params } = checked;
+  // The signature joins names and values without a separator, so "pageSize=20" signs like "pageSize2=0":
+  // only a route's own names keep a value from moving into a name.
+  const refused = refusedParam(params, route.params, CLIENT_PARAMS);
+  if (refused !== undefined) return fail(refused);
   if (!hasValidSign(params)) return fail(MESSAGES.badSign);
   if (route.access === 'public') return route.handle({ params, services });
   const session = sessionOf(params, services);

@@ -30,6 +30,23 @@ describe('the user list for the receivers picker', () => {
     expect(users.map((user) => user.DtlValue)).toEqual(codes);
   });
 
+  it.each([
+    ['a percent sign', '50%', ['U0009']],
+    ['an underscore', 'A_B', ['U0008']],
+    ['a percent sign in the middle', '5%组', []],
+  ])('finds %s as itself, not as a wildcard', async (_case, likename, codes) => {
+    server.db.prepare("UPDATE users SET name = '达标50%组' WHERE code = 'U0009'").run();
+    server.db.prepare("UPDATE users SET name = '小组A_B' WHERE code = 'U0008'").run();
+    try {
+      const answer = await callApi(server.app, USERS, sessionParams(server.demo, { likename }));
+      const users = answer.envelope?.JsonData as { DtlValue: string }[];
+      expect(users.map((user) => user.DtlValue)).toEqual(codes);
+    } finally {
+      server.db.prepare("UPDATE users SET name = '黄强' WHERE code = 'U0009'").run();
+      server.db.prepare("UPDATE users SET name = '赵敏' WHERE code = 'U0008'").run();
+    }
+  });
+
   it('leaves out users who are no longer active', async () => {
     server.db.prepare("UPDATE users SET active = 0 WHERE code = 'U0009'").run();
     try {

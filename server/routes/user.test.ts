@@ -132,10 +132,20 @@ describe('session-checked paths', () => {
     expect(answer.envelope).toEqual({ State: '-1', Message: MESSAGES.expired, JsonData: null });
   });
 
-  it('accept a request without uid (a caller that sends useid instead)', async () => {
+  it('accept a request without uid', async () => {
+    const user = await signIn(server.app);
+    const answer = await callApi(server.app, CHECK, signed({ id: user.ID, token: user.ID }));
+    expect(answer.envelope).toMatchObject({ State: '1', JsonData: true });
+  });
+
+  it('refuse a useid in place of uid: only the sign-in takes it', async () => {
     const user = await signIn(server.app);
     const answer = await callApi(server.app, CHECK, signed({ useid: 'x', id: user.ID, token: user.ID }));
-    expect(answer.envelope).toMatchObject({ State: '1', JsonData: true });
+    expect(answer.envelope).toEqual({
+      State: '0',
+      Message: `${MESSAGES.unknownParam}: useid`,
+      JsonData: null,
+    });
   });
 
   it('check the signature before the session', async () => {

@@ -5,11 +5,21 @@ import { verifyAgainstDecoy, verifyPasswordDigest } from '../password';
 import { sameSecret } from '../sign';
 import { type ApiRoute, type PublicCall, publicRoute, type SessionCall, sessionRoute } from './ApiRoute';
 
+/** The sign-in's parameters; the client adds none of its own to it. */
+const SIGN_IN_PARAMS = {
+  useid: 'plain',
+  pwd: 'plain',
+  appkey: 'plain',
+  appsecret: 'plain',
+  mark: 'plain',
+} as const;
+const CHECK_TOKEN_PARAMS = { token: 'plain' } as const;
+
 const DIGEST_PATTERN = /^[0-9a-f]{32}$/;
 const MAX_LOGIN_LENGTH = 64;
 
 /** Sign-in: checks the app's key and secret, then the user's name and password digest, and opens a session. */
-async function signIn({ params, services }: PublicCall) {
+async function signIn({ params, services }: PublicCall<typeof SIGN_IN_PARAMS>) {
   const { useid, pwd, appkey, appsecret, mark } = params;
   const { db, settings, now } = services;
   // Both secrets are always compared, so the answer's timing does not tell which one was wrong.
@@ -42,13 +52,13 @@ async function signIn({ params, services }: PublicCall) {
 }
 
 /** Token check: true when `token` names a live session of the same user as the request's own session. */
-function checkToken({ params, services, session }: SessionCall) {
+function checkToken({ params, services, session }: SessionCall<typeof CHECK_TOKEN_PARAMS>) {
   const other = findLiveSession(services.db, params.token ?? '', services.now());
   return ok(other !== undefined && other.userId === session.userId);
 }
 
 /** The sign-in and session paths. */
 export const userRoutes: readonly ApiRoute[] = [
-  publicRoute('api/User/Ulogin2', signIn),
-  sessionRoute('api/User/Ulogin2CheckToken', checkToken),
+  publicRoute('api/User/Ulogin2', SIGN_IN_PARAMS, signIn),
+  sessionRoute('api/User/Ulogin2CheckToken', CHECK_TOKEN_PARAMS, checkToken),
 ];

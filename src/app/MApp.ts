@@ -1,3 +1,4 @@
+import { setRequestUi } from '../scripts/postrequest/RequestUi';
 import { Config } from '../start/Config';
 import { getItemByID } from '../start/localStore';
 import { Application } from './Application';
@@ -7,6 +8,7 @@ import { Cuser } from './controller/Cuser';
 import { setlan } from './setlan';
 import { CardPanel } from './view/util/CardPanel';
 import { setStack } from './view/util/stack';
+import { stackRequestUi } from './view/util/stackRequestUi';
 import { viewLoaders } from './viewLoaders';
 
 /** The application: its controllers and the launch step that builds the navigation stack. */
@@ -24,6 +26,7 @@ export class OAApplication extends Application {
     const panel = new CardPanel(viewLoaders);
     root.append(panel.el);
     setStack(panel);
+    setRequestUi(stackRequestUi(() => panel));
     this.panel = panel;
     // A focused field scrolls into view, keeping the room its style sheet gives it (scroll-margin).
     root.addEventListener('focusin', (event) => {

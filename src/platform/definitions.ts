@@ -1,6 +1,7 @@
 import type { DeviceBridge } from './bridge/definitions';
 import type { CredentialStore } from './credentials/definitions';
 import type { HotCodePush } from './hotcode/definitions';
+import type { HttpClient } from './http/definitions';
 import type { SoftKeyboard } from './keyboard/definitions';
 import type { NetworkInfo } from './network/definitions';
 import type { KeyValueStorage } from './storage/definitions';
@@ -15,4 +16,6 @@ export interface Platform {
   readonly keyboard: SoftKeyboard;
   readonly network: NetworkInfo;
   readonly hotcode: HotCodePush;
+  /** HTTP requests (every network access but JSONP). */
+  readonly http: HttpClient;
 }

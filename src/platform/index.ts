@@ -4,6 +4,8 @@ import type { Platform } from './definitions';
 export type { DeviceBridge } from './bridge/definitions';
 export type { CredentialStore } from './credentials/definitions';
 export type { Platform } from './definitions';
+export type { HttpClient, HttpRequest, HttpResponse } from './http/definitions';
+export { HttpFailure, isOk } from './http/definitions';
 export type { SoftKeyboard } from './keyboard/definitions';
 export { log } from './logger';
 export type { ConnectionType, NetworkInfo } from './network/definitions';
@@ -47,6 +49,9 @@ export const platform: Platform = {
   },
   get hotcode() {
     return current().hotcode;
+  },
+  get http() {
+    return current().http;
   },
 };
 

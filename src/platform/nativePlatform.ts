@@ -2,6 +2,7 @@ import { NativeDeviceBridge } from './bridge/native';
 import { NativeCredentialStore } from './credentials/native';
 import type { Platform } from './definitions';
 import { NativeHotCodePush } from './hotcode/native';
+import { NativeHttpClient } from './http/native';
 import { NativeSoftKeyboard } from './keyboard/native';
 import { NativeNetworkInfo } from './network/native';
 import { NativeStorage } from './storage/native';
@@ -16,5 +17,6 @@ export function createNativePlatform(win: Window): Platform {
     keyboard: new NativeSoftKeyboard(win),
     network: new NativeNetworkInfo(win),
     hotcode: new NativeHotCodePush(win),
+    http: new NativeHttpClient(),
   };
 }

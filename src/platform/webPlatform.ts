@@ -2,6 +2,7 @@ import { WebDeviceBridge } from './bridge/web';
 import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
 import { WebHotCodePush } from './hotcode/web';
+import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
 import { WebNetworkInfo } from './network/web';
@@ -32,6 +33,7 @@ export function createWebPlatform(win: Window): Platform {
     bridge: new WebDeviceBridge(sim),
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
+    http: new WebHttpClient(),
     hotcode: new WebHotCodePush(
       () => win.localStorage,
       () => win.location.reload(),

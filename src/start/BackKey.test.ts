@@ -6,6 +6,7 @@ function setup(
   top: string,
   keyboard: { visible: boolean | undefined } = { visible: false },
   tab = 'OADeskTop',
+  covers: string[] = [],
 ) {
   const calls: string[] = [];
   const host: BackKeyHost = {
@@ -15,6 +16,11 @@ function setup(
     back: () => calls.push('back'),
     askQuit: () => calls.push('ask'),
     quit: () => calls.push('quit'),
+    closeTopmost: () => {
+      const cover = covers.pop();
+      if (cover !== undefined) calls.push(`close ${cover}`);
+      return cover !== undefined;
+    },
     keyboardVisible: () => keyboard.visible,
   };
   return { key: new BackKey(host), calls };
@@ -66,5 +72,31 @@ describe('hardware back key', () => {
     const { key, calls } = setup(top, { visible: false }, tab);
     key.onBackKeyDown(0);
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a pushed view', 'VoaWriteMessage', 'OADeskTop'],
+    ['the main view off its desktop', 'Vmain', 'VsetInfo'],
+    ['the main view on its desktop', 'Vmain', 'OADeskTop'],
+    ['the sign-in view', 'userLogin', 'OADeskTop'],
+  ])(
+    'on %s a dialog over a panel goes first, then the panel, and only then the screen',
+    (_case, top, tab) => {
+      const { key, calls } = setup(top, { visible: false }, tab, ['panel', 'dialog']);
+      key.onBackKeyDown(0);
+      key.onBackKeyDown(10);
+      expect(calls).toEqual(['close dialog', 'close panel']);
+      key.onBackKeyDown(20);
+      expect(calls.length).toBe(3);
+      expect(calls[2]).not.toMatch(/^close/);
+    },
+  );
+
+  it('the keyboard goes before a dialog or a panel', () => {
+    const { key, calls } = setup('VoaWriteMessage', { visible: true }, 'OADeskTop', ['panel']);
+    key.onBackKeyDown(0);
+    expect(calls).toEqual([]);
+    key.onBackKeyDown(10);
+    expect(calls).toEqual(['close panel']);
   });
 });

@@ -15,13 +15,21 @@ export interface BackKeyHost {
   askQuit(quit: () => void): void;
   /** Exits the app (or falls back when the device cannot). */
   quit(): void;
+  /**
+   * Closes what lies over the screens, the topmost first: an open dialog (answered as its cancel) or an
+   * overlay panel. Says whether there was one.
+   */
+  closeTopmost(): boolean;
   /** Whether the soft keyboard shows; undefined when it cannot be asked. */
   keyboardVisible(): boolean | undefined;
 }
 
 const DESKTOP_TAB = 'OADeskTop';
 
-/** The hardware back key with its soft-keyboard timing. */
+/**
+ * The hardware back key with its soft-keyboard timing. As on a phone, it closes what is on top first: the
+ * keyboard, then a dialog or a panel, and only then the screen.
+ */
 export class BackKey {
   readonly state: BackKeyState = { bOpenKeyboardshow: false, hideTime: null, typeBackKeyDown: 0 };
 
@@ -45,6 +53,12 @@ export class BackKey {
       this.clearKeyboardMarks();
       return;
     }
+    // A dialog or panel closed leaves the screen under it as it is.
+    if (!this.host.closeTopmost()) this.leaveScreen(name, mayGoBack);
+    this.clearKeyboardMarks();
+  }
+
+  private leaveScreen(name: string, mayGoBack: boolean): void {
     if (mayGoBack) {
       this.state.typeBackKeyDown = 1;
       this.host.back();
@@ -53,7 +67,6 @@ export class BackKey {
     } else {
       this.host.askQuit(() => this.host.quit());
     }
-    this.clearKeyboardMarks();
   }
 
   private clearKeyboardMarks(): void {

@@ -22,6 +22,7 @@ describe('device events', () => {
       back: () => calls.push('back'),
       askQuit: () => calls.push('ask'),
       quit: () => calls.push('quit'),
+      closeTopmost: () => false,
       keyboardVisible: () => fake.keyboard.isVisible(),
     });
     bindDeviceEvents(key);

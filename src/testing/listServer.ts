@@ -1,50 +1,81 @@
 import { expect, vi } from 'vitest';
 import type { BasStore, StoreRecord } from '../app/store/BasStore';
+import type { HttpRequest } from '../platform';
+import { platform } from '../platform';
+import type { FakeHttpOutcome } from '../platform/testing/FakeHttp';
+import { FakeHttp, jsonReply, NO_ANSWER } from '../platform/testing/FakeHttp';
 
-/** A reply held back: the request waits until it is aborted, as on a server that never answers. */
-export const NO_ANSWER = Symbol('no answer');
+export { NO_ANSWER };
 
 /**
  * What the fake server does with one request: answers a value (an envelope, or any JSON) as the body,
- * hands a Response over as it is, drops the connection for an Error, or holds it for NO_ANSWER. A
- * function of the request address, or a promise, decides later (to hold a reply back until the test
- * lets it go).
+ * hands a Response's status, type and body over as they are, drops the connection for an Error, or
+ * holds it for NO_ANSWER (until the request's time-out). A function of the request address, or a
+ * promise, decides later (to hold a reply back until the test lets it go).
  */
 export type ServedReply = unknown;
 
 /** What the server answers once the queued replies are used up: an empty first page. */
 export const EMPTY_PAGE = { State: '1', Message: '', JsonData: [] } as const;
 
-function respond(reply: ServedReply, url: URL, signal: AbortSignal | null | undefined): Promise<Response> {
+async function outcome(reply: ServedReply, url: URL): Promise<FakeHttpOutcome> {
   const decided = typeof reply === 'function' ? (reply as (url: URL) => unknown)(url) : reply;
-  if (decided instanceof Promise) return decided.then((later) => respond(later, url, signal));
-  if (decided instanceof Error) return Promise.reject(decided);
-  if (decided instanceof Response) return Promise.resolve(decided);
-  if (decided === NO_ANSWER) {
-    return new Promise<Response>((_, reject) =>
-      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-    );
+  if (decided instanceof Promise) return outcome(await decided, url);
+  if (decided instanceof Error || decided === NO_ANSWER) return decided;
+  if (decided instanceof Response) {
+    return {
+      status: decided.status,
+      contentType: decided.headers.get('Content-Type'),
+      text: await decided.text(),
+    };
   }
-  return Promise.resolve(new Response(JSON.stringify(decided)));
+  return jsonReply(decided);
+}
+
+/** The fake network of the platform the test started (`startSession`). */
+export function fakeHttp(): FakeHttp {
+  const http = platform.http;
+  if (!(http instanceof FakeHttp)) throw new Error('start the test with a FakePlatform (startSession)');
+  return http;
 }
 
 /**
- * Plays the server of the paged lists in place of `fetch`: each request takes the next queued reply
- * (`replies`, then whatever `next` adds), EMPTY_PAGE once they are used up. `sent` holds every request
- * address, relative ones completed against the page; `params(i)` reads request i (the last unless told)
- * and `pages()` the page number of each request.
+ * Plays a server on the fake platform's network (`http`, the started test's unless given): `decide`
+ * sees each request's address and the request itself and gives a ServedReply; a throw drops the
+ * connection.
+ */
+export function serveHttp(
+  decide: (url: URL, request: HttpRequest) => ServedReply,
+  http: FakeHttp = fakeHttp(),
+): void {
+  http.serve((asked) => {
+    const url = new URL(asked.url, 'http://page.test/');
+    try {
+      return outcome(decide(url, asked), url);
+    } catch (fault) {
+      return fault instanceof Error ? fault : new Error(String(fault));
+    }
+  });
+}
+
+/**
+ * Plays the server of the paged lists on the fake platform's network: each request takes the next
+ * queued reply (`replies`, then whatever `next` adds), EMPTY_PAGE once they are used up. `sent` holds
+ * every request address, relative ones completed against the page; `params(i)` reads request i (the
+ * last unless told) and `pages()` the page number of each request.
  */
 export function serveLists(...replies: ServedReply[]) {
   const sent: URL[] = [];
   const queue = [...replies];
-  const fetch = vi.fn(async (input: string | URL, init?: RequestInit) => {
-    const url = new URL(String(input), 'http://page.test/');
+  const http = fakeHttp();
+  http.serve((asked) => {
+    const url = new URL(asked.url, 'http://page.test/');
     sent.push(url);
-    return respond(queue.length > 0 ? queue.shift() : EMPTY_PAGE, url, init?.signal);
+    return outcome(queue.length > 0 ? queue.shift() : EMPTY_PAGE, url);
   });
-  vi.stubGlobal('fetch', fetch);
   return {
-    fetch,
+    /** The requests as the app sent them (method, address, time-out). */
+    requests: http.sent,
     sent,
     next: (...more: ServedReply[]) => void queue.push(...more),
     params: (i = sent.length - 1): Record<string, string> => Object.fromEntries(sent[i]?.searchParams ?? []),

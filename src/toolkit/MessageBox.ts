@@ -23,7 +23,7 @@ interface Pending {
 }
 
 const queue: Pending[] = [];
-let open: { pending: Pending; dialog: HTMLDialogElement } | null = null;
+let open: { pending: Pending; dialog: HTMLDialogElement; finish: (answer: string) => void } | null = null;
 
 function showNext(): void {
   // A dialog taken out of the page by other means no longer holds the queue up.
@@ -82,7 +82,7 @@ function showNext(): void {
     if (event.key === 'Enter') finish('ok');
   });
   document.body.append(dialog);
-  open = { pending, dialog };
+  open = { pending, dialog, finish };
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
   (input ?? bar.querySelector('button'))?.focus();
@@ -135,6 +135,16 @@ export const MessageBox = {
       dismiss: 'cancel',
       done: (answer, typed) => done(answer === 'ok' ? 'ok' : 'cancel', typed),
     });
+  },
+
+  /**
+   * Closes the dialog showing now as the platform's dismissal would (a confirm or prompt as its cancel, an
+   * alert as its OK), so the next one waiting shows. Says whether there was one.
+   */
+  dismissOpen(): boolean {
+    if (!open?.dialog.isConnected) return false;
+    open.finish(open.pending.dismiss);
+    return true;
   },
 
   /** Whether a dialog is showing now. */

@@ -17,9 +17,13 @@ export interface OverlayOptions extends ComponentOptions {
   host?: HTMLElement;
 }
 
+/** The overlays showing now, the last shown last. */
+const showing: Overlay[] = [];
+
 /**
  * A panel floating over the whole screen, outside every view, sliding in when shown. It is put into the page
- * on the first `show` and taken out by `destroy`. Fires 'show' and 'hide' (overlay).
+ * on the first `show` and taken out by `destroy`; `Overlay.hideTopmost()` closes the one shown last. Fires
+ * 'show' and 'hide' (overlay).
  */
 export class Overlay extends Container {
   readonly mask: HTMLDivElement | undefined;
@@ -63,6 +67,7 @@ export class Overlay extends Container {
       this.el.classList.remove('x-overlay-in');
       void this.el.offsetWidth;
       this.el.classList.add('x-overlay-in');
+      showing.push(this);
       this.fire('show');
     }
   }
@@ -71,7 +76,23 @@ export class Overlay extends Container {
     const wasShown = !this.isHidden();
     super.hide();
     if (this.mask) this.mask.hidden = true;
+    const at = showing.indexOf(this);
+    if (at >= 0) showing.splice(at, 1);
     if (wasShown) this.fire('hide');
+  }
+
+  /** Hides the overlay shown last, as the back key does; says whether one was showing. */
+  static hideTopmost(): boolean {
+    // One taken out of the page by other means is no longer on top of anything.
+    for (let at = showing.length - 1; at >= 0; at -= 1) {
+      const overlay = showing[at];
+      if (overlay?.el.isConnected) {
+        overlay.hide();
+        return true;
+      }
+      showing.splice(at, 1);
+    }
+    return false;
   }
 
   override destroy(): void {

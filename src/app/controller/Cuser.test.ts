@@ -79,7 +79,8 @@ describe('sign-in', () => {
   it('shows the version the device reports and sends it from then on', async () => {
     await start({}, {}, '<b>3.1.0</b>');
     await vi.waitFor(() => expect(Config.version).toBe('<b>3.1.0</b>'));
-    expect(view.vinfo.el.querySelector('b i')?.textContent).toBe('<b>3.1.0</b>');
+    expect(view.vinfo.el.querySelector('b i')?.textContent).toBe('V<b>3.1.0</b>');
+    expect(view.vinfo.el.textContent).toBe('\u00a0\u00a0\u00a0\u00a0V<b>3.1.0</b>');
   });
 
   it('leaves both fields empty when "setpwd" is not "true"', async () => {

@@ -71,12 +71,12 @@ describe('BasStore', () => {
 
   describe('first page', () => {
     it('sends the completed, signed map as a GET to the server address and keeps the records', async () => {
-      const { fetch, sent, params } = serveLists(ok(notices(1, 20)));
+      const { requests, sent, params } = serveLists(ok(notices(1, 20)));
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       expect(store.requestpara).toEqual({});
       await flush();
-      expect(fetch.mock.calls[0]?.[1]?.method).toBe('GET');
+      expect(requests[0]?.method).toBe('GET');
       expect(sent[0]?.origin + (sent[0]?.pathname ?? '')).toBe(`${SERVER}api/Notice/GetOANoticeByUser`);
       expect(params()).toEqual({
         pageSize: '20',

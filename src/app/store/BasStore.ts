@@ -1,8 +1,7 @@
 import { log } from '../../platform/logger';
 import { type Envelope, messageText, readEnvelope } from '../../scripts/postrequest/envelope';
+import { requestUi } from '../../scripts/postrequest/RequestUi';
 import { Config } from '../../start/Config';
-import { MessageBox } from '../../toolkit/MessageBox';
-import { stack } from '../view/util/stack';
 import { listRequest } from './listRequest';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
@@ -111,7 +110,7 @@ export abstract class BasStore {
   nextPage(_options?: unknown): void {
     if (this.destroyed) return;
     Config.pageisbusy = true;
-    stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
+    requestUi().showMask(NEXT_PAGE_MASK_TEXT);
     this.runHook(() => this.setNextPagePara());
     const n = this.currentPage + 1;
     const page = { first: false, pageIndex: n, tempname: this.tempname } as const;
@@ -157,17 +156,17 @@ export abstract class BasStore {
     this.fullyLoaded = verdict !== 'success' || endsList(true, page.records.length, sentPageSize(map));
     if (verdict === 'success') {
       this.tempname = tempnameOf(page.records);
-      if (!page.isList) MessageBox.alert('提示', NOT_A_LIST_TEXT);
+      if (!page.isList) requestUi().alert('提示', NOT_A_LIST_TEXT);
       this.emitLoad(page.records, { firstPage: true, ok: true });
       if (callback) this.guard(() => callback(page.records));
       return;
     }
     if (verdict === 'expired') {
-      MessageBox.alert('错误', messageText(envelope) || '登录已失效,请重新登录', () =>
-        stack()?.BackToLogin(),
+      requestUi().alert('错误', messageText(envelope) || '登录已失效,请重新登录', () =>
+        requestUi().backToLogin(),
       );
     } else {
-      MessageBox.alert('提示', messageText(envelope) || '操作失败');
+      requestUi().alert('提示', messageText(envelope) || '操作失败');
     }
     this.emitLoad(page.records, { firstPage: true, ok: false });
   }
@@ -175,7 +174,7 @@ export abstract class BasStore {
   private nextPageArrived(reply: unknown, map: StoreParams): void {
     // The flag and the mask are released even when the store went away meanwhile.
     Config.pageisbusy = false;
-    setTimeout(() => stack()?.HideLoadMask(), NEXT_PAGE_MASK_DELAY_MS);
+    setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
     if (this.destroyed) return;
     const page = this.readReply(reply, false)?.page;
     if (!page) return;
@@ -195,7 +194,7 @@ export abstract class BasStore {
     const envelope = readEnvelope(reply);
     if (!envelope) {
       this.fullyLoaded = true;
-      MessageBox.alert('提示', REQUEST_FAILED_TEXT);
+      requestUi().alert('提示', REQUEST_FAILED_TEXT);
       this.emitLoad([], { firstPage, ok: false });
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { HttpFailure, isOk, platform } from '../../platform';
 import { log } from '../../platform/logger';
 import type { StoreParams } from './storeRules';
 import { requestAddress } from './storeRules';
@@ -15,24 +16,21 @@ export async function listRequest(
   map: StoreParams,
   timeoutMs = LIST_TIMEOUT_MS,
 ): Promise<unknown> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(requestAddress(address, map), {
+    const response = await platform.http.request({
       method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: abort.signal,
+      url: requestAddress(address, map),
+      accept: 'application/json',
+      timeoutMs,
     });
-    if (!response.ok) {
+    if (!isOk(response)) {
       log.warn(`list page: HTTP ${response.status}`);
       return undefined;
     }
-    const text = await response.text();
-    return JSON.parse(text) as unknown;
+    return JSON.parse(response.text) as unknown;
   } catch (fault) {
-    log.warn(abort.signal.aborted ? 'list page: timed out' : 'list page: no readable reply', fault);
+    const timedOut = fault instanceof HttpFailure && fault.kind === 'timeout';
+    log.warn(timedOut ? 'list page: timed out' : 'list page: no readable reply', fault);
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -83,9 +83,9 @@ describe('BasReportView', () => {
   }
 
   it('builds the top bar, then the list with its id over the store, and loads page 1 at once', async () => {
-    const { fetch } = serveLists({ State: '1', JsonData: [{ name: '甲' }] });
+    const { requests } = serveLists({ State: '1', JsonData: [{ name: '甲' }] });
     const view = await open();
-    expect(fetch).toHaveBeenCalledOnce();
+    expect(requests).toHaveLength(1);
     const report = view as SampleReport;
     expect(report.items.map((c) => c.el.className.includes('sample-bar') || c.id)).toEqual([
       true,

@@ -134,7 +134,7 @@ export class userLogin extends Container implements StackViewProps {
     platform.bridge.getAppVersion().then(
       (version) => {
         if (typeof version !== 'string' || version === '') return;
-        render(html`${NBSP.repeat(4)}<b><i>${version}</i></b>`, this.vinfo.el);
+        render(html`${NBSP.repeat(4)}<b><i>V${version}</i></b>`, this.vinfo.el);
         Config.version = version;
       },
       (fault: unknown) => log.warn('app version unavailable', fault),

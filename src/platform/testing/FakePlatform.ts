@@ -2,6 +2,7 @@ import type { Platform } from '../definitions';
 import { FakeBridge } from './FakeBridge';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHotCodePush } from './FakeHotCodePush';
+import { FakeHttp } from './FakeHttp';
 import { FakeKeyboard } from './FakeKeyboard';
 import { FakeNetwork } from './FakeNetwork';
 import { FakeStorage } from './FakeStorage';
@@ -27,10 +28,12 @@ export interface FakePlatformOptions {
  * device.bridge.pressBack();         // the hardware back key
  * device.network.type = 'none';      // no connection
  * device.credentials.items.get('password');
+ * device.http.serve((request) => jsonReply({ State: '1' })); // the server
  * ```
  *
  * Defaults: kind 'native', storage and credentials empty, nothing ready, no back handler, exit succeeds,
- * no app version, platform text 'Linux armv8l', keyboard hidden (but can be asked), connection 'wifi'.
+ * no app version, platform text 'Linux armv8l', keyboard hidden (but can be asked), connection 'wifi', no
+ * server answering HTTP.
  */
 export class FakePlatform implements Platform {
   kind: 'native' | 'web';
@@ -40,6 +43,7 @@ export class FakePlatform implements Platform {
   readonly keyboard = new FakeKeyboard();
   readonly network = new FakeNetwork();
   readonly hotcode = new FakeHotCodePush();
+  readonly http = new FakeHttp();
 
   constructor(options: FakePlatformOptions = {}) {
     this.kind = options.kind ?? 'native';

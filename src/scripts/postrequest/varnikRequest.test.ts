@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardPanel } from '../../app/view/util/CardPanel';
+import { NO_ANSWER } from '../../platform/testing/FakeHttp';
 import type { FakePlatform } from '../../platform/testing/FakePlatform';
 import { Config } from '../../start/Config';
 import { captureJsonp } from '../../testing/captureJsonp';
@@ -9,6 +10,7 @@ import { startSession } from '../../testing/session';
 import { mountStack } from '../../testing/stack';
 import type { ParamSet } from './makeSign';
 import { makeSign } from './makeSign';
+import { setRequestUi } from './RequestUi';
 import { varnikRequest } from './varnikRequest';
 
 const URL_BASE = 'http://oa.test/';
@@ -70,15 +72,15 @@ describe('varnikRequest', () => {
     });
 
     it('postdata signs an empty sign and posts a form body', async () => {
-      const fetch = vi.fn(async () => new Response('{"State":"1","Message":"ok"}'));
-      vi.stubGlobal('fetch', fetch);
+      fake.http.serve(() => ({ text: '{"State":"1","Message":"ok"}' }));
       const params: ParamSet = { sign: '', a: '1' };
       varnikRequest.postdata(URL_BASE, params, () => {});
       await vi.runAllTimersAsync();
       expect(params.sign).toBe(makeSign({ a: '1', uid: 'U01', id: '9', version: '2.3.7' }));
-      const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-      expect(init.method).toBe('POST');
-      expect((init.body as URLSearchParams).get('a')).toBe('1');
+      const [sent] = fake.http.sent;
+      expect(sent?.method).toBe('POST');
+      expect(sent?.url).toBe(URL_BASE);
+      expect(sent?.form?.get('a')).toBe('1');
     });
   });
 
@@ -218,15 +220,7 @@ describe('varnikRequest', () => {
       ['zero', 0],
       ['negative', -5],
     ])('a %s time-out waits 60000 ms', async (_case, timeout) => {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(
-          (_url: string, init: RequestInit) =>
-            new Promise((_resolve, reject) =>
-              init.signal?.addEventListener('abort', () => reject(new Error('abort'))),
-            ),
-        ),
-      );
+      fake.http.serve(() => NO_ANSWER);
       const transport = vi.fn();
       varnikRequest.postdata(URL_BASE, {}, () => {}, transport, null, null, null, true, timeout);
       await vi.advanceTimersByTimeAsync(59_999);
@@ -236,10 +230,7 @@ describe('varnikRequest', () => {
     });
 
     it('marks the page busy, runs before and after, and ignores a fault in after', async () => {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async () => new Response('{"State":1,"JsonData":true}')),
-      );
+      fake.http.serve(() => ({ text: '{"State":1,"JsonData":true}' }));
       const order: string[] = [];
       varnikRequest.postdata(
         URL_BASE,
@@ -264,15 +255,52 @@ describe('varnikRequest', () => {
       ['a Win32 desktop', 'Win32', 'parsererror,服务器回复不是 JSON'],
     ])('a reply that is not JSON on %s gives the transport failure', async (_case, platformText, reason) => {
       fake.bridge.platform = platformText;
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async () => new Response('<html>oops</html>')),
-      );
+      fake.http.serve(() => ({ contentType: 'text/html', text: '<html>oops</html>' }));
       const transport = vi.fn();
       varnikRequest.postdata(URL_BASE, {}, () => {}, transport);
       await vi.runAllTimersAsync();
       expect(transport).toHaveBeenCalledWith(reason);
       expect(Config.pageisbusy).toBe(false);
+    });
+  });
+
+  describe('send, the promise core', () => {
+    it.each([
+      ['success', { State: '1', Message: 'ok' }],
+      ['failure', { State: '-1', Message: '登录已过期' }],
+    ])('resolves with the %s and its envelope, and shows no alert of its own', async (kind, reply) => {
+      const net = captureJsonp();
+      const done = varnikRequest.send(URL_BASE, {}, { transport: 'jsonp' });
+      await net.reply(reply);
+      await expect(done).resolves.toEqual({ kind, envelope: { ...reply, JsonData: undefined } });
+      expect(dialog.title()).toBeNull();
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('resolves with the transport reason when no reply comes', async () => {
+      const net = captureJsonp();
+      const done = varnikRequest.send(URL_BASE, {}, { transport: 'jsonp' });
+      await net.fail();
+      await expect(done).resolves.toEqual({ kind: 'transport', reason: '无法连接服务器' });
+    });
+
+    it('masks, alerts and returns to sign-in only through the screens side the app handed over', async () => {
+      const seen: string[] = [];
+      setRequestUi({
+        showMask: (text) => seen.push(`mask ${text}`),
+        hideMask: () => seen.push('unmask'),
+        alert: (title, text, closed) => {
+          seen.push(`alert ${title} ${String(text)}`);
+          closed?.();
+        },
+        backToLogin: () => seen.push('back to sign-in'),
+      });
+      const net = captureJsonp();
+      varnikRequest.post(URL_BASE, {}, () => {});
+      await net.reply({ State: -1, Message: '登录已过期' });
+      expect(seen).toEqual(['mask 正在处理...', 'unmask', 'alert 错误 登录已过期', 'back to sign-in']);
+      expect(panel.isMasked()).toBe(false);
+      expect(dialog.title()).toBeNull();
     });
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveHttp } from '../../../testing/listServer';
 import { startSession } from '../../../testing/session';
 import { Vnoticemsg } from './Vnoticemsg';
 
@@ -14,15 +15,10 @@ describe('Vnoticemsg', () => {
     document.body.innerHTML = '';
     sent.length = 0;
     replies = {};
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (address: string) => {
-        const url = new URL(address);
-        sent.push(url);
-        const reply = replies[url.pathname]?.shift() ?? { State: '1', JsonData: [] };
-        return new Response(JSON.stringify(reply));
-      }),
-    );
+    serveHttp((url) => {
+      sent.push(url);
+      return replies[url.pathname]?.shift() ?? { State: '1', JsonData: [] };
+    });
     view = new Vnoticemsg();
     document.body.append(view.el);
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../../platform';
 import { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { Config } from '../../../start/Config';
+import { serveHttp } from '../../../testing/listServer';
 import { BAR_ROOM_PX, FileShow, NO_FILE_TEXT } from './FileShow';
 
 describe('FileShow', () => {
@@ -15,13 +16,6 @@ describe('FileShow', () => {
     document.body.innerHTML = '';
     asked.length = 0;
     served = async () => new Response(null, { headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (address: string, init?: RequestInit) => {
-        asked.push({ address, method: init?.method });
-        return served();
-      }),
-    );
   });
 
   afterEach(() => {
@@ -29,7 +23,12 @@ describe('FileShow', () => {
   });
 
   const open = async (storage: Record<string, string>) => {
-    setPlatformForTests(new FakePlatform({ storage }));
+    const device = new FakePlatform({ storage });
+    serveHttp((_url, request) => {
+      asked.push({ address: request.url, method: request.method });
+      return served();
+    }, device.http);
+    setPlatformForTests(device);
     const view = new FileShow('FileShow', '制度.pdf');
     await view.loaded;
     return view;

@@ -51,7 +51,7 @@ describe('message detail', () => {
     await panel.pushView('VoaMessageDtl', '信息详情');
   }
 
-  it('shows sender, time and text at once and sends the read mark with mid once', async () => {
+  it('shows sender, time and text at once and sends the read mark with mid once, behind the busy mask', async () => {
     await open(RECORD);
     expect(shown()).toEqual({
       sender: '发送人:张伟',
@@ -61,8 +61,9 @@ describe('message detail', () => {
     const marks = server.to('/api/Msg/SetMsgRead/');
     expect(marks).toHaveLength(1);
     expect(server.params()).toMatchObject({ mid: '41', uid: 'U0001', id: 's1' });
-    expect(panel.isMasked()).toBe(false);
+    expect([panel.isMasked(), panel.maskText()]).toEqual([true, '正在处理...']);
     await server.reply({ State: '1', Message: '已读' });
+    expect(panel.isMasked()).toBe(false);
     expect(dialog.title()).toBeNull();
     await panel.pushView('VoaMessageDtl', '信息详情');
     expect(server.to('/api/Msg/SetMsgRead/')).toHaveLength(1);

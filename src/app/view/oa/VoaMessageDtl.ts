@@ -38,8 +38,8 @@ export class VoaMessageDtl extends Container implements StackViewProps {
       log.warn('message without an identifier; not marked read', value);
       return;
     }
-    // Nothing to show on success; failures take the request client's alerts.
-    varnikRequest.post(`${Config.postUrl}api/Msg/SetMsgRead/`, { mid }, () => undefined, null, null, false);
+    // Nothing to show on success; the busy mask and the failure alerts are the request client's.
+    varnikRequest.post(`${Config.postUrl}api/Msg/SetMsgRead/`, { mid }, () => undefined);
   }
 
   private draw(record: Readonly<Record<string, unknown>> | null): void {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog } from '../../../testing/dialog';
+import { serveHttp } from '../../../testing/listServer';
 import { startSession } from '../../../testing/session';
 import { mountStack } from '../../../testing/stack';
 import type { CardPanel } from '../util/CardPanel';
@@ -21,17 +22,11 @@ describe('VoaNoticeList', () => {
     startSession();
     document.body.innerHTML = '';
     pending.length = 0;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (address: string) =>
-          new Promise<Response>((resolve) => {
-            pending.push({
-              url: new URL(address),
-              answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-            });
-          }),
-      ),
+    serveHttp(
+      (url) =>
+        new Promise<unknown>((resolve) => {
+          pending.push({ url, answer: resolve });
+        }),
     );
     panel = mountStack({ VoaNoticeList: () => (id, title) => new VoaNoticeList(id, title) });
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
+import { serveHttp } from '../../../testing/listServer';
 import { startSession } from '../../../testing/session';
 import { mountStack } from '../../../testing/stack';
 import type { CardPanel } from '../util/CardPanel';
@@ -21,10 +22,7 @@ describe('downLoad', () => {
     document.body.innerHTML = '';
     panel = mountStack({ FileShow: () => (id, title) => new FileShow(id, title) });
     net = captureJsonp();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(null, { headers: { 'Content-Type': 'application/pdf' } })),
-    );
+    serveHttp(() => new Response(null, { headers: { 'Content-Type': 'application/pdf' } }));
   });
 
   afterEach(() => {

@@ -1,3 +1,4 @@
+import { isOk, platform } from '../../../platform';
 import { log } from '../../../platform/logger';
 
 /** How long the viewer waits to learn what the address serves before it shows it sandboxed anyway. */
@@ -18,19 +19,11 @@ export function needsOpenFrame(contentType: string | null): boolean {
  * connection, another origin that does not allow the question, an HTTP error, too slow). Never rejects.
  */
 export async function servedType(address: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<string | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(address, {
-      method: 'HEAD',
-      signal: abort.signal,
-      credentials: 'same-origin',
-    });
-    return response.ok ? response.headers.get('Content-Type') : null;
+    const response = await platform.http.request({ method: 'HEAD', url: address, timeoutMs });
+    return isOk(response) ? response.contentType : null;
   } catch (fault) {
     log.info('viewer: content type not learnt', fault);
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

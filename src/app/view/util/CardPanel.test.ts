@@ -126,15 +126,24 @@ describe('CardPanel', () => {
   });
 
   it.each([
-    ['yes with a shell that exits', 'yes', true, ['userLogin', 'Vmain']],
-    ['yes without a shell falls back to the sign-in view', 'yes', false, ['userLogin']],
-    ['no keeps everything', 'no', false, ['userLogin', 'Vmain']],
-  ])('the close question answered %s', async (_case, reply, canExit, left) => {
+    ['yes with a shell that exits', 'yes', true, ['userLogin'], [['userLogin']]],
+    ['yes without a shell falls back to the sign-in view', 'yes', false, ['userLogin'], [['userLogin']]],
+    ['no keeps everything', 'no', false, ['userLogin', 'Vmain'], []],
+  ])('the close question answered %s', async (_case, reply, canExit, left, openAtExit) => {
     fake.bridge.exitResult = canExit;
+    const exit = fake.bridge.exitApp.bind(fake.bridge);
+    const seenAtExit: string[][] = [];
+    fake.bridge.exitApp = () => {
+      seenAtExit.push(names());
+      return exit();
+    };
     await pushAll('userLogin', 'Vmain');
+    const main = panel.getView('Vmain');
     panel.onBackButtonTap();
     dialog.press(reply === 'yes' ? 'Yes' : 'No');
     expect(names()).toEqual(left);
+    expect(seenAtExit).toEqual(openAtExit);
+    expect(main?.isDestroyed).toBe(reply === 'yes');
     expect(fake.bridge.exitCalls).toBe(reply === 'yes' ? 1 : 0);
     expect(Config.bBackView).toBe(false);
   });

@@ -183,7 +183,10 @@ export class CardPanel extends NavigationView {
     }
     MessageBox.confirm('提示', '是否关闭程序', (answer) => {
       Config.bBackView = false;
-      if (answer === 'yes' && !platform.bridge.exitApp()) this.BackToLogin();
+      if (answer !== 'yes') return;
+      // The screens end (timers, listeners, maps) before the process does.
+      this.closeViewsAboveLogin();
+      if (!platform.bridge.exitApp()) this.BackToLogin();
     });
   }
 
@@ -197,10 +200,15 @@ export class CardPanel extends NavigationView {
 
   /** Pops every view above the sign-in view and shows it without the bar. */
   BackToLogin(): void {
-    const names = this.items.map((v) => v.id);
-    for (const name of names) if (name !== LOGIN) this.popView();
+    this.closeViewsAboveLogin();
     this.pushNow(LOGIN, '登录');
     this.hideBar();
+  }
+
+  /** Pops one view for every view but the sign-in view, which lives as long as the app. */
+  private closeViewsAboveLogin(): void {
+    const names = this.items.map((v) => v.id);
+    for (const name of names) if (name !== LOGIN) this.popView();
   }
 
   /** Shows the right-hand bar button as the view of that name wants it, bound to its handler. */

@@ -1,0 +1,31 @@
+import type { MapKind, MapModule, MapProvider } from './definitions';
+import { mapKind } from './mapKind';
+
+// Each implementation is its own chunk, fetched the first time a map is shown.
+const modules: Record<MapKind, () => Promise<MapModule>> = {
+  baidu: () => import('./baidu'),
+  local: () => import('./local'),
+};
+
+let chosen: Promise<MapProvider> | undefined;
+
+/** The deployment's access key, or empty when the build kept the demonstration's placeholder. */
+function deploymentMapKey(): string {
+  return __OA_MAP_KEY_SET__ ? __OA_MAP_KEY__ : '';
+}
+
+/**
+ * The map provider for this page, loaded on the first call and shared by every later one. A failed load
+ * is forgotten, so the next map that is shown tries again.
+ */
+export function chooseMap(win: Window = window): Promise<MapProvider> {
+  if (chosen === undefined) {
+    const kind = mapKind({ providerLoaded: 'BMap' in win, mapKey: deploymentMapKey() });
+    const loading = modules[kind]().then((module) => module.loadMapProvider());
+    chosen = loading;
+    loading.catch(() => {
+      if (chosen === loading) chosen = undefined;
+    });
+  }
+  return chosen;
+}
