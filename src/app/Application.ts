@@ -2,7 +2,8 @@ import { log } from '../platform/logger';
 import type { Component } from '../toolkit/Component';
 import { Dispatcher } from '../toolkit/Dispatcher';
 import { MessageBox } from '../toolkit/MessageBox';
-import type { ControlHandler, Controller, RouteFollower } from './Controller';
+import type { Controller, RouteFollower } from './Controller';
+import type { ControlEntry } from './controlTable';
 import { matchRoute } from './routeMatch';
 
 /** Holds the controllers, routes component events to their control tables and follows routes. */
@@ -26,11 +27,10 @@ export class Application implements RouteFollower {
 
   private dispatch(source: Component, event: string, args: readonly unknown[]): void {
     for (const controller of this.controllers) {
-      for (const [selector, events] of Object.entries(controller.control)) {
-        const handler = events[event];
-        if (!handler || !source.is(selector)) continue;
+      for (const { selector, handler } of controller.handlersOf(event)) {
+        if (!source.is(selector)) continue;
         try {
-          handler.apply(controller, args as Parameters<ControlHandler>);
+          handler.apply(controller, args as Parameters<ControlEntry['handler']>);
         } catch (fault) {
           log.error(`handler of ${selector} ${event} failed`, fault);
           MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));

@@ -1,9 +1,7 @@
-import type { Component } from '../toolkit/Component';
+import type { ControlEntry, ControlTable, NamedTable } from './controlTable';
+import { compileControls } from './controlTable';
 
-/** Runs for an event of a component that a selector of the control table matched. */
-export type ControlHandler = (source: Component, ...args: unknown[]) => void;
-/** Selector → event name → handler, e.g. `{ '#btnlogin': { tap: ... } }`. */
-export type ControlTable = Record<string, Record<string, ControlHandler>>;
+export type { ControlHandler, ControlTable } from './controlTable';
 /** Route pattern → handler taking the pattern's ":name" parts. */
 export type RouteTable = Record<string, (...args: string[]) => void | Promise<void>>;
 
@@ -12,9 +10,14 @@ export interface RouteFollower {
   redirectTo(route: string): Promise<void>;
 }
 
+const NONE: readonly ControlEntry[] = [];
+
 /** A controller wires components by selector and owns routes; the application dispatches to it. */
 export abstract class Controller {
   private follower: RouteFollower | undefined;
+  /** Tables joined after construction (screens' parts, loaded with their code). */
+  private readonly joined: NamedTable[] = [];
+  private compiled: Map<string, ControlEntry[]> | undefined;
 
   /** Component events this controller handles. */
   abstract readonly control: ControlTable;
@@ -31,5 +34,25 @@ export abstract class Controller {
 
   redirectTo(route: string): Promise<void> {
     return this.follower?.redirectTo(route) ?? Promise.resolve();
+  }
+
+  /** The handlers of one event, from the tables built once (and again only when a table joins). */
+  handlersOf(event: string): readonly ControlEntry[] {
+    this.compiled ??= compileControls(this.tables());
+    return this.compiled.get(event) ?? NONE;
+  }
+
+  /**
+   * Joins further tables to the controller's own, all or none: a selector that is already wired (or wired
+   * twice among them) is refused with an error, and nothing of them joins.
+   */
+  join(tables: readonly NamedTable[]): void {
+    const compiled = compileControls([...this.tables(), ...tables]);
+    this.joined.push(...tables);
+    this.compiled = compiled;
+  }
+
+  private tables(): NamedTable[] {
+    return [[this.constructor.name, this.control], ...this.joined];
   }
 }

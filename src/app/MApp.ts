@@ -9,21 +9,22 @@ import { setlan } from './setlan';
 import { CardPanel } from './view/util/CardPanel';
 import { setStack } from './view/util/stack';
 import { stackRequestUi } from './view/util/stackRequestUi';
+import type { StackName } from './viewLoaders';
 import { viewLoaders } from './viewLoaders';
 
 /** The application: its controllers and the launch step that builds the navigation stack. */
 export class OAApplication extends Application {
-  panel: CardPanel | undefined;
+  panel: CardPanel<StackName> | undefined;
 
   constructor() {
     super([new Cmain(), new Cuser(), new Coa()]);
   }
 
   /** Runs once: texts, the stored server address, the navigation stack; then the controllers' start steps. */
-  launch(root: HTMLElement): CardPanel {
+  launch(root: HTMLElement): CardPanel<StackName> {
     setlan();
     Config.postUrl = getItemByID('postUrl');
-    const panel = new CardPanel(viewLoaders);
+    const panel = new CardPanel<StackName>(viewLoaders);
     root.append(panel.el);
     setStack(panel);
     setRequestUi(stackRequestUi(() => panel));

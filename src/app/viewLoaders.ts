@@ -14,10 +14,10 @@ function lazy(load: () => Promise<Record<string, unknown>>, name: string): ViewL
 }
 
 /**
- * How each view of the stack is made. Only the sign-in view is in the start-up bundle; every other screen's
- * code is fetched on first use (and prefetched once the main view shows).
+ * How each view of the stack is made, one line per screen. Only the sign-in view is in the start-up bundle;
+ * every other screen's code is fetched on first use (and prefetched once the main view shows).
  */
-export const viewLoaders: Record<string, ViewLoader> = {
+export const viewLoaders = {
   userLogin: () => (id) => new userLogin(id),
   Vmain: lazy(() => import('./view/main/Vmain'), 'Vmain'),
   VoaNoticeList: lazy(() => import('./view/oa/VoaNoticeList'), 'VoaNoticeList'),
@@ -28,4 +28,26 @@ export const viewLoaders: Record<string, ViewLoader> = {
   VoaWriteMessage: lazy(() => import('./view/oa/VoaWriteMessage'), 'VoaWriteMessage'),
   VoaFlow: lazy(() => import('./view/oa/VoaFlow'), 'VoaFlow'),
   VoaNewFlowList: lazy(() => import('./view/oa/VoaNewFlowList'), 'VoaNewFlowList'),
-};
+  VflowInfo: lazy(() => import('./view/oa/VflowInfo'), 'VflowInfo'),
+} satisfies Record<string, ViewLoader>;
+
+/** A screen whose code is in the table. */
+export type ScreenName = keyof typeof viewLoaders;
+
+/**
+ * Screens that routes already name but whose code is not built yet. Pushing one shows "加载失败", like a
+ * screen whose code fails to arrive; a screen leaves this list when its line joins the table.
+ */
+export const pendingScreens = [
+  'selectflowuser',
+  'SelectCst',
+  'SelectDpt',
+  'SelectPst',
+  'SelectUser',
+  'SelectHrm',
+  'VoaAttendanceCard',
+  'VoaRecord',
+] as const;
+
+/** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
+export type StackName = ScreenName | (typeof pendingScreens)[number];

@@ -1,4 +1,4 @@
-import type { ComponentOptions } from './Component';
+import type { ComponentEvents, ComponentOptions } from './Component';
 import { Component } from './Component';
 
 export interface ButtonOptions extends ComponentOptions {
@@ -10,8 +10,13 @@ export interface ButtonOptions extends ComponentOptions {
   handler?: (button: Button) => void;
 }
 
+export interface ButtonEvents extends ComponentEvents {
+  /** A touch or click on an enabled button. */
+  tap: [event: MouseEvent];
+}
+
 /** A push button; a tap (touch or click) fires 'tap'. */
-export class Button extends Component {
+export class Button extends Component<ButtonEvents> {
   declare readonly el: HTMLButtonElement;
   private handler: ((button: Button) => void) | undefined;
 

@@ -2,7 +2,19 @@ import { Dispatcher } from './Dispatcher';
 import type { Selectable } from './selector';
 import { matchesSelector } from './selector';
 
-export type Listener = (...args: never[]) => void;
+/**
+ * The events every component fires, each with the arguments that follow the component itself. A kind of
+ * component that fires more extends this map with its own and passes it to `Component`.
+ */
+export interface ComponentEvents {
+  /** The component is about to go away. */
+  destroy: [];
+  /** A navigation stack brought the component to the front. */
+  activate: [host: Component];
+}
+
+/** The arguments of one event of a map, after the component. */
+export type EventArgs<E, K extends keyof E> = E[K] extends readonly unknown[] ? E[K] : never;
 
 export interface ComponentOptions {
   /** Element id and component id; generated when absent. */
@@ -17,7 +29,9 @@ export interface ComponentOptions {
 let counter = 0;
 
 /** The base of every widget: one element, an id, events that bubble to the application, show/hide/destroy. */
-export class Component implements Selectable {
+export class Component<E extends ComponentEvents = ComponentEvents> implements Selectable {
+  /** Type only: the events this kind fires, read by `on`, `fire` and the controllers' control tables. */
+  declare readonly events: E;
   readonly id: string;
   readonly el: HTMLElement;
   parent: Component | null = null;
@@ -50,8 +64,11 @@ export class Component implements Selectable {
     return matchesSelector(this, selector);
   }
 
-  /** Adds a listener; returns the function that removes it. */
-  on<A extends unknown[]>(event: string, listener: (...args: A) => void): () => void {
+  /** Adds a listener, which gets the component and then the event's arguments; returns its remover. */
+  on<K extends keyof E & string>(
+    event: K,
+    listener: (source: this, ...args: EventArgs<E, K>) => void,
+  ): () => void {
     let set = this.listeners.get(event);
     if (!set) {
       set = new Set();
@@ -66,7 +83,7 @@ export class Component implements Selectable {
    * Runs the component's own listeners, then hands the event to the application. Listeners and controllers
    * get the component first, then the event's own arguments.
    */
-  fire(event: string, ...args: unknown[]): void {
+  fire<K extends keyof E & string>(event: K, ...args: EventArgs<E, K>): void {
     if (this.destroyed) return;
     const withSource = [this, ...args];
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...withSource);
@@ -92,7 +109,7 @@ export class Component implements Selectable {
 
   destroy(): void {
     if (this.destroyed) return;
-    this.fire('destroy');
+    (this as Component).fire('destroy');
     this.destroyed = true;
     this.listeners.clear();
     this.el.remove();

@@ -1,8 +1,8 @@
-import type { ComponentOptions } from './Component';
+import type { ComponentEvents, ComponentOptions } from './Component';
 import { Component } from './Component';
 
 /** A component that holds others in its body element, in order. */
-export class Container extends Component {
+export class Container<E extends ComponentEvents = ComponentEvents> extends Component<E> {
   readonly items: Component[] = [];
   /** Where child elements go; the element itself unless a subclass says otherwise. */
   protected body: HTMLElement;

@@ -1,29 +1,41 @@
 import type { ComponentOptions } from './Component';
 import { Component } from './Component';
+import type { FormField, InputFieldEvents, SetValueOptions } from './FormField';
+import { raiseChange } from './FormField';
 
 export interface FieldOptions extends ComponentOptions {
   name: string;
   label?: string;
   required?: boolean;
+  readOnly?: boolean;
   value?: string;
   placeholder?: string;
 }
 
+type NativeControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
 /**
- * A labelled form row around one native input. Made live over an existing row when `el` is given (the row
- * must hold the input), so markup that was painted before the script ran keeps what the user typed.
+ * A labelled form row around one native control, on the field contract. Made live over an existing row
+ * when `el` is given (the row must hold the control), so markup that was painted before the script ran
+ * keeps what the user typed.
  */
 export abstract class Field<
-  E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement,
-> extends Component {
-  readonly input: E;
+    I extends NativeControl = HTMLInputElement,
+    E extends InputFieldEvents = InputFieldEvents,
+  >
+  extends Component<E>
+  implements FormField
+{
+  readonly input: I;
   private readonly fieldName: string;
+  /** The value `change` last reported (or the first one), to tell a change from a write of the same value. */
+  private known: string;
 
   constructor(options: FieldOptions) {
     super(options);
     this.fieldName = options.name;
     this.el.classList.add('x-field');
-    const existing = this.el.querySelector<E>('input, textarea');
+    const existing = this.el.querySelector<I>('input, textarea, select');
     if (existing) {
       this.input = existing;
     } else {
@@ -35,30 +47,70 @@ export abstract class Field<
       this.input.id = inputId;
       label.htmlFor = inputId;
       this.input.name = options.name;
-      if (options.required) this.input.required = true;
-      if (options.placeholder) this.input.placeholder = options.placeholder;
+      if (options.placeholder && !(this.input instanceof HTMLSelectElement)) {
+        this.input.placeholder = options.placeholder;
+      }
       this.el.append(label, this.input);
-      if (options.value !== undefined) this.setValue(options.value);
     }
-    if (options.required) this.el.classList.add('x-field-required');
-    this.input.addEventListener('input', () => this.fire('change', this.getValue()));
-    this.input.addEventListener('keyup', (event) => this.fire('keyup', event));
-    this.input.addEventListener('focus', () => this.fire('focus'));
-    this.input.addEventListener('blur', () => this.fire('blur'));
+    if (options.required) this.required = true;
+    if (options.readOnly) this.readOnly = true;
+    if (options.value !== undefined && !existing) this.writeValue(options.value);
+    this.known = this.readValue();
+    this.input.addEventListener(this.editEvent(), () => this.edited());
+    const self = this as Field;
+    this.input.addEventListener('keyup', (event) => self.fire('keyup', event as KeyboardEvent));
+    this.input.addEventListener('focus', () => self.fire('focus'));
+    this.input.addEventListener('blur', () => self.fire('blur'));
   }
 
-  protected abstract createInput(): E;
+  protected abstract createInput(): I;
+
+  /** The native event that tells of an edit by the user: every keystroke for typed text. */
+  protected editEvent(): 'input' | 'change' {
+    return 'input';
+  }
+
+  /** The control's value as the field reports it. */
+  protected readValue(): string {
+    return this.input.value;
+  }
+
+  /** Puts a value into the control, without any event. */
+  protected writeValue(value: string): void {
+    this.input.value = value;
+  }
 
   override get name(): string {
     return this.fieldName;
   }
 
-  getValue(): string {
-    return this.input.value;
+  get required(): boolean {
+    return this.el.classList.contains('x-field-required');
   }
 
-  setValue(value: string | null | undefined): void {
-    this.input.value = value ?? '';
+  set required(required: boolean) {
+    this.el.classList.toggle('x-field-required', required);
+    this.input.required = required;
+  }
+
+  get readOnly(): boolean {
+    return this.el.classList.contains('x-field-readonly');
+  }
+
+  set readOnly(readOnly: boolean) {
+    this.el.classList.toggle('x-field-readonly', readOnly);
+    if (this.input instanceof HTMLSelectElement) this.input.disabled = readOnly;
+    else this.input.readOnly = readOnly;
+  }
+
+  getValue(): string {
+    return this.readValue();
+  }
+
+  /** Writes the value; `change` follows when the value is a different one, unless `silent`. */
+  setValue(value: string | null | undefined, options: SetValueOptions = {}): void {
+    this.writeValue(value ?? '');
+    this.settle(options.silent === true);
   }
 
   reset(): void {
@@ -67,5 +119,18 @@ export abstract class Field<
 
   focus(): void {
     this.input.focus();
+  }
+
+  /** Called when the control's value may have changed; raises `change` once for a new value. */
+  protected settle(silent: boolean): void {
+    const value = this.readValue();
+    const old = this.known;
+    if (value === old) return;
+    this.known = value;
+    if (!silent) raiseChange(this as Field, value, old);
+  }
+
+  private edited(): void {
+    this.settle(false);
   }
 }

@@ -1,5 +1,5 @@
 import { Button } from './Button';
-import type { Component, ComponentOptions } from './Component';
+import type { Component, ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
 import { Locale } from './Locale';
 
@@ -9,11 +9,16 @@ export interface NavigationViewOptions extends ComponentOptions {
   rightButtonId?: string;
 }
 
+export interface NavigationViewEvents extends ComponentEvents {
+  /** The bar's back button was tapped. */
+  back: [];
+}
+
 /**
  * A stack of full-screen views under a title bar with a back button (left) and one right-hand button.
  * Only the top view is visible; the back button shows while there is a view to go back to.
  */
-export class NavigationView extends Container {
+export class NavigationView extends Container<NavigationViewEvents> {
   readonly bar: HTMLElement;
   readonly backButton: Button;
   readonly rightButton: Button;

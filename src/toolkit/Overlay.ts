@@ -1,4 +1,4 @@
-import type { ComponentOptions } from './Component';
+import type { ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
 import './Overlay.css';
 
@@ -17,6 +17,11 @@ export interface OverlayOptions extends ComponentOptions {
   host?: HTMLElement;
 }
 
+export interface OverlayEvents extends ComponentEvents {
+  show: [];
+  hide: [];
+}
+
 /** The overlays showing now, the last shown last. */
 const showing: Overlay[] = [];
 
@@ -25,7 +30,7 @@ const showing: Overlay[] = [];
  * on the first `show` and taken out by `destroy`; `Overlay.hideTopmost()` closes the one shown last. Fires
  * 'show' and 'hide' (overlay).
  */
-export class Overlay extends Container {
+export class Overlay extends Container<OverlayEvents> {
   readonly mask: HTMLDivElement | undefined;
   private readonly host: HTMLElement | undefined;
 

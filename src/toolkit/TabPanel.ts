@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { Component, ComponentOptions } from './Component';
+import type { Component, ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
 import { icons } from './icons';
 
@@ -13,8 +13,13 @@ interface Tab {
   icon: string;
 }
 
+export interface TabPanelEvents extends ComponentEvents {
+  /** Another tab's item became the visible one. */
+  activeitemchange: [item: Component, old: Component | undefined];
+}
+
 /** Tabs docked at the bottom; one item visible at a time. Fires 'activeitemchange' (panel, item, old). */
-export class TabPanel extends Container {
+export class TabPanel extends Container<TabPanelEvents> {
   readonly tabBar: HTMLElement;
   private readonly tabs: Tab[] = [];
   private active: Component | undefined;

@@ -1,5 +1,6 @@
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
+import type { InputFieldEvents } from './FormField';
 
 export interface TextFieldOptions extends FieldOptions {
   /** Shows a small button that empties the field. */
@@ -9,7 +10,7 @@ export interface TextFieldOptions extends FieldOptions {
 }
 
 /** A one-line text field. */
-export class TextField extends Field {
+export class TextField<E extends InputFieldEvents = InputFieldEvents> extends Field<HTMLInputElement, E> {
   constructor(options: TextFieldOptions) {
     super(options);
     this.input.autocapitalize = options.autoCapitalize ? 'on' : 'off';
@@ -46,14 +47,13 @@ export class TextField extends Field {
       event.stopPropagation();
       this.setValue('');
       this.input.focus();
-      this.fire('change', '');
     });
     this.input.addEventListener('input', sync);
     sync();
   }
 
-  override setValue(value: string | null | undefined): void {
-    super.setValue(value);
+  protected override writeValue(value: string): void {
+    super.writeValue(value);
     const clear = this.el.querySelector<HTMLButtonElement>('.x-clear-icon');
     if (clear) clear.hidden = this.input.value === '';
   }

@@ -2,19 +2,20 @@ import { log } from '../../platform/logger';
 import { writeItem } from '../../start/localStore';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
+import type { NamedTable } from '../controlTable';
 import { tileRoute } from '../view/main/menuTable';
 import { stack } from '../view/util/stack';
+import type { StackName } from '../viewLoaders';
 
 /** A screen's control module: the function named after the module builds that screen's part of the table. */
 type ControlModule = Record<string, (ctl: Controller) => ControlTable>;
 // Every `*Control.ts` beside this file, loaded on first use rather than at start-up.
 const screenControls = import.meta.glob<ControlModule>('./*Control.ts');
 
-const push = (name: string, title: string) => stack()?.pushView(name, title);
+const push = (name: StackName, title: string) => stack()?.pushView(name, title);
 
 /** Routes and actions of the work screens: the desktop's tiles and the routes other screens follow. */
 export class Coa extends Controller {
-  private screens: ControlTable = {};
   private loading: Promise<void> | undefined;
 
   readonly routes: RouteTable = {
@@ -30,14 +31,11 @@ export class Coa extends Controller {
     showmessage: () => this.showmessage(),
   };
 
-  get control(): ControlTable {
-    return {
-      // The main view appears once signed in: the screens' code is fetched then, before any tile is tapped.
-      '#Vmain': { activate: () => void this.loadScreens() },
-      voadesktop: { tiletap: (_desk, formid) => this.onTileTap(formid) },
-      ...this.screens,
-    };
-  }
+  readonly control: ControlTable = {
+    // The main view appears once signed in: the screens' code is fetched then, before any tile is tapped.
+    '#Vmain': { activate: () => void this.loadScreens() },
+    voadesktop: { tiletap: (_desk, formid) => this.onTileTap(formid) },
+  };
 
   /**
    * Loads the control tables of the work screens. They come with the screens' code, after sign-in, so the
@@ -53,18 +51,18 @@ export class Coa extends Controller {
 
   private async fetchScreens(): Promise<void> {
     const tables = await Promise.all(
-      Object.entries(screenControls).map(async ([path, load]) => {
+      Object.entries(screenControls).map(async ([path, load]): Promise<NamedTable> => {
         // Each module builds its table with the function named after it (noticeControl.ts: noticeControl).
         const name = /([^/]+)\.ts$/.exec(path)?.[1] ?? '';
         const make = (await load())[name];
-        return typeof make === 'function' ? make(this) : {};
+        return [name, typeof make === 'function' ? make(this) : {}];
       }),
     );
-    this.screens = Object.assign({}, ...tables);
+    this.join(tables);
   }
 
-  private onTileTap(formid: unknown): void {
-    if (typeof formid !== 'string' || formid === '') return;
+  private onTileTap(formid: string): void {
+    if (formid === '') return;
     // Should the screens' code have failed to arrive with the main view, it is asked for again now.
     void this.loadScreens();
     this.redirectTo(tileRoute(formid)).catch((fault: unknown) => log.warn('tile route failed', fault));

@@ -1,9 +1,10 @@
 import { writeItem } from '../../start/localStore';
 import type { Component } from '../../toolkit/Component';
-import type { ControlHandler, Controller, ControlTable } from '../Controller';
+import type { Controller, ControlTable } from '../Controller';
+import type { AnyHandlers } from '../controlTable';
 import type { FlowFormView } from '../view/oa/FlowFormView';
 import { workItemId } from '../view/oa/workRow';
-import { PICKER_FIELD_NAMES, type PickerName } from '../view/selecter/pickerTable';
+import { PICKER_FIELD_NAMES } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 import {
   closeFlow,
@@ -22,22 +23,20 @@ function flowForm(): FlowFormView | undefined {
 
 /** Runs `act` with the form when the event's source is one of its fields. */
 const onField =
-  (act: (form: FlowFormView, source: Component) => void): ControlHandler =>
-  (source) => {
+  (act: (form: FlowFormView, field: Component) => void) =>
+  (field: Component): void => {
     const form = flowForm();
-    if (form?.hasControl(source.id)) act(form, source);
+    if (form?.hasControl(field.id)) act(form, field);
   };
 
-/** Runs `act` with the form on top. */
-const onForm =
-  (act: (form: FlowFormView) => void): ControlHandler =>
-  () => {
-    const form = flowForm();
-    if (form) act(form);
-  };
+/** Runs `act` with the form on the stack. */
+const onForm = (act: (form: FlowFormView) => void) => (): void => {
+  const form = flowForm();
+  if (form) act(form);
+};
 
 /** A tapped work item opens its instance in the flow form. */
-const openWorkItem: ControlHandler = (_list, _index, record) => {
+const openWorkItem: AnyHandlers['itemtap'] = (_list, _index, record) => {
   const wfid = workItemId(record);
   if (wfid === null) return;
   writeItem('FLOWID', '');
@@ -45,22 +44,7 @@ const openWorkItem: ControlHandler = (_list, _index, record) => {
   void stack()?.pushView('VflowInfo', '流程内容');
 };
 
-/** A picked row goes to the form: `selectVal`, then the text of the field that opened the picker. */
-const picked: ControlHandler = (_picker, row, text) => {
-  const form = flowForm();
-  if (!form || form.selectCol === '' || typeof text !== 'string') return;
-  form.selectVal = row as Record<string, unknown>;
-  form.setFieldValue(form.selectCol, text);
-  stack()?.Back();
-};
-
-const PICKER_VIEWS: readonly PickerName[] = [
-  'SelectCst',
-  'SelectDpt',
-  'SelectPst',
-  'SelectUser',
-  'SelectHrm',
-];
+const countOn = onField((form, field) => updateCountValue(form, field.id));
 
 /**
  * The work screens' part of the control table: the work list's taps, the flow form's buttons, its rules and
@@ -76,16 +60,15 @@ export function flowControl(ctl: Controller): ControlTable {
     '#btnDisAgree': { tap: () => closeFlow(false) },
     '#btnHandelsClose': { tap: onForm(handlesClose) },
     '#btnBack': { tap: () => repulse() },
-    '[name=text]': { keyup: onField((form, field) => updateCountValue(form, field.id)) },
-    '[name=sys_date]': { change: onField((form, field) => updateCountValue(form, field.id)) },
-    '[name=sys_datetime]': { change: onField((form, field) => updateCountValue(form, field.id)) },
+    'textfield[name=text]': { keyup: countOn },
+    'datefield[name=sys_date]': { change: countOn },
+    'datetimefield[name=sys_datetime]': { change: countOn },
   };
   for (const name of PICKER_FIELD_NAMES) {
-    table[`[name=${name}]`] = {
-      focus: onField((form, field) => openPicker(form, field.id, name)),
+    table[`pickerfield[name=${name}]`] = {
+      open: onField((form, field) => openPicker(form, field.id, name)),
       change: onField((form, field) => updateBindValue(form, field.id)),
     };
   }
-  for (const picker of PICKER_VIEWS) table[`#${picker}`] = { pick: picked };
   return table;
 }

@@ -7,6 +7,8 @@ import { Component } from '../../toolkit/Component';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
+import type { StoreRecord } from '../store/BasStore';
+import type { Hlist2Events } from '../ux/Hlist2';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { messageControl } from './messageControl';
@@ -42,7 +44,7 @@ describe('message taps', () => {
     'a tap on a message of %s hands it over and opens "信息详情"',
     async (id) => {
       await panel.pushView('Vmain', '主页');
-      const list = new Component({ id });
+      const list = new Component<Hlist2Events>({ id });
       const record = { msg_id: 3, msg_text: 'hi' };
       list.fire('itemtap', 0, record, new Event('click'));
       await vi.waitFor(() => expect(panel.GetThisView()?.id).toBe('VoaMessageDtl'));
@@ -55,8 +57,9 @@ describe('message taps', () => {
     'a tap that carries no record (%s) opens nothing',
     async (record) => {
       await panel.pushView('Vmain', '主页');
-      const list = new Component({ id: 'msglist' });
-      list.fire('itemtap', 0, record);
+      const list = new Component<Hlist2Events>({ id: 'msglist' });
+      // The store hands the list objects only; this is a record that reached the table by another way.
+      list.fire('itemtap', 0, record as unknown as StoreRecord, new Event('click'));
       await vi.advanceTimersByTimeAsync(0);
       expect(panel.GetThisView()?.id).toBe('Vmain');
       expect(Config.messagedtl).toBeNull();
@@ -65,8 +68,8 @@ describe('message taps', () => {
 
   it('taps on other lists are not taken', async () => {
     await panel.pushView('Vmain', '主页');
-    const list = new Component({ id: 'noticelist' });
-    list.fire('itemtap', 0, { msg_id: 1 });
+    const list = new Component<Hlist2Events>({ id: 'noticelist' });
+    list.fire('itemtap', 0, { msg_id: 1 }, new Event('click'));
     await vi.advanceTimersByTimeAsync(0);
     expect(panel.GetThisView()?.id).toBe('Vmain');
   });

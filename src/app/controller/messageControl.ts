@@ -1,6 +1,7 @@
 import { log } from '../../platform/logger';
 import { Config } from '../../start/Config';
 import type { Controller, ControlTable } from '../Controller';
+import type { AnyHandlers } from '../controlTable';
 import { stack } from '../view/util/stack';
 
 /** The title of the message detail. */
@@ -22,7 +23,7 @@ function openMessage(record: unknown): void {
  * It is the module's only function export, since the owner of the routes runs every one it exports.
  */
 export function messageControl(_ctl: Controller): ControlTable {
-  const itemtap = (_list: unknown, _index: unknown, record: unknown) => openMessage(record);
+  const itemtap: AnyHandlers['itemtap'] = (_list, _index, record) => openMessage(record);
   return {
     '#msglist': { itemtap },
     '#deskmsglist': { itemtap },

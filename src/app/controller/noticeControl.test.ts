@@ -9,6 +9,8 @@ import { Component } from '../../toolkit/Component';
 import { Application } from '../Application';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
+import type { StoreRecord } from '../store/BasStore';
+import type { Hlist2Events } from '../ux/Hlist2';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { NOTICE_UNREADABLE_TEXT, noticeControl } from './noticeControl';
@@ -43,8 +45,9 @@ describe('noticeControl', () => {
 
   /** A list fires its item tap as (list, index, record, event). */
   const tap = (listId: string, record: unknown) => {
-    const list = new Component({ id: listId });
-    list.fire('itemtap', 0, record, new Event('click'));
+    const list = new Component<Hlist2Events>({ id: listId });
+    // Some cases hand over what the store never would, to show the tap refuses it.
+    list.fire('itemtap', 0, record as StoreRecord, new Event('click'));
   };
 
   it.each(['noticelist', 'desknoticelist'])(

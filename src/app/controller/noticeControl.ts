@@ -1,7 +1,8 @@
 import { log } from '../../platform/logger';
 import { Config } from '../../start/Config';
 import { MessageBox } from '../../toolkit/MessageBox';
-import type { ControlHandler, Controller, ControlTable } from '../Controller';
+import type { Controller, ControlTable } from '../Controller';
+import type { AnyHandlers } from '../controlTable';
 import { noticeKey } from '../view/oa/noticeRow';
 import { stack } from '../view/util/stack';
 
@@ -19,7 +20,7 @@ function openNotice(record: unknown): void {
 }
 
 /** A list's item tap reaches the table as (list, index, record, event). */
-const onNoticeTap: ControlHandler = (_list, _index, record) => openNotice(record);
+const onNoticeTap: AnyHandlers['itemtap'] = (_list, _index, record) => openNotice(record);
 
 /**
  * The notice list's and the notices-and-messages tab's part of the control table. It is the module's only

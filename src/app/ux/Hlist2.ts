@@ -2,6 +2,7 @@ import './Hlist2.css';
 import type { TemplateResult } from 'lit-html';
 import { render } from 'lit-html';
 import { log } from '../../platform/logger';
+import type { ComponentEvents } from '../../toolkit/Component';
 import { Component } from '../../toolkit/Component';
 import type { BasStore, StoreLoadInfo, StoreRecord } from '../store/BasStore';
 import type { DragTarget } from './ListDrag';
@@ -14,6 +15,11 @@ export interface Hlist2Options {
   store: BasStore;
   itemTpl: (record: StoreRecord, index: number) => TemplateResult;
   cls?: string;
+}
+
+export interface Hlist2Events extends ComponentEvents {
+  /** A row was tapped (or chosen by key): its index, its record and the event that did it. */
+  itemtap: [index: number, record: StoreRecord, event: Event];
 }
 
 export const EMPTY_TEXT = '没有数据....';
@@ -30,7 +36,7 @@ const TAP_SLOP_PX = 8;
  * and reload by pulling down (`PullRefreshFn`). A further page appends only its own rows; a first page
  * redraws and keeps the scroll offset. The list destroys its store when it is destroyed.
  */
-export class Hlist2 extends Component implements DragTarget {
+export class Hlist2 extends Component<Hlist2Events> implements DragTarget {
   readonly store: BasStore;
   readonly paging: PullListPaging;
   readonly pullRefresh: PullRefreshFn;

@@ -1,12 +1,18 @@
 import { html, render } from 'lit-html';
 import { Carousel } from '../../../toolkit/Carousel';
+import type { ComponentEvents } from '../../../toolkit/Component';
 import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import type { MenuGroup } from './menuTable';
 import { MENU, pagesOf } from './menuTable';
 
 /** The desktop tab: the menu's groups, each a header over a carousel of tiles. Fires 'tiletap' (desk, formid). */
-export class VOADeskTop extends Container {
+export interface VOADeskTopEvents extends ComponentEvents {
+  /** A tile was tapped; `formid` names its route. */
+  tiletap: [formid: string];
+}
+
+export class VOADeskTop extends Container<VOADeskTopEvents> {
   constructor(id = 'OADeskTop') {
     super({ id, cls: 'x-desktop' });
     this.CreateDeskView(MENU, this);

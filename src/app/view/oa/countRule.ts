@@ -1,4 +1,4 @@
-import { readFormDate } from './formDate';
+import { readDateText } from '../../../toolkit/dateText';
 
 /** A count rule as the form definition gives it: the expression and, for day counts, `datatype` "date". */
 export interface CountRule {
@@ -88,7 +88,7 @@ export function numberOf(value: OperandValue): number | undefined {
 export function timeOf(value: OperandValue): number | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.getTime();
   if (typeof value !== 'string') return undefined;
-  return readFormDate(value)?.getTime();
+  return readDateText(value)?.getTime();
 }
 
 /** Days as a whole number of half days, rounded up: 9 hours give 0.5, a day and 3 hours 1.5. */

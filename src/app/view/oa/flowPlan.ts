@@ -1,6 +1,6 @@
 import type { UserInfo } from '../../../start/Config';
+import { readDateText } from '../../../toolkit/dateText';
 import type { FieldRecord } from './flowDefinition';
-import { readFormDate } from './formDate';
 
 /** What every control of the form carries for the save: its required flag and whether it is posted. */
 interface PlanMarks {
@@ -56,6 +56,12 @@ export interface GroupPlan extends PlanMarks {
 }
 
 export type ControlPlan = TextPlan | DatePlan | SelectPlan | GroupPlan;
+export type SingleControlPlan = Exclude<ControlPlan, GroupPlan>;
+
+/** A radio or check-box group, whose options are controls of their own. */
+export function isGroupPlan(plan: ControlPlan): plan is GroupPlan {
+  return plan.kind === 'radios' || plan.kind === 'checkboxs';
+}
 
 /** The system kinds that default to the signed-in user, position and department. */
 const USER_DEFAULTS: Record<string, (user: Partial<UserInfo>) => [unknown, unknown]> = {
@@ -111,7 +117,7 @@ function systemPlan(field: FieldRecord, marks: Marks, user: Partial<UserInfo> | 
 
 function datePlan(field: FieldRecord, marks: Marks, now: Date): DatePlan {
   const kind = field.field_type === 'sys_date' ? 'date' : 'datetime';
-  const value = marks.value === '' && marks.edit ? new Date(now.getTime()) : readFormDate(marks.value);
+  const value = marks.value === '' && marks.edit ? new Date(now.getTime()) : readDateText(marks.value);
   return {
     kind,
     id: field.field_id,

@@ -91,6 +91,22 @@ describe('SelectMultiPanel', () => {
     expect(overlay()?.hidden).toBe(true);
   });
 
+  it('on the field contract: confirming raises change once, with the keys already set; a silent write none', async () => {
+    const seen: string[] = [];
+    field.on('change', (source, value, old) => seen.push(`${source.key}|${value}|${old}`));
+    await open();
+    tapRow('9');
+    tapRow('7');
+    button('确定选择')?.click();
+    expect(seen).toEqual(['9,7|李娜,张伟|']);
+    expect(field.getValue()).toBe('李娜,张伟');
+    field.setValue('', { key: '', silent: true });
+    expect(seen).toHaveLength(1);
+    expect([field.key, field.displayText()]).toEqual(['', '']);
+    field.setValue('Anna', { key: 'U12' });
+    expect(seen).toEqual(['9,7|李娜,张伟|', 'U12|Anna|']);
+  });
+
   it('a second tap on a row deselects it', async () => {
     await open();
     tapRow('7');

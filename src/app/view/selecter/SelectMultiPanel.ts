@@ -7,6 +7,8 @@ import { Button } from '../../../toolkit/Button';
 import type { ComponentOptions } from '../../../toolkit/Component';
 import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
+import type { FieldEvents, FormField, SetValueOptions } from '../../../toolkit/FormField';
+import { raiseChange } from '../../../toolkit/FormField';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { Overlay } from '../../../toolkit/Overlay';
 import { TextField } from '../../../toolkit/TextField';
@@ -28,6 +30,9 @@ export const DATATYPE_USERS = 3;
 const PLACEHOLDER = '请选择人员...';
 
 export interface SelectMultiPanelOptions extends ComponentOptions {
+  /** The field's name in its form. */
+  name?: string;
+  required?: boolean;
   labelName?: string;
   /** Width of the label, in pixels. */
   labelWidth?: number;
@@ -46,12 +51,13 @@ export interface SelectMultiPanelOptions extends ComponentOptions {
 /**
  * A form row for choosing several entries at once: a tap on its display slides a panel over the screen with
  * "全选", a search and a multi-select list; "确定选择" writes the chosen keys and names, joined with ",",
- * into `key` and `value`.
+ * into `key` and `value`. On the field contract its value is `value`; confirming writes it (and `key`)
+ * through `setValue`, which raises `change`.
  */
-export class SelectMultiPanel extends Component {
+export class SelectMultiPanel extends Component<FieldEvents> implements FormField {
   readonly labelName: string;
   readonly labelWidth: number;
-  readonly readOnly: boolean;
+  required: boolean;
   readonly datatype: number;
   readonly displayid: string;
   readonly displayname: string;
@@ -62,6 +68,8 @@ export class SelectMultiPanel extends Component {
   /** State of the select-all button. */
   isall = false;
 
+  private readonly fieldName: string;
+  private readOnlyLook = false;
   private keyText = '';
   private valueText = '';
   private readonly display: HTMLDivElement;
@@ -77,7 +85,8 @@ export class SelectMultiPanel extends Component {
     super(options);
     this.labelName = options.labelName ?? '标签：';
     this.labelWidth = options.labelWidth ?? 100;
-    this.readOnly = options.readOnly ?? false;
+    this.fieldName = options.name ?? '';
+    this.required = options.required ?? false;
     this.datatype = options.datatype ?? -1;
     this.displayid = options.displayid ?? 'id';
     this.displayname = options.displayname ?? 'name';
@@ -89,7 +98,7 @@ export class SelectMultiPanel extends Component {
     label.textContent = this.labelName;
     this.display = document.createElement('div');
     this.display.className = 'x-multiselect-display x-multiselect-empty';
-    this.display.classList.toggle('x-multiselect-editable', !this.readOnly);
+    this.readOnly = options.readOnly ?? false;
     this.display.id = `${this.id}-display`;
     this.display.tabIndex = 0;
     this.display.setAttribute('role', 'button');
@@ -111,6 +120,20 @@ export class SelectMultiPanel extends Component {
     return 'selectmultipanel';
   }
 
+  override get name(): string {
+    return this.fieldName;
+  }
+
+  /** Look only: an editable field's display is underlined; both kinds open the panel. */
+  get readOnly(): boolean {
+    return this.readOnlyLook;
+  }
+
+  set readOnly(readOnly: boolean) {
+    this.readOnlyLook = readOnly;
+    this.display.classList.toggle('x-multiselect-editable', !readOnly);
+  }
+
   private get props(): EntryProps {
     return { idProp: this.displayid, nameProp: this.displayname };
   }
@@ -130,11 +153,27 @@ export class SelectMultiPanel extends Component {
   }
 
   set value(value: string) {
-    if (value === this.valueText) return;
-    this.valueText = value;
-    this.display.textContent = value;
-    this.display.title = value;
+    this.setValue(value, { key: this.keyText });
+  }
+
+  getValue(): string {
+    return this.valueText;
+  }
+
+  /**
+   * Writes the names shown (and, when given, the keys that go with them); `change` follows when the names
+   * are different ones, unless `silent`.
+   */
+  setValue(value: string | null | undefined, options: SetValueOptions & { key?: string } = {}): void {
+    if (options.key !== undefined) this.keyText = options.key;
+    const next = value ?? '';
+    const old = this.valueText;
+    if (next === old) return;
+    this.valueText = next;
+    this.display.textContent = next;
+    this.display.title = next;
     this.display.classList.remove('x-multiselect-empty');
+    if (!options.silent) raiseChange(this, next, old);
   }
 
   /** The text the display shows now. */
@@ -185,9 +224,8 @@ export class SelectMultiPanel extends Component {
   sureSelected(): void {
     this.selected = [...this.marked];
     const { key, value } = confirmSelection(this.selected, this.props);
-    this.key = key;
-    this.value = value;
     this.hidePanel();
+    this.setValue(value, { key });
   }
 
   /** Shows only the entries whose key or name contains the text. */

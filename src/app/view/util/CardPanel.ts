@@ -26,7 +26,7 @@ function faultText(fault: unknown): string {
  * The one navigation stack of the app: views pushed by name (at most one per name), the right-hand bar
  * button of the top view, the guarded and delayed back navigation, and the one screen-wide mask.
  */
-export class CardPanel extends NavigationView {
+export class CardPanel<N extends string = string> extends NavigationView {
   /** True while a view of that name is in the stack. */
   readonly viewStack: Record<string, boolean> = {};
   private readonly loaders = new Map<string, ViewLoader>();
@@ -36,10 +36,12 @@ export class CardPanel extends NavigationView {
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly reportMasks = new WeakMap<Component, Mask>();
 
-  constructor(loaders: Record<string, ViewLoader> = {}) {
+  constructor(loaders: Partial<Record<N, ViewLoader>> = {}) {
     super({ id: 'cardPanel', barId: 'maintool', backButtonId: 'mainbackbutton', rightButtonId: 'btnCustom' });
     this.el.classList.add('x-cardpanel');
-    for (const [name, loader] of Object.entries(loaders)) this.loaders.set(name, loader);
+    for (const [name, loader] of Object.entries<ViewLoader | undefined>(loaders)) {
+      if (loader) this.loaders.set(name, loader);
+    }
     this.mask = new Mask(this.el, true);
     this.on('back', () => this.onBackButtonTap());
     this.rightButton.on('tap', () => this.customHandler?.());
@@ -52,12 +54,16 @@ export class CardPanel extends NavigationView {
   }
 
   /** Registers how a view of that name is made. */
-  registerView(name: string, loader: ViewLoader): void {
+  registerView(name: N, loader: ViewLoader): void {
     this.loaders.set(name, loader);
   }
 
   /** The view of that name when it is in the stack. */
-  getView(name: string): StackView | undefined {
+  getView(name: N): StackView | undefined {
+    return this.viewNamed(name);
+  }
+
+  private viewNamed(name: string): StackView | undefined {
     return this.items.find((v) => v.id === name) as StackView | undefined;
   }
 
@@ -65,7 +71,7 @@ export class CardPanel extends NavigationView {
    * Shows the view of that name on top, creating it when needed; an existing one is only made visible again.
    * Views whose code is not loaded yet are shown once it has arrived; the promise never rejects.
    */
-  pushView(name: string, title: string): Promise<void> {
+  pushView(name: N, title: string): Promise<void> {
     const waiting = this.pending.get(name);
     if (waiting) return waiting.then(() => this.pushView(name, title));
     if (this.viewStack[name] || this.factories.has(name)) {
@@ -102,7 +108,7 @@ export class CardPanel extends NavigationView {
   }
 
   private pushNow(name: string, title: string): void {
-    const existing = this.getView(name);
+    const existing = this.viewNamed(name);
     if (existing) {
       this.setBtnCustomShow(name);
       existing.title = title;
@@ -213,7 +219,7 @@ export class CardPanel extends NavigationView {
 
   /** Shows the right-hand bar button as the view of that name wants it, bound to its handler. */
   setBtnCustomShow(name: string): void {
-    const view = this.getView(name);
+    const view = this.viewNamed(name);
     if (view?.isShowBtnCustom) {
       this.rightButton.setText(view.btnCustomDispalyText ?? '');
       this.customHandler = () => view.btnCustomHandler?.();

@@ -1,0 +1,208 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CheckboxField } from './CheckboxField';
+import { CheckboxGroupField } from './CheckboxGroupField';
+import type { Component } from './Component';
+import { DateField } from './DateField';
+import { DateTimeField } from './DateTimeField';
+import { DisplayField } from './DisplayField';
+import type { FieldEvents, FormField } from './FormField';
+import { HiddenField } from './HiddenField';
+import { NumberField } from './NumberField';
+import { PasswordField } from './PasswordField';
+import { PickerField } from './PickerField';
+import { RadioGroupField } from './RadioGroupField';
+import { SelectField } from './SelectField';
+import { TextAreaField } from './TextAreaField';
+import { TextField } from './TextField';
+
+type AnyField = FormField & Component<FieldEvents>;
+
+/** Records every change a field raises as "new<old". */
+function changes(field: AnyField): string[] {
+  const seen: string[] = [];
+  field.on('change', (_field, value, old) => seen.push(`${value}<${old}`));
+  return seen;
+}
+
+const options = (...values: string[]) => values.map((value, at) => ({ id: `g_${at}`, label: value, value }));
+
+/** Each kind, the text a form writes into it, and the text it gives back for the form data. */
+const KINDS: Array<[string, () => AnyField, string, string]> = [
+  ['single-line text', () => new TextField({ name: 'text' }), '[C01]Alpha', '[C01]Alpha'],
+  ['password', () => new PasswordField({ name: 'pwd' }), 'p w', 'p w'],
+  ['number', () => new NumberField({ name: 'n' }), '3.5', '3.5'],
+  ['multi-line', () => new TextAreaField({ name: 'memo' }), 'line 1\nline 2', 'line 1\nline 2'],
+  ['check box', () => new CheckboxField({ name: 'c' }), 'true', 'true'],
+  ['select', () => new SelectField({ name: 's', options: ['事假', '病假'] }), '病假', '病假'],
+  ['select, not a choice', () => new SelectField({ name: 's', options: ['事假'] }), '年假', ''],
+  ['date', () => new DateField({ name: 'sys_date' }), '2019-03-11', '2019-03-11'],
+  [
+    'date, written with "/" and a time',
+    () => new DateField({ name: 'sys_date' }),
+    '2019/3/5 09:30',
+    '2019-03-05',
+  ],
+  ['date, no date', () => new DateField({ name: 'sys_date' }), '2019-02-30', ''],
+  [
+    'date-time',
+    () => new DateTimeField({ name: 'sys_datetime' }),
+    '2019-03-11 14:05:09',
+    '2019-03-11 14:05:09',
+  ],
+  [
+    'date-time, without seconds or time',
+    () => new DateTimeField({ name: 'sys_datetime' }),
+    '2019-03-11',
+    '2019-03-11 00:00:00',
+  ],
+  ['radio group', () => new RadioGroupField({ name: 'data_6', options: options('A', 'B') }), 'B,', 'B,'],
+  [
+    'radio group, several contained: the last',
+    () => new RadioGroupField({ name: 'data_6', options: options('A', 'AB') }),
+    'AB',
+    'AB,',
+  ],
+  [
+    'check-box group',
+    () => new CheckboxGroupField({ name: 'data_7', options: options('A', 'B', 'C') }),
+    'A,C,',
+    'A,C,',
+  ],
+  [
+    'check-box group, every one contained',
+    () => new CheckboxGroupField({ name: 'data_7', options: options('A', 'AB') }),
+    'AB',
+    'A,AB,',
+  ],
+  ['display row', () => new DisplayField({ name: 'shown' }), '第2步', '第2步'],
+  ['hidden value', () => new HiddenField({ name: 'h' }), 'W-17', 'W-17'],
+  ['picker', () => new PickerField({ name: 'sys_cst' }), '[C01]Alpha', '[C01]Alpha'],
+];
+
+describe('the field contract', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each(KINDS)('%s: gives back what the form data sends', (_kind, make, written, read) => {
+    const field = make();
+    document.body.append(field.el);
+    field.setValue(written);
+    expect(field.getValue()).toBe(read);
+  });
+
+  it.each(KINDS)(
+    '%s: a write by code raises change once, a silent one none',
+    (_kind, make, written, read) => {
+      const field = make();
+      const seen = changes(field);
+      field.setValue(written, { silent: true });
+      expect(seen).toEqual([]);
+      field.setValue('', { silent: true });
+      field.setValue(written);
+      field.setValue(written);
+      const empty = field instanceof CheckboxField ? 'false' : '';
+      expect(seen).toEqual(read === empty ? [] : [`${read}<${empty}`]);
+    },
+  );
+
+  it.each([
+    ['text', () => new TextField({ name: 'text' }), (f: TextField) => f.input, 'input'],
+    ['date', () => new DateField({ name: 'sys_date' }), (f: DateField) => f.input, 'change'],
+  ] as const)('%s: an edit by the user raises change with the new value', (_kind, make, inputOf, event) => {
+    const field = make() as TextField & DateField;
+    const seen = changes(field);
+    const input = inputOf(field);
+    input.value = event === 'input' ? 'abc' : '2019-03-11';
+    input.dispatchEvent(new Event(event));
+    expect(seen).toEqual([event === 'input' ? 'abc<' : '2019-03-11<']);
+  });
+
+  it('a tap on a check box of a group raises change with the group value', () => {
+    const group = new CheckboxGroupField({ name: 'data_7', options: options('A', 'B', 'C') });
+    document.body.append(group.el);
+    const seen = changes(group);
+    const [a, , c] = group.inputs;
+    a?.click();
+    c?.click();
+    expect(seen).toEqual(['A,<', 'A,C,<A,']);
+    expect(group.inputs.map((input) => [input.id, input.name])).toEqual([
+      ['g_0', 'data_7'],
+      ['g_1', 'data_7'],
+      ['g_2', 'data_7'],
+    ]);
+  });
+
+  it('a rule that writes another field from its change runs once per edit, also when that one writes back', () => {
+    const start = new DateField({ name: 'sys_date' });
+    const days = new TextField({ name: 'text' });
+    const runs: string[] = [];
+    start.on('change', (_f, value) => {
+      runs.push(`start ${value}`);
+      days.setValue(`${value} +1`);
+    });
+    days.on('change', (_f, value) => {
+      runs.push(`days ${value}`);
+      start.setValue('2020-01-01');
+    });
+    start.input.value = '2019-03-11';
+    start.input.dispatchEvent(new Event('change'));
+    expect(runs).toEqual(['start 2019-03-11', 'days 2019-03-11 +1']);
+    // The write-back took effect, without raising start's change again.
+    expect(start.getValue()).toBe('2020-01-01');
+  });
+
+  it('a rule that writes its own field takes the value without running again', () => {
+    const field = new TextField({ name: 'text' });
+    let runs = 0;
+    field.on('change', (_f, value) => {
+      runs++;
+      field.setValue(value.toUpperCase());
+    });
+    field.setValue('abc');
+    expect([runs, field.getValue()]).toEqual([1, 'ABC']);
+    field.setValue('x');
+    expect([runs, field.getValue()]).toEqual([2, 'X']);
+  });
+
+  it('required and read-only show on the row and on the native control', () => {
+    const text = new TextField({ name: 'text', required: true, readOnly: true });
+    expect([text.required, text.readOnly, text.input.required, text.input.readOnly]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(text.el.classList.contains('x-field-required')).toBe(true);
+    const group = new RadioGroupField({ name: 'r', options: options('A'), readOnly: true });
+    expect(group.inputs[0]?.disabled).toBe(true);
+    const select = new SelectField({ name: 's', options: ['A'], readOnly: true });
+    expect(select.input.disabled).toBe(true);
+  });
+
+  it('a date field gives its date for the form data and the count rules', () => {
+    const field = new DateTimeField({ name: 'sys_datetime', value: '2019-03-11 09:05' });
+    expect(field.getValue()).toBe('2019-03-11 09:05:00');
+    expect(field.getDate()?.getTime()).toBe(new Date(2019, 2, 11, 9, 5).getTime());
+    expect(new DateField({ name: 'sys_date' }).getDate()).toBeNull();
+  });
+
+  it('a picker field asks to be opened on focus only while editable', () => {
+    const field = new PickerField({ name: 'sys_cst' });
+    document.body.append(field.el);
+    let opened = 0;
+    field.on('open', () => opened++);
+    field.input.dispatchEvent(new Event('focus'));
+    field.readOnly = true;
+    field.input.dispatchEvent(new Event('focus'));
+    expect(opened).toBe(1);
+  });
+
+  it('the clear button empties a text field and raises change', () => {
+    const field = new TextField({ name: 'search', clearIcon: true, value: 'abc' });
+    const seen = changes(field);
+    field.el.querySelector<HTMLButtonElement>('.x-clear-icon')?.click();
+    expect([field.getValue(), seen]).toEqual(['', ['<abc']]);
+  });
+});

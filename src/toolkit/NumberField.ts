@@ -1,0 +1,22 @@
+import type { FieldOptions } from './Field';
+import { Field } from './Field';
+
+/** A one-line field for a number, with the phone's number keyboard; its value is the typed text. */
+export class NumberField extends Field {
+  constructor(options: FieldOptions) {
+    super(options);
+    this.el.classList.add('x-field-number');
+  }
+
+  override get xtype(): string {
+    return 'numberfield';
+  }
+
+  protected createInput(): HTMLInputElement {
+    const input = document.createElement('input');
+    input.type = 'number';
+    input.step = 'any';
+    input.inputMode = 'decimal';
+    return input;
+  }
+}
