@@ -91,8 +91,8 @@ describe('transports', () => {
 
 describe('paths not built yet', () => {
   it.each([
-    ['api/Work/GetWorkListM', 'api/Work/GetWorkListM'],
-    ['api/Work/GetFormAndDataByWFID/', 'api/Work/GetFormAndDataByWFID'],
+    ['api/Work/GetPlanList', 'api/Work/GetPlanList'],
+    ['api/Work/GetPlanByID/', 'api/Work/GetPlanByID'],
     ['api/x', 'api/x'],
   ])('%s answers State "0" naming the path', async (path, shown) => {
     const answer = await callApi(server.app, path, { a: '1' });

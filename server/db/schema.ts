@@ -93,6 +93,90 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    sql: `
+      CREATE TABLE customers (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE attendance_types (
+        id TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE flow_templates (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        kind TEXT NOT NULL CHECK (kind IN ('FIX', 'FREE')),
+        group_name TEXT NOT NULL,
+        steps TEXT NOT NULL DEFAULT '',
+        bind_rule TEXT NOT NULL DEFAULT 'null',
+        sort INTEGER NOT NULL DEFAULT 0,
+        active INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE TABLE flow_fields (
+        template_id TEXT NOT NULL REFERENCES flow_templates(id) ON DELETE CASCADE,
+        field_id TEXT NOT NULL,
+        name TEXT NOT NULL,
+        type TEXT NOT NULL,
+        edit_at TEXT NOT NULL CHECK (edit_at IN ('apply', 'handle', 'all', 'never')),
+        must INTEGER NOT NULL DEFAULT 0,
+        options TEXT NOT NULL DEFAULT '',
+        option_ids TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (template_id, field_id)
+      );
+      CREATE TABLE flow_instances (
+        id INTEGER PRIMARY KEY,
+        template_id TEXT NOT NULL REFERENCES flow_templates(id),
+        name TEXT NOT NULL,
+        applicant_id INTEGER NOT NULL REFERENCES users(id),
+        status TEXT NOT NULL CHECK (status IN ('draft', 'running', 'closed')),
+        step INTEGER NOT NULL DEFAULT 1,
+        holder_id INTEGER REFERENCES users(id),
+        sender_id INTEGER REFERENCES users(id),
+        agree INTEGER,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX flow_instances_by_holder ON flow_instances(holder_id, id);
+      CREATE INDEX flow_instances_by_applicant ON flow_instances(applicant_id, id);
+      CREATE TABLE flow_values (
+        instance_id INTEGER NOT NULL REFERENCES flow_instances(id) ON DELETE CASCADE,
+        field_id TEXT NOT NULL,
+        text TEXT NOT NULL,
+        display TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (instance_id, field_id)
+      );
+      CREATE TABLE flow_memos (
+        id INTEGER PRIMARY KEY,
+        instance_id INTEGER NOT NULL REFERENCES flow_instances(id) ON DELETE CASCADE,
+        step INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        at INTEGER NOT NULL,
+        text TEXT NOT NULL
+      );
+      CREATE INDEX flow_memos_by_instance ON flow_memos(instance_id, id);
+      CREATE TABLE flow_files (
+        id INTEGER PRIMARY KEY,
+        instance_id INTEGER NOT NULL REFERENCES flow_instances(id) ON DELETE CASCADE,
+        stored_name TEXT NOT NULL,
+        display_name TEXT NOT NULL
+      );
+      CREATE TABLE flow_history (
+        id INTEGER PRIMARY KEY,
+        instance_id INTEGER NOT NULL REFERENCES flow_instances(id) ON DELETE CASCADE,
+        step INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        action TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX flow_history_by_user ON flow_history(user_id, instance_id);
+    `,
+  },
 ];
 
 /** Brings the schema up to the latest version; refuses a database written by a newer schema. */

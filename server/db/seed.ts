@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_RELEASE } from '../contentRelease';
 import { hashPasswordDigest } from '../password';
 import type { Db } from './Db';
+import { seedFlows } from './demoFlows';
 import { seedMessages } from './demoMessages';
 import { seedNotices } from './demoNotices';
 import { VALUE_NAMES, writeValue } from './serverValues';
@@ -86,6 +87,8 @@ const notices: SeedStep = { name: 'notices', run: seedNotices };
 
 const messages: SeedStep = { name: 'messages', run: seedMessages };
 
+const flows: SeedStep = { name: 'flows', run: seedFlows };
+
 const serverValues: SeedStep = {
   name: 'server-values',
   run(db) {
@@ -95,7 +98,7 @@ const serverValues: SeedStep = {
 };
 
 /** Every batch of demonstration data; later features append theirs (flows, attendance). */
-export const seedSteps: readonly SeedStep[] = [organisation, users, notices, messages, serverValues];
+export const seedSteps: readonly SeedStep[] = [organisation, users, notices, messages, serverValues, flows];
 
 /** Runs the steps this database has not had yet, each in one transaction; returns the names it ran. */
 export function seedDemoData(db: Db, options: SeedOptions, steps: readonly SeedStep[] = seedSteps): string[] {

@@ -1,5 +1,6 @@
 import type { PasswordHash } from '../password';
 import type { Db } from './Db';
+import { containsPattern } from './likePattern';
 
 /** A user as the API shows it. */
 export interface UserRecord {
@@ -113,8 +114,7 @@ export interface UserEntry {
 
 /** The active users whose name, code or sign-in name contains the text (all for an empty text), by code. */
 export function listActiveUsers(db: Db, contains = ''): UserEntry[] {
-  // LIKE wildcards in the text are matched as themselves.
-  const pattern = `%${contains.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+  const pattern = containsPattern(contains);
   return db
     .prepare<[string, string, string], UserEntry>(
       `SELECT id, code, name FROM users

@@ -2,8 +2,10 @@ import type { ApiRoute } from './ApiRoute';
 import { downloadRoutes } from './download';
 import { messageRoutes } from './msg';
 import { noticeRoutes } from './notice';
+import { pickerRoutes } from './pickers';
 import { sysRoutes } from './sys';
 import { userRoutes } from './user';
+import { workRoutes } from './work';
 
 /** Every API group, one module each; a new group is one more entry here. */
 export const apiGroups: readonly (readonly ApiRoute[])[] = [
@@ -12,6 +14,8 @@ export const apiGroups: readonly (readonly ApiRoute[])[] = [
   messageRoutes,
   sysRoutes,
   downloadRoutes,
+  workRoutes,
+  pickerRoutes,
 ];
 
 /** All API routes of all groups. */

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { platform } from '../../../platform';
 import { NOTHING_TO_UPDATE } from '../../../platform/hotcode/definitions';
+import { readObject } from '../../../scripts/postrequest/replyValues';
 import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../start/Config';
 import { getItemByID, writeItem } from '../../../start/localStore';
@@ -17,8 +18,7 @@ function describe(fault: unknown): string {
 /** The update configuration's release text, read from the reply's payload (a JSON text). */
 export function readRelease(payload: unknown): string {
   const config: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload;
-  const release =
-    typeof config === 'object' && config !== null ? (config as Record<string, unknown>).release : undefined;
+  const release = readObject(config)?.release;
   if (typeof release !== 'string') throw new Error('更新配置中没有版本号(release)');
   return release;
 }

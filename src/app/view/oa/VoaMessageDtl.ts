@@ -1,10 +1,11 @@
 import { html, render } from 'lit-html';
 import { log } from '../../../platform/logger';
+import { readText } from '../../../scripts/postrequest/replyValues';
 import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../start/Config';
 import { Container } from '../../../toolkit/Container';
 import type { StackViewProps } from '../util/StackView';
-import { fieldText, messageTime } from './messageFields';
+import { messageTime } from './messageFields';
 import './VoaMessageDtl.css';
 
 const NBSP = '\u00a0';
@@ -49,9 +50,9 @@ export class VoaMessageDtl extends Container implements StackViewProps {
     }
     render(
       html`<article class="x-msgdtl-block">
-        <div class="x-msgdtl-line x-msgdtl-sender">发送人:${fieldText(record.senduser)}</div>
+        <div class="x-msgdtl-line x-msgdtl-sender">发送人:${readText(record.senduser, { booleans: true })}</div>
         <div class="x-msgdtl-line x-msgdtl-time">时${NBSP}${NBSP}间:${messageTime(record.sys_date)}</div>
-        <div class="x-msgdtl-text">${NBSP.repeat(4)}${fieldText(record.msg_text)}</div>
+        <div class="x-msgdtl-text">${NBSP.repeat(4)}${readText(record.msg_text, { booleans: true })}</div>
       </article>`,
       this.el,
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, fieldText, messageTime, readServerTime } from './messageFields';
+import { cutText, messageTime } from './messageFields';
 
 describe('message time display', () => {
   it.each<[string, unknown, string]>([
@@ -11,14 +11,6 @@ describe('message time display', () => {
     ['a date alone', '2019-03-11', '2019-03-11 00:00:00'],
   ])('%s: %s shows %s', (_case, value, text) => {
     expect(messageTime(value)).toBe(text);
-  });
-
-  it('reads a time with a zone and the wire form as the moment they name', () => {
-    const moment = Date.UTC(2019, 2, 11, 1, 5, 0);
-    expect(readServerTime('2019-03-11T09:05:00+08:00')?.getTime()).toBe(moment);
-    expect(readServerTime('2019-03-11T01:05:00Z')?.getTime()).toBe(moment);
-    expect(readServerTime(`/Date(${moment})/`)?.getTime()).toBe(moment);
-    expect(readServerTime(moment)?.getTime()).toBe(moment);
   });
 
   it.each<[string, unknown, string]>([
@@ -42,19 +34,6 @@ describe('message time display', () => {
 });
 
 describe('record texts', () => {
-  it.each<[unknown, string]>([
-    ['abc', 'abc'],
-    [12, '12'],
-    [false, 'false'],
-    [Number.POSITIVE_INFINITY, ''],
-    [null, ''],
-    [undefined, ''],
-    [{ toString: () => 'x' }, ''],
-    [['a'], ''],
-  ])('%s reads as "%s"', (value, text) => {
-    expect(fieldText(value)).toBe(text);
-  });
-
   it('cuts by whole characters and marks the cut', () => {
     expect(cutText('abc', 3)).toBe('abc');
     expect(cutText('abcd', 3)).toBe('abc…');

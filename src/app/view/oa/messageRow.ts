@@ -1,7 +1,8 @@
 import type { TemplateResult } from 'lit-html';
 import { html } from 'lit-html';
 import './messageRow.css';
-import { cutText, fieldText, messageTime, ROW_TEXT_LIMIT } from './messageFields';
+import { readText } from '../../../scripts/postrequest/replyValues';
+import { cutText, messageTime, ROW_TEXT_LIMIT } from './messageFields';
 
 const NBSP4 = '\u00a0'.repeat(4);
 
@@ -10,8 +11,8 @@ const NBSP4 = '\u00a0'.repeat(4);
  * arrow at the right edge. Every value is put in as text.
  */
 export function messageItemTpl(record: Readonly<Record<string, unknown>>): TemplateResult {
-  const text = cutText(fieldText(record.msg_text), ROW_TEXT_LIMIT);
-  const sender = cutText(fieldText(record.senduser), ROW_TEXT_LIMIT);
+  const text = cutText(readText(record.msg_text, { booleans: true }), ROW_TEXT_LIMIT);
+  const sender = cutText(readText(record.senduser, { booleans: true }), ROW_TEXT_LIMIT);
   return html`<div class="x-msgrow">
     <div class="x-msgrow-main">
       <div class="x-msgrow-text">${text}</div>

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ATTACHMENTS_UNREADABLE_TEXT,
-  fieldText,
-  REMOVED_TEXT,
-  readNoticeDetail,
-  UNREADABLE_TEXT,
-} from './noticeDetail';
+import { ATTACHMENTS_UNREADABLE_TEXT, REMOVED_TEXT, readNoticeDetail, UNREADABLE_TEXT } from './noticeDetail';
 
 describe('readNoticeDetail', () => {
   it('reads title, publisher, time, body and the attachments in the server order', () => {
@@ -80,17 +74,5 @@ describe('readNoticeDetail', () => {
   it('fields of the wrong type are blank, numbers are written out', () => {
     const detail = readNoticeDetail({ m_Item1: { t: 1 }, m_Item2: 12, m_Item3: true, m_Item4: ['<b>x</b>'] });
     expect([detail.title, detail.publisher, detail.time, detail.body]).toEqual(['', '12', '', '']);
-  });
-});
-
-describe('fieldText', () => {
-  it.each([
-    ['text', 'a<b>', 'a<b>'],
-    ['number', 12.5, '12.5'],
-    ['NaN', Number.NaN, ''],
-    ['null', null, ''],
-    ['object', { a: 1 }, ''],
-  ])('%s', (_name, value, text) => {
-    expect(fieldText(value)).toBe(text);
   });
 });

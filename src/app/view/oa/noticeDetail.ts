@@ -1,3 +1,5 @@
+import { readObject, readText } from '../../../scripts/postrequest/replyValues';
+
 /** One attachment of a notice: the stored file name (relative to the notice folder) and the name shown. */
 export interface NoticeAttachment {
   file: string;
@@ -22,16 +24,6 @@ export const REMOVED_TEXT = '内容已被和谐......';
 export const UNREADABLE_TEXT = '公告内容无法识别';
 export const ATTACHMENTS_UNREADABLE_TEXT = '附件信息无法识别';
 
-/** A server value as text: texts as they are, numbers in decimal, anything else blank. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const blank = (notice: string): NoticeDetail => ({
   title: '',
   publisher: '',
@@ -45,18 +37,20 @@ const blank = (notice: string): NoticeDetail => ({
 function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
-  return isPlainObject(value) && Object.keys(value).length === 0;
+  const record = readObject(value);
+  return record !== undefined && Object.keys(record).length === 0;
 }
 
 /** The attachments in the order the server lists them; a member without a usable name is left out. */
 function readAttachments(value: unknown): Pick<NoticeDetail, 'attachments' | 'attachmentProblem'> {
   if (value === undefined || value === null || value === '')
     return { attachments: [], attachmentProblem: '' };
-  if (!isPlainObject(value)) return { attachments: [], attachmentProblem: ATTACHMENTS_UNREADABLE_TEXT };
+  const record = readObject(value);
+  if (!record) return { attachments: [], attachmentProblem: ATTACHMENTS_UNREADABLE_TEXT };
   const attachments: NoticeAttachment[] = [];
-  for (const [file, shown] of Object.entries(value)) {
+  for (const [file, shown] of Object.entries(record)) {
     if (file.trim() === '') continue;
-    attachments.push({ file, name: fieldText(shown).trim() || file });
+    attachments.push({ file, name: readText(shown).trim() || file });
   }
   return { attachments, attachmentProblem: '' };
 }
@@ -64,14 +58,15 @@ function readAttachments(value: unknown): Pick<NoticeDetail, 'attachments' | 'at
 /** Reads the `JsonData` of a notice detail reply; never throws, whatever the server sent. */
 export function readNoticeDetail(data: unknown): NoticeDetail {
   if (isEmpty(data)) return blank(REMOVED_TEXT);
-  if (!isPlainObject(data)) return blank(UNREADABLE_TEXT);
-  const body = fieldText(data.m_Item4);
+  const record = readObject(data);
+  if (!record) return blank(UNREADABLE_TEXT);
+  const body = readText(record.m_Item4);
   return {
-    title: fieldText(data.m_Item1),
-    publisher: fieldText(data.m_Item2),
-    time: fieldText(data.m_Item3),
+    title: readText(record.m_Item1),
+    publisher: readText(record.m_Item2),
+    time: readText(record.m_Item3),
     body,
     notice: '',
-    ...readAttachments(data.m_Item5),
+    ...readAttachments(record.m_Item5),
   };
 }

@@ -1,3 +1,5 @@
+import { readObject, readText } from '../../../scripts/postrequest/replyValues';
+
 /** One entry of a multi-select list: an object whose key and name sit under the field's property names. */
 export type MultiEntry = Readonly<Record<string, unknown>>;
 
@@ -15,20 +17,7 @@ export const NO_DATA_ENTRY: MultiEntry = Object.freeze({ id: '--', name: '无数
 
 /** An entry property as text: texts as they are, finite numbers written out, anything else empty. */
 export function entryText(entry: MultiEntry, prop: string): string {
-  const value = Object.hasOwn(entry, prop) ? entry[prop] : undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function serverText(value: unknown): string {
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : '';
-  return text.length > ENTRY_TEXT_LIMIT ? text.slice(0, ENTRY_TEXT_LIMIT) : text;
+  return readText(Object.hasOwn(entry, prop) ? entry[prop] : undefined);
 }
 
 /**
@@ -40,10 +29,10 @@ export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
   if (!Array.isArray(payload)) return null;
   const entries: MultiEntry[] = [];
   for (const item of payload) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const record = item as Record<string, unknown>;
-    const id = serverText(record.DtlValue);
-    const name = serverText(record.DtlName);
+    const record = readObject(item);
+    if (!record) continue;
+    const id = readText(record.DtlValue, { limit: ENTRY_TEXT_LIMIT });
+    const name = readText(record.DtlName, { limit: ENTRY_TEXT_LIMIT });
     if (id === '' && name === '') continue;
     entries.push({ id, name });
   }
