@@ -222,7 +222,7 @@ describe('the flow form', () => {
     await open();
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     type('data_1', '未保存的事由');
-    (input('txtAddMemo') as HTMLTextAreaElement).value = '我的意见';
+    (input('txtAddMemo') as HTMLInputElement).value = '我的意见';
     input('txtAddMemo')?.dispatchEvent(new Event('input'));
     await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
     expect(fake.storage.get('flowdraft:U01:wf:WF7')).toContain('未保存的事由');

@@ -1,3 +1,5 @@
+import { readText } from '../../../scripts/postrequest/replyValues';
+
 /** One field of a flow form as the server defines it; every member read as text. */
 export interface FieldRecord {
   field_id: string;
@@ -44,12 +46,7 @@ const isRecord = (value: unknown): value is Loose =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A member as text: texts as they are, numbers and booleans spelled, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-    return String(value);
-  return '';
-}
+export const textOf = (value: unknown): string => readText(value, { booleans: true });
 
 /** The list's records, each read by `read`; a value that is not a list gives none, non-records are skipped. */
 function recordsOf<T>(value: unknown, read: (record: Loose) => T): T[] {

@@ -75,6 +75,8 @@ describe('the form data of a save', () => {
     ];
     expect(collectFormData(group(false, false))).toEqual({ ok: false, missing: '类型' });
     expect(collectFormData(group(false, true))).toEqual({ ok: true, entries: [['data_5', '否,']] });
+    const optional = [option('data_6_0', 'data_6', '是', false), option('data_6_1', 'data_6', '否', false)];
+    expect(collectFormData(optional)).toEqual({ ok: true, entries: [] });
   });
 
   it('names the first empty required field in screen order', () => {

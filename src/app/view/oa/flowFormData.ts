@@ -53,25 +53,25 @@ function singleText(reading: Extract<PostedReading, { kind: 'single' }>): string
  */
 export function collectFormData(readings: readonly PostedReading[]): FormDataResult {
   const entries = new Map<string, string>();
-  const labels = new Map<string, { label: string; required: boolean }>();
+  // Every sent control and group in screen order, with its label and required flag, for the check.
+  const marks = new Map<string, { label: string; required: boolean }>();
   for (const reading of readings) {
     if (!SENT_ID.test(reading.id)) continue;
     if (reading.kind === 'option') {
-      const before = entries.get(reading.group) ?? '';
-      entries.set(reading.group, reading.checked ? `${before}${reading.value},` : before);
-      const known = labels.get(reading.group);
-      labels.set(reading.group, {
+      // A group has an entry once one of its options is checked.
+      if (reading.checked) entries.set(reading.group, `${entries.get(reading.group) ?? ''}${reading.value},`);
+      const known = marks.get(reading.group);
+      marks.set(reading.group, {
         label: known?.label ?? reading.label,
         required: (known?.required ?? false) || reading.required,
       });
       continue;
     }
     entries.set(reading.id, singleText(reading));
-    labels.set(reading.id, { label: reading.label, required: reading.required });
+    marks.set(reading.id, { label: reading.label, required: reading.required });
   }
-  for (const [key, value] of entries) {
-    const mark = labels.get(key);
-    if (mark?.required && value.trim() === '') return { ok: false, missing: mark.label };
+  for (const [key, mark] of marks) {
+    if (mark.required && (entries.get(key) ?? '').trim() === '') return { ok: false, missing: mark.label };
   }
   return { ok: true, entries: [...entries] };
 }

@@ -1,3 +1,4 @@
+import { readText } from '../../../scripts/postrequest/replyValues';
 import type { CountRule, ParsedRule } from './countRule';
 import { mentions, parseRule } from './countRule';
 
@@ -80,10 +81,8 @@ export function countsUsing(counts: readonly CompiledCount[], fieldId: string): 
 
 /** A value of the picked row as field text; absent, null and values that are no text or number give none. */
 function propertyText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-    return String(value);
-  return undefined;
+  const text = readText(value, { booleans: true });
+  return text === '' && typeof value !== 'string' ? undefined : text;
 }
 
 /**

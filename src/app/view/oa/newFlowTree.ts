@@ -1,4 +1,4 @@
-import { fieldText } from './noticeDetail';
+import { readText } from '../../../scripts/postrequest/replyValues';
 
 /** A flow template the user can start. */
 export interface FlowTemplate {
@@ -33,9 +33,7 @@ export function newFlowTree(data: unknown): FlowKind[] {
       ? Object.entries(groups).map(([name, templates]) => ({
           name,
           templates: Array.isArray(templates)
-            ? templates
-                .filter(isRecord)
-                .map((t) => ({ id: fieldText(t.m_Item1), name: fieldText(t.m_Item2) }))
+            ? templates.filter(isRecord).map((t) => ({ id: readText(t.m_Item1), name: readText(t.m_Item2) }))
             : [],
         }))
       : [],
