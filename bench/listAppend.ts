@@ -1,6 +1,4 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { build } from 'vite';
+import { buildBenchPage, serveBenchPage } from './benchPage';
 import { appendedRows, type ListBenchApi, listBenchKey } from './listPage/api';
 import { openPhonePage } from './phonePage';
 import { median } from './stats';
@@ -10,22 +8,6 @@ const cpuSlowdown = 4;
 const samples = 10;
 const lengths = [100, 2000] as const;
 const origin = 'http://list-bench.test/';
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-/** Builds the bench page (the real store and list, a server that answers at once) into a folder. */
-async function buildPage(root: string, outDir: string): Promise<void> {
-  await build({
-    root: join(root, 'bench', 'listPage'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
-  });
-}
 
 /**
  * The cost of one further page: 20 rows appended to a list already showing 100 rows and to one showing
@@ -37,20 +19,11 @@ export const listAppend: BenchModule = {
   name: 'list append',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-list-');
-    await buildPage(context.root, outDir);
+    await buildBenchPage(context.root, 'listPage', outDir);
     const browser = await context.browser();
     const phonePage = await openPhonePage(browser, {
       cpuSlowdown,
-      prepare: async (browserContext) => {
-        await browserContext.route(`${origin}**`, async (route) => {
-          const path = new URL(route.request().url()).pathname;
-          const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-          if (!file.startsWith(outDir + sep)) return route.fulfill({ status: 404 });
-          const body = await readFile(file).catch(() => undefined);
-          if (!body) return route.fulfill({ status: 404 });
-          return route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-        });
-      },
+      prepare: (browserContext) => serveBenchPage(browserContext, origin, outDir),
     });
     try {
       const { page } = phonePage;

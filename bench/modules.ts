@@ -1,3 +1,4 @@
+import { hugeReply } from './hugeReply';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
 import { startupTime } from './startup';
@@ -7,4 +8,4 @@ import type { BenchModule } from './types';
  * Every measurement `npm run bench` takes, in order. A new one is a module exporting a `BenchModule`
  * (see types.ts), added here.
  */
-export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend];
+export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend, hugeReply];

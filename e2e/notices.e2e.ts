@@ -17,7 +17,7 @@ function refuseNativeDialogs(page: Page): string[] {
   return opened;
 }
 
-const rows = (page: Page, list = 'noticelist') => page.locator(`#${list} .x-hlist2-item`);
+const rows = (page: Page, list = 'noticelist') => page.locator(`#${list} .x-list-item`);
 const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`);
 const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
 

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { choosePlatform, isNativeShell } from './choosePlatform';
 import { platform, setPlatformForTests } from './index';
+import type { ShellWindow } from './shellGlobals';
 import { FakePlatform } from './testing/FakePlatform';
 
 afterEach(() => {
-  window.cordova = undefined;
-  window.Capacitor = undefined;
+  (window as ShellWindow).cordova = undefined;
+  (window as ShellWindow).Capacitor = undefined;
   window.__oaSim = undefined;
   history.replaceState(null, '', '/');
   document.body.replaceChildren();
@@ -36,7 +37,7 @@ describe('choosing the platform', () => {
   });
 
   test('inside the shell, the native set, with no simulated device', () => {
-    window.cordova = { exec: () => {} };
+    (window as ShellWindow).cordova = { exec: () => {} };
     expect(choosePlatform(window).kind).toBe('native');
     expect(window.__oaSim).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import type { Platform } from './definitions';
 import { createNativePlatform } from './nativePlatform';
+import type { ShellWindow } from './shellGlobals';
 import { createWebPlatform } from './webPlatform';
 
 /** What tells the phone shell from a plain browser. */
@@ -20,5 +21,5 @@ export function isNativeShell(win: ShellFacts): boolean {
 
 /** The native set inside the phone shell, the web set (with the simulated device) elsewhere. */
 export function choosePlatform(win: Window): Platform {
-  return isNativeShell(win) ? createNativePlatform(win) : createWebPlatform(win);
+  return isNativeShell(win as ShellWindow) ? createNativePlatform(win) : createWebPlatform(win);
 }

@@ -1,6 +1,7 @@
-// Globals that the phone shell (Capacitor with Cordova plug-ins) puts on the page, and the simulated
-// device's hooks for browser tests. Everything is optional: a plain browser has none of it, and a shell
-// may lack any plug-in. Values the plug-ins hand back are `unknown` until checked.
+// Globals that the phone shell (Capacitor with Cordova plug-ins) puts on the page, typed for the
+// platform adapters only (`ShellWindow`), and the simulated device's hooks for browser tests (global).
+// Everything is optional: a plain browser has none of it, and a shell may lack any plug-in. Values the
+// plug-ins hand back are `unknown` until checked.
 import type { SimDevice } from './simulated/SimDevice';
 import type { SimPreset } from './simulated/simSettings';
 
@@ -49,20 +50,30 @@ export interface ShellKeyboard {
   readonly isVisible?: unknown;
 }
 
+/** Cordova's additions to `navigator`. */
+export interface ShellNavigator {
+  /** Cordova's app object; `exitApp` exists on Android. */
+  readonly app?: { readonly exitApp?: () => void };
+  /** Cordova's network plug-in, or the browser's network information. */
+  readonly connection?: { readonly type?: unknown };
+}
+
+/**
+ * The page's window as the phone shell fills it. Only the platform adapters see the shell this way
+ * (`createNativePlatform` hands it to them); for the rest of the app these globals do not exist.
+ */
+export type ShellWindow = Window & {
+  cordova?: ShellCordova;
+  Capacitor?: ShellCapacitor;
+  Keyboard?: ShellKeyboard;
+  readonly navigator: Navigator & ShellNavigator;
+};
+
 declare global {
   interface Window {
-    cordova?: ShellCordova;
-    Capacitor?: ShellCapacitor;
-    Keyboard?: ShellKeyboard;
     /** Settings of the simulated device, set by a browser test (addInitScript) before the page starts. */
     __oaSimPreset?: SimPreset;
     /** The simulated device of the web platform, so a browser test can play the phone. */
     __oaSim?: SimDevice;
-  }
-  interface Navigator {
-    /** Cordova's app object; `exitApp` exists on Android. */
-    readonly app?: { readonly exitApp?: () => void };
-    /** Cordova's network plug-in, or the browser's network information. */
-    readonly connection?: { readonly type?: unknown };
   }
 }

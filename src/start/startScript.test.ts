@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from '../platform';
 import { FakePlatform } from '../platform/testing/FakePlatform';
 import { dialog } from '../testing/dialog';
+import { MessageBox } from '../toolkit/MessageBox';
 import { BackKey } from './BackKey';
 import { bindDeviceEvents } from './startScript';
 
@@ -25,7 +26,7 @@ describe('device events', () => {
       closeTopmost: () => false,
       keyboardVisible: () => fake.keyboard.isVisible(),
     });
-    bindDeviceEvents(key);
+    bindDeviceEvents(key, (title, text) => MessageBox.alert(title, text));
   });
 
   it('binds the back key only once the device is ready', () => {

@@ -1,6 +1,7 @@
 import { dateText, nativeDateValue, readDateText } from './dateText';
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
+import './FormFields.css';
 
 /**
  * A date row on the phone's own date picker (`<input type="date">`). Its value is "yyyy-MM-dd", empty

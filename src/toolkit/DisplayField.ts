@@ -2,6 +2,7 @@ import type { ComponentOptions } from './Component';
 import { Component } from './Component';
 import type { FieldEvents, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import './FormFields.css';
 
 export interface DisplayFieldOptions extends ComponentOptions {
   name?: string;

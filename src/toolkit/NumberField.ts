@@ -1,5 +1,6 @@
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
+import './FormFields.css';
 
 /** A one-line field for a number, with the phone's number keyboard; its value is the typed text. */
 export class NumberField extends Field {

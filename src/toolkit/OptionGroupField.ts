@@ -2,6 +2,7 @@ import type { ComponentOptions } from './Component';
 import { Component } from './Component';
 import type { FieldEvents, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import './FormFields.css';
 
 /** One option of a group: its element id, the text shown and the value it stands for. */
 export interface GroupOption {

@@ -1,6 +1,7 @@
 import type { InputFieldEvents } from './FormField';
 import type { TextFieldOptions } from './TextField';
 import { TextField } from './TextField';
+import './FormFields.css';
 
 export interface PickerFieldEvents extends InputFieldEvents {
   /** The field gained focus while editable: its owner opens the picker that fills it. */

@@ -1,5 +1,6 @@
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
+import './FormFields.css';
 
 export interface SelectFieldOptions extends FieldOptions {
   /** The choices; each text is both what is shown and the value. */

@@ -7,8 +7,8 @@ import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
   completeParams,
-  endsList,
   firstPageVerdict,
+  pageVerdict,
   readRecords,
   sentPageSize,
   storeSign,
@@ -45,15 +45,16 @@ export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,�
  * Fully loaded: the store counts as fully loaded once its last finished load ends the list, that is when
  * the page brought fewer records than the `pageSize` its completed map sent, brought none, could not be
  * read (connection lost, HTTP error, not JSON), or was a page 1 whose State was not a success. A new
- * page 1 starts over as not fully loaded. The replies carry no total, so a list whose length is an exact
- * multiple of the sent page size needs one more (empty) page to learn that it is complete.
+ * page 1 starts over as not fully loaded, and a further page still on its way from before it is dropped
+ * (its records belong to the list as it was). The replies carry no total, so a list whose length is an
+ * exact multiple of the sent page size needs one more (empty) page to learn that it is complete.
  */
 export abstract class BasStore {
   /** Relative path ("api/Notice/GetOANoticeByUser") or full address of the page method. */
   url = '';
   /** Record fields kept; always includes 'tempname'. */
   abstract readonly fields: readonly string[];
-  /** The store's own page size setting, read by the list's paging rules; it is not sent. */
+  /** The store's own page size setting; it counts only where a request sends no `pageSize` of its own. */
   pageSize = 10;
   /** Parameters of the next request; the hooks replace it with a fresh map. */
   requestpara: StoreParams = {};
@@ -64,6 +65,9 @@ export abstract class BasStore {
   readonly records: StoreRecord[] = [];
 
   private fullyLoaded = false;
+  private sentSize: number | undefined;
+  /** Counts first pages, so a further page asked for before the latest one can be told apart. */
+  private firstPages = 0;
   private destroyed = false;
   private readonly clearListeners = new Set<ClearListener>();
   private readonly loadListeners = new Set<LoadListener>();
@@ -75,6 +79,11 @@ export abstract class BasStore {
   /** Whether the last finished load ended the list (see the class comment). */
   isFullyLoaded(): boolean {
     return this.fullyLoaded;
+  }
+
+  /** The page size the last request asked for: its `pageSize`, or the setting where it sent none. */
+  pageSizeSent(): number {
+    return this.sentSize ?? this.pageSize;
   }
 
   get isDestroyed(): boolean {
@@ -97,12 +106,14 @@ export abstract class BasStore {
     if (this.destroyed) return;
     this.replaceRecords([]);
     this.fullyLoaded = false;
+    this.firstPages++;
     this.emitClear();
     this.runHook(() => this.setFirstPagePara());
     this.currentPage = 1;
     const map = completeParams(this.requestpara, Config, { first: true }, (m) => this.StorParaToSign(m));
     const address = this.completedUrl();
     this.requestpara = {};
+    this.sentSize = sentPageSize(map);
     void listRequest(address, map).then((reply) => this.firstPageArrived(reply, map, callback));
   }
 
@@ -118,7 +129,9 @@ export abstract class BasStore {
     const address = this.completedUrl();
     this.currentPage = n;
     this.requestpara = {};
-    void listRequest(address, map).then((reply) => this.nextPageArrived(reply, map));
+    this.sentSize = sentPageSize(map);
+    const askedAfter = this.firstPages;
+    void listRequest(address, map).then((reply) => this.nextPageArrived(reply, map, askedAfter));
   }
 
   on(event: 'clear', listener: ClearListener): () => void;
@@ -153,7 +166,7 @@ export abstract class BasStore {
     const { envelope, page } = read;
     this.replaceRecords(page.records);
     const verdict = firstPageVerdict(envelope.State);
-    this.fullyLoaded = verdict !== 'success' || endsList(true, page.records.length, sentPageSize(map));
+    this.fullyLoaded = verdict !== 'success' || this.endsList(page.records.length, map);
     if (verdict === 'success') {
       this.tempname = tempnameOf(page.records);
       if (!page.isList) requestUi().alert('提示', NOT_A_LIST_TEXT);
@@ -171,16 +184,21 @@ export abstract class BasStore {
     this.emitLoad(page.records, { firstPage: true, ok: false });
   }
 
-  private nextPageArrived(reply: unknown, map: StoreParams): void {
-    // The flag and the mask are released even when the store went away meanwhile.
+  private nextPageArrived(reply: unknown, map: StoreParams, askedAfter: number): void {
+    // The flag and the mask are released even when the store went away or started over meanwhile.
     Config.pageisbusy = false;
     setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
-    if (this.destroyed) return;
+    if (this.destroyed || askedAfter !== this.firstPages) return;
     const page = this.readReply(reply, false)?.page;
     if (!page) return;
     for (const record of page.records) this.records.push(record);
-    this.fullyLoaded = endsList(true, page.records.length, sentPageSize(map));
+    this.fullyLoaded = this.endsList(page.records.length, map);
     this.emitLoad(page.records, { firstPage: false, ok: true });
+  }
+
+  /** Whether a page that brought `brought` records for this map ends the list. */
+  private endsList(brought: number, map: StoreParams): boolean {
+    return pageVerdict(brought, sentPageSize(map), this.pageSize) === 'end';
   }
 
   /**

@@ -4,8 +4,8 @@ import type { StoreParams, StoreSession } from './storeRules';
 import {
   completeAddress,
   completeParams,
-  endsList,
   firstPageVerdict,
+  pageVerdict,
   readRecords,
   requestAddress,
   sentPageSize,
@@ -174,8 +174,12 @@ describe('reading records', () => {
     expect(page).toEqual({ records: [{ no_id: 1, no_title: 'a' }, { no_id: 2 }], isList: true, skipped: 3 });
   });
 
-  it.each([[null], [undefined], ['[]'], [{ 0: { no_id: 1 } }], [5]])('JsonData %j is no list', (data) => {
+  it.each([[undefined], ['[]'], [{ 0: { no_id: 1 } }], [5]])('JsonData %j is no list', (data) => {
     expect(readRecords(data, fields)).toEqual({ records: [], isList: false, skipped: 0 });
+  });
+
+  it.each([[''], [null]])('JsonData %j is the empty list', (data) => {
+    expect(readRecords(data, fields)).toEqual({ records: [], isList: true, skipped: 0 });
   });
 
   it.each<[string, Array<Record<string, unknown>>, string]>([
@@ -190,19 +194,21 @@ describe('reading records', () => {
   });
 });
 
-describe('when a page ends the list', () => {
-  it.each<[string, boolean, number, number | undefined, boolean]>([
-    ['fewer than sent', true, 7, 20, true],
-    ['a full page', true, 20, 20, false],
-    ['more than sent', true, 25, 20, false],
-    ['no records', true, 0, 20, true],
-    ['an unread reply', false, 0, 20, true],
-    ['an unreadable sent size with records', true, 3, undefined, false],
-    ['an unreadable sent size without records', true, 0, undefined, true],
-  ])('%s', (_case, read, received, sent, ends) => {
-    expect(endsList(read, received, sent)).toBe(ends);
+describe('the paging verdict', () => {
+  // The store's own setting is 10; the notice and message stores send 20.
+  it.each<[string, number | undefined, number | undefined, 'more' | 'end']>([
+    ['a full page of the sent size', 20, 20, 'more'],
+    ['fewer than sent, though as many as the setting', 10, 20, 'end'],
+    ['fewer than sent', 7, 20, 'end'],
+    ['more than sent', 25, 20, 'more'],
+    ['a full page of a sent size below the setting', 5, 5, 'more'],
+    ['no records', 0, 20, 'end'],
+    ['an unread reply', undefined, 20, 'end'],
+    ['no size sent: a full page of the setting', 10, undefined, 'more'],
+    ['no size sent: fewer than the setting', 9, undefined, 'end'],
+  ])('%s (brought %s, sent %s): %s', (_case, brought, sent, verdict) => {
+    expect(pageVerdict(brought, sent, 10)).toBe(verdict);
   });
-
   it.each<[StoreParams, number | undefined]>([
     [{ pageSize: 20 }, 20],
     [{ pageSize: '20' }, 20],

@@ -124,10 +124,11 @@ export interface PageRecords {
 
 /**
  * One record per object element of `JsonData`, in order, holding only the declared fields it carries
- * (a missing field stays absent). Elements that are not objects are skipped; `JsonData` that is not a list
- * gives no records.
+ * (a missing field stays absent). Elements that are not objects are skipped. Empty text and null are how
+ * the server answers an empty list; any other `JsonData` that is not a list gives no records.
  */
 export function readRecords(jsonData: unknown, fields: readonly string[]): PageRecords {
+  if (jsonData === '' || jsonData === null) return { records: [], isList: true, skipped: 0 };
   if (!Array.isArray(jsonData)) return { records: [], isList: false, skipped: 0 };
   const records: StoreRecord[] = [];
   let skipped = 0;
@@ -158,11 +159,19 @@ export function sentPageSize(map: StoreParams): number | undefined {
   return Number.isInteger(size) && size > 0 ? size : undefined;
 }
 
+/** What a finished page says about the list: more may follow, or this was its end. */
+export type PageVerdict = 'more' | 'end';
+
 /**
- * Whether a page ends the list: it was not read, brought no records, or brought fewer than the page size
- * that was sent. When the sent size is unreadable only an empty page ends it.
+ * The paging verdict of a finished page: the list goes on while a page brings as many records as the
+ * `pageSize` its request sent (the store's setting only where a request sent none); a page that brought
+ * fewer, none, or could not be read (`brought` undefined) ends it.
  */
-export function endsList(read: boolean, received: number, sentSize: number | undefined): boolean {
-  if (!read || received === 0) return true;
-  return sentSize !== undefined && received < sentSize;
+export function pageVerdict(
+  brought: number | undefined,
+  sentSize: number | undefined,
+  setting: number,
+): PageVerdict {
+  if (brought === undefined || brought === 0) return 'end';
+  return brought < (sentSize ?? setting) ? 'end' : 'more';
 }

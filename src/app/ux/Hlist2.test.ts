@@ -7,11 +7,12 @@ import { type ListServer, serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
 import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
+import { ROWS_PER_BLOCK } from '../../toolkit/List';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
-import { EMPTY_TEXT, Hlist2, REST_DELAY_MS, ROWS_PER_BLOCK } from './Hlist2';
+import { EMPTY_TEXT, Hlist2, REST_DELAY_MS } from './Hlist2';
 import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
 
 /** Sends `sent` records per page (the notice store sends 20; a store without a size sends 10). */
@@ -165,7 +166,7 @@ describe('Hlist2', () => {
 
     it('puts each page into blocks of its own and leaves the earlier blocks as they were', async () => {
       await loadFirst(ROWS_PER_BLOCK + 5);
-      const blocks = () => [...list.el.querySelectorAll('.x-hlist2-block')];
+      const blocks = () => [...list.el.querySelectorAll('.x-list-block')];
       const before = blocks();
       expect(before.map((b) => b.childElementCount)).toEqual([ROWS_PER_BLOCK, 5]);
       server.next(page(records(100, 3)));
@@ -317,24 +318,84 @@ describe('Hlist2', () => {
       expect(server.pages()).toEqual(['1', '2']);
     });
 
-    it('after a page that is not exactly 10 records the bottom hides and paging stops until a pull-down', async () => {
+    const bottom = () => list.el.querySelector<HTMLElement>('.x-listpaging');
+
+    it('pages on by the size the store sends (20, not the setting 10) and stops at the short page', async () => {
       await loadFirst(20);
-      server.next(page(records(21, 20)), page(records(1, 20)), page(records(21, 20)));
+      server.next(page(records(21, 20)), page(records(41, 10)));
       await scrollToEnd();
-      expect(server.pages()).toEqual(['1', '2']);
-      expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(true);
-      expect(list.paging.loading).toBe(true);
+      expect(bottom()?.hidden).toBe(false);
+      expect(list.paging.message()).toBe('');
       await scrollToEnd();
-      expect(server.pages()).toEqual(['1', '2']);
-      await pullDown(160);
-      expect(server.pages()).toEqual(['1', '2', '1']);
-      expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
+      expect(server.pages()).toEqual(['1', '2', '3']);
+      expect(server.params(2).pageSize).toBe('20');
+      expect(list.rows()).toHaveLength(50);
+      expect(list.rows().at(-1)?.querySelector('.t')?.textContent).toBe('公告50');
+      expect(bottom()?.hidden).toBe(false);
+      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+      await scrollToEnd();
+      expect(server.pages()).toEqual(['1', '2', '3']);
+    });
+
+    it.each(['pull-down', 'filter switch'] as const)(
+      'a new first page (%s) after the end starts paging afresh',
+      async (how) => {
+        await loadFirst(20);
+        server.next(page(records(21, 5)));
+        await scrollToEnd();
+        expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+        server.next(page(records(100, 20)), page(records(120, 20)));
+        if (how === 'pull-down') {
+          await pullDown(160);
+          await vi.advanceTimersByTimeAsync(list.pullRefresh.snappingAnimationDuration);
+        } else {
+          list.store.LoadFirstPage();
+          await flush();
+        }
+        expect(server.pages()).toEqual(['1', '2', '1']);
+        expect(list.paging.message()).toBe('');
+        await scrollToEnd();
+        expect(server.pages()).toEqual(['1', '2', '1', '2']);
+        expect(list.rows()).toHaveLength(40);
+      },
+    );
+
+    it('a filter switch while page 2 is on its way drops that page and pages the new list afresh', async () => {
+      await loadFirst(20);
+      let answer: (reply: unknown) => void = () => undefined;
+      server.next(new Promise((resolve) => (answer = resolve)), page(records(200, 20)));
+      await scrollToEnd();
+      list.store.LoadFirstPage();
+      await flush();
+      answer(page(records(21, 20)));
+      await flush();
+      expect(
+        list
+          .rows()
+          .map((r) => r.querySelector('.t')?.textContent)
+          .slice(0, 2),
+      ).toEqual(['公告200', '公告201']);
+      expect(list.rows()).toHaveLength(20);
       expect(list.paging.loading).toBe(false);
-      expect(list.paging.isrelod).toBe(false);
-      await vi.advanceTimersByTimeAsync(list.pullRefresh.snappingAnimationDuration);
+      server.next(page(records(220, 20)));
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       await scrollToEnd();
       expect(server.pages()).toEqual(['1', '2', '1', '2']);
+      expect(list.rows()).toHaveLength(40);
     });
+
+    it.each([[''], [null]])(
+      'a first page whose JsonData is %j is an empty list, without an alert',
+      async (data) => {
+        make();
+        server.next(page(data));
+        list.store.LoadFirstPage();
+        await flush();
+        expect(dialog.title()).toBeNull();
+        expect(list.isEmptyTextShown()).toBe(true);
+        expect(bottom()?.hidden).toBe(true);
+      },
+    );
 
     it('pages on and on with exactly 10 records a page, and shows the bottom item after each', async () => {
       await loadFirst(10, new PagedStore());

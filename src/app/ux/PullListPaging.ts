@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import type { StoreLoadInfo } from '../store/BasStore';
 import { NEXT_PAGE_MASK_TEXT } from '../store/BasStore';
 import { stack } from '../view/util/stack';
 import type { Hlist2 } from './Hlist2';
@@ -9,7 +10,9 @@ export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
 
 /**
  * Asks the list's store for its next page when the list comes to rest at its end, and owns the bottom
- * item after the last record (a message, or a loading indicator while a page loads).
+ * item after the last record (a message, or a loading indicator while a page loads). Once a page brings
+ * fewer records than it asked for, the item says "没有更多条记录了" and nothing more is asked for until a
+ * new first page (a filter switch, a pull-down) starts paging afresh.
  */
 export class PullListPaging implements ListPlugin {
   /** Pages load by scrolling to the end (this list has no tap-to-load mode). */
@@ -18,9 +21,9 @@ export class PullListPaging implements ListPlugin {
   noMoreRecordsText = NO_MORE_RECORDS_TEXT;
   /** Record count remembered at the last rest; 0 after a rest at the top. */
   oldstoreitemcount = 0;
-  /** The list was pulled down by more than 50 units since the bottom item was last shown. */
+  /** The list was pulled down by more than 50 units since the last load. */
   isrelod = false;
-  /** A page was asked for and no load has shown the bottom item since. */
+  /** A further page was asked for and no load has finished since. */
   loading = false;
   readonly el: HTMLDivElement;
   private list: Hlist2 | undefined;
@@ -48,7 +51,7 @@ export class PullListPaging implements ListPlugin {
       lastDragY,
       maxY: list.maxScrollOffset(),
       count: store.getCount(),
-      pageSize: store.pageSize,
+      pageSize: store.pageSizeSent(),
       loading: this.loading,
       hasAddress: store.url !== '',
       fullyLoaded: store.isFullyLoaded(),
@@ -65,30 +68,25 @@ export class PullListPaging implements ListPlugin {
     if (outcome.markReload) this.isrelod = true;
   }
 
-  /** The load rule, after every load of the store. */
-  onStoreLoad(): void {
+  /** The load rule, after every finished load of the store; a first page starts paging afresh. */
+  onStoreLoad(info: StoreLoadInfo): void {
     const list = this.list;
     if (!list) return;
     const outcome = loadRule({
       count: list.store.getCount(),
-      oldstoreitemcount: this.oldstoreitemcount,
-      pageSize: list.store.pageSize,
-      isrelod: this.isrelod,
       fullyLoaded: list.store.isFullyLoaded(),
       loadMoreText: this.loadMoreText,
       noMoreRecordsText: this.noMoreRecordsText,
     });
-    if (!outcome.showBottom) {
-      this.el.hidden = true;
-      return;
-    }
     this.loading = false;
     this.isrelod = false;
-    this.draw(false, outcome.message);
+    if (info.firstPage) this.oldstoreitemcount = 0;
     if (this.savedScrollToTop !== undefined) {
       list.scrollToTopOnRefresh = this.savedScrollToTop;
       this.savedScrollToTop = undefined;
     }
+    if (outcome.showBottom) this.draw(false, outcome.message);
+    else this.el.hidden = true;
   }
 
   /** The bottom item's text now (empty while it shows the loading indicator). */

@@ -18,7 +18,9 @@ describe('scroll-end rule', () => {
   it.each<[string, Partial<ScrollRestInput>, number, boolean]>([
     ['asks at the end of a full list', {}, 20, true],
     ['asks beyond the greatest offset', { y: 520 }, 20, true],
-    ['asks with exactly one page-size setting of records', { count: 10 }, 10, true],
+    ['asks with exactly one page of records', { count: 10 }, 10, true],
+    ['asks with one page of the size the store sent', { count: 20, pageSize: 20 }, 20, true],
+    ['not with fewer records than the size the store sent', { count: 15, pageSize: 20 }, 15, false],
     ['asks after a scroll without drag', { lastDragY: undefined }, 20, true],
     ['not before the end', { y: 499 }, 20, false],
     ['not with fewer than 10 records', { count: 9 }, 9, false],
@@ -49,30 +51,23 @@ describe('scroll-end rule', () => {
 describe('load rule', () => {
   const load = (over: Partial<LoadRuleInput>): LoadRuleInput => ({
     count: 20,
-    oldstoreitemcount: 10,
-    pageSize: 10,
-    isrelod: false,
     fullyLoaded: false,
     loadMoreText: '',
     noMoreRecordsText: '没有更多条记录了',
     ...over,
   });
 
-  it.each<[string, Partial<LoadRuleInput>, boolean]>([
-    ['shows after exactly one page-size setting more', {}, true],
-    ['shows for a first page of 10 after a rest at the top', { count: 10, oldstoreitemcount: 0 }, true],
-    ['hides after a page of 20 (the size a hook sends)', { count: 40, oldstoreitemcount: 20 }, false],
-    ['hides after a short page', { count: 15 }, false],
-    ['hides after an empty page', { count: 10 }, false],
-    ['shows after a pull-down, whatever came', { count: 3, oldstoreitemcount: 0, isrelod: true }, true],
-  ])('%s', (_case, over, shown) => {
-    expect(loadRule(load(over)).showBottom).toBe(shown);
-  });
-
-  it.each([
-    [true, '没有更多条记录了'],
-    [false, ''],
-  ])('fully loaded %s gives the message %j', (fullyLoaded, message) => {
-    expect(loadRule(load({ fullyLoaded })).message).toBe(message);
+  it.each<[string, Partial<LoadRuleInput>, boolean, string]>([
+    ['more may follow: the bottom item with the load-more text', {}, true, ''],
+    ['the list has ended: "没有更多条记录了"', { fullyLoaded: true }, true, '没有更多条记录了'],
+    ['an ended list of one page', { count: 7, fullyLoaded: true }, true, '没有更多条记录了'],
+    [
+      'an empty list: no bottom item under the empty text',
+      { count: 0, fullyLoaded: true },
+      false,
+      '没有更多条记录了',
+    ],
+  ])('%s', (_case, over, shown, message) => {
+    expect(loadRule(load(over))).toEqual({ showBottom: shown, message });
   });
 });

@@ -8,9 +8,9 @@ export interface ScrollRestInput {
   maxY: number;
   /** The store's record count now. */
   count: number;
-  /** The store's page size setting (10), not the size a hook sends. */
+  /** The page size the store's last request asked for (its setting where it sent none). */
   pageSize: number;
-  /** A further page was asked for and no load has cleared the flag yet. */
+  /** A further page was asked for and has not arrived yet. */
   loading: boolean;
   /** The store has an address. */
   hasAddress: boolean;
@@ -27,8 +27,8 @@ export interface ScrollRestOutcome {
 
 /**
  * The scroll-end rule: remember the record count (0 when the list rests at the top or the drag ended
- * there), ask for a page only at the end of a list of at least one page-size setting that is neither
- * loading nor fully loaded, and mark a pull-down of more than 50 units.
+ * there), ask for a page only at the end of a list of at least one page of the size its store asks for,
+ * that is neither loading nor fully loaded, and mark a pull-down of more than 50 units.
  */
 export function scrollRestRule(input: ScrollRestInput): ScrollRestOutcome {
   let oldstoreitemcount = input.count;
@@ -44,29 +44,26 @@ export function scrollRestRule(input: ScrollRestInput): ScrollRestOutcome {
 
 /** What the load rule reads after every load of the store. */
 export interface LoadRuleInput {
+  /** The store's record count after the load. */
   count: number;
-  oldstoreitemcount: number;
-  pageSize: number;
-  isrelod: boolean;
   fullyLoaded: boolean;
   loadMoreText: string;
   noMoreRecordsText: string;
 }
 
 export interface LoadRuleOutcome {
-  /** The text the bottom item would carry. */
+  /** The text of the bottom item. */
   message: string;
-  /** Show the bottom item; when false the bottom item is hidden and the plug-in's flags stay as they are. */
+  /** Show the bottom item after the last row; a list with no rows shows its empty text instead. */
   showBottom: boolean;
 }
 
 /**
- * The load rule: the bottom item shows again only when the load brought exactly one page-size setting of
- * records over the remembered count, or after a pull-down; then the caller clears the loading flag and
- * `isrelod` and puts the message in.
+ * The load rule, after every finished load (the loading flag clears with it): the bottom item says
+ * "没有更多条记录了" once the list has ended, the load-more text while more may follow; it stays hidden
+ * under an empty list.
  */
 export function loadRule(input: LoadRuleInput): LoadRuleOutcome {
   const message = input.fullyLoaded ? input.noMoreRecordsText : input.loadMoreText;
-  const showBottom = input.count - input.oldstoreitemcount === input.pageSize || input.isrelod;
-  return { message, showBottom };
+  return { message, showBottom: input.count > 0 };
 }

@@ -6,7 +6,6 @@ import { serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
 import { mountStack, plainScreen } from '../../testing/stack';
 import { Button } from '../../toolkit/Button';
-import type { ComponentOptions } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
 import { BasStore } from '../store/BasStore';
 import { BasReportView } from './BasReportView';
@@ -22,26 +21,23 @@ class ReportStore extends BasStore {
 /** Built the way the notice and message lists build themselves. */
 class SampleReport extends BasReportView {
   title: string;
-  constructor(id: string, title: string, options: ComponentOptions = {}) {
-    super({ id, ...options });
+  constructor(id: string, title: string) {
+    const topBar = new Container({ cls: 'sample-bar' });
+    topBar.add(new Button({ id: 'first', text: '未阅' }));
+    super({
+      id,
+      store: new ReportStore(),
+      listId: 'samplelist',
+      itemTpl: (record) => html`<span>${record.name}</span>`,
+      topBar,
+    });
     this.title = title;
-    this.isShowBtnCustom = false;
-    this.basmainstore = new ReportStore();
-    this.condatalistname = 'samplelist';
-    this.createBasControl();
-    this.basconlist.setItemTpl((record) => html`<span>${record.name}</span>`);
-    const bar = new Container({ cls: 'sample-bar' });
-    bar.add(new Button({ id: 'first', text: '未阅' }));
-    this.setTopBar(bar);
-    this.initialize();
   }
 }
 
 class BareReport extends BasReportView {
   constructor(id: string) {
-    super({ id });
-    this.basmainstore = new ReportStore();
-    this.initialize();
+    super({ id, store: new ReportStore(), itemTpl: () => html`` });
   }
 }
 
@@ -146,10 +142,5 @@ describe('BasReportView', () => {
     serveLists();
     const view = await open('BareReport');
     expect(view?.items.map((c) => c.id)).toEqual(['datainfolist']);
-  });
-
-  it('refuses to build the list before the store is set', () => {
-    class Early extends BasReportView {}
-    expect(() => new Early({ id: 'early' }).createBasControl()).toThrow(/basmainstore/);
   });
 });

@@ -1,57 +1,52 @@
 import './BasReportView.css';
-import { html } from 'lit-html';
 import type { Component, ComponentOptions } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
-import type { BasStore } from '../store/BasStore';
+import type { RowTemplate } from '../../toolkit/List';
+import type { BasStore, StoreRecord } from '../store/BasStore';
 import { Hlist2 } from '../ux/Hlist2';
 import type { StackViewProps } from './util/StackView';
 import { stack } from './util/stack';
 
+export interface BasReportViewOptions<S extends BasStore> extends ComponentOptions {
+  /** The store shown in the list; the derived screen creates it. */
+  store: S;
+  /** Id of the list, by which the controllers find it ("datainfolist" when none is given). */
+  listId?: string;
+  /** Draws one record's row. */
+  itemTpl: RowTemplate<StoreRecord>;
+  /** The bar docked above the list (the read-state filters). */
+  topBar?: Component;
+}
+
 /**
  * The base of the list screens that show one paged store in an `Hlist2` and stay masked until their
- * first page has arrived. The derived screen sets `basmainstore` and `condatalistname`, calls
- * `createBasControl`, gives `basconlist` its row template, sets its top bar and calls `initialize` last.
+ * first page has arrived. It is built whole from its options: the top bar, the list under it filling the
+ * rest of the screen, and the first page asked for at once.
  */
-export abstract class BasReportView extends Container implements StackViewProps {
-  /** The store shown in the list; the derived screen creates it. */
-  basmainstore!: BasStore;
+export abstract class BasReportView<S extends BasStore = BasStore>
+  extends Container
+  implements StackViewProps
+{
+  /** The store shown in the list. */
+  readonly basmainstore: S;
   /** Id of the list, by which the controllers find it. */
-  condatalistname = 'datainfolist';
+  readonly condatalistname: string;
   isreport = true;
   isShowBtnCustom = false;
-  /** The list, built by `createBasControl`. */
-  basconlist!: Hlist2;
-  private topBar: Component | undefined;
-  private initialized = false;
+  /** The list. */
+  readonly basconlist: Hlist2;
 
-  constructor(options: ComponentOptions = {}) {
-    super(options);
+  constructor(options: BasReportViewOptions<S>) {
+    const { store, listId, itemTpl, topBar, ...component } = options;
+    super(component);
     this.el.classList.add('x-reportview');
-  }
-
-  /** Builds the list over `basmainstore` with the id `condatalistname`; rows stay blank until a template is set. */
-  createBasControl(): void {
-    if (!this.basmainstore) throw new Error('basmainstore must be set before createBasControl');
-    this.basconlist = new Hlist2({
-      id: this.condatalistname,
-      store: this.basmainstore,
-      itemTpl: () => html``,
-      cls: 'x-reportview-list',
-    });
-  }
-
-  /** The bar docked above the list (the read-state filters). */
-  setTopBar(bar: Component): void {
-    this.topBar = bar;
-    bar.el.classList.add('x-reportview-top');
-  }
-
-  /** Adds the top bar and the list under it, then loads the first page; runs once. */
-  initialize(): void {
-    if (this.initialized) return;
-    this.initialized = true;
-    if (!this.basconlist) this.createBasControl();
-    if (this.topBar) this.add(this.topBar);
+    this.basmainstore = store;
+    this.condatalistname = listId ?? 'datainfolist';
+    this.basconlist = new Hlist2({ id: this.condatalistname, store, itemTpl, cls: 'x-reportview-list' });
+    if (topBar) {
+      topBar.el.classList.add('x-reportview-top');
+      this.add(topBar);
+    }
     this.add(this.basconlist);
     this.storeLoadFirstPage();
   }

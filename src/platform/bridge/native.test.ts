@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { log } from '../logger';
-import type { ShellCordova } from '../shellGlobals';
+import type { ShellCordova, ShellNavigator, ShellWindow } from '../shellGlobals';
 import { NativeDeviceBridge } from './native';
 
 function withShell(
   getAppVersion?: ShellCordova['getAppVersion'],
-  app?: Navigator['app'],
+  app?: ShellNavigator['app'],
 ): NativeDeviceBridge {
-  window.cordova = { exec: () => {}, getAppVersion };
+  (window as ShellWindow).cordova = { exec: () => {}, getAppVersion };
   Object.defineProperty(navigator, 'app', { value: app, configurable: true });
   return new NativeDeviceBridge(window);
 }
 
 afterEach(() => {
-  window.cordova = undefined;
+  (window as ShellWindow).cordova = undefined;
   Reflect.deleteProperty(navigator, 'app');
 });
 

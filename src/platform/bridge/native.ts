@@ -1,11 +1,12 @@
 import { log } from '../logger';
+import type { ShellWindow } from '../shellGlobals';
 import type { DeviceBridge } from './definitions';
 
 /** The device bridge of the phone shell: Cordova's document events, its app object and the version plug-in. */
 export class NativeDeviceBridge implements DeviceBridge {
   private backHandler: (() => void) | undefined;
 
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ShellWindow = window) {}
 
   onReady(handler: () => void): void {
     // Cordova replays deviceready to handlers added after it fired.

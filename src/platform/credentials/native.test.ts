@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { ShellFail, ShellSecureStorage, ShellSecureStorageConstructor } from '../shellGlobals';
+import type {
+  ShellFail,
+  ShellSecureStorage,
+  ShellSecureStorageConstructor,
+  ShellWindow,
+} from '../shellGlobals';
 import { NativeCredentialStore } from './native';
 
 /** The secure-storage plug-in as the shell has it: answers come later, a missing key is a failure. */
@@ -33,12 +38,12 @@ function fakePlugin(options: { openFailure?: string; readFailure?: string; keysF
     }
   }
   const plugin: ShellSecureStorageConstructor = SecureStorage;
-  window.cordova = { exec: () => {}, plugins: { SecureStorage: plugin } };
+  (window as ShellWindow).cordova = { exec: () => {}, plugins: { SecureStorage: plugin } };
   return { items, services };
 }
 
 afterEach(() => {
-  window.cordova = undefined;
+  (window as ShellWindow).cordova = undefined;
   vi.useRealTimers();
 });
 
@@ -75,7 +80,7 @@ describe('the secure-storage store', () => {
 
   test('without the plug-in, waits for the device to be ready, then rejects with the reason', async () => {
     vi.useFakeTimers();
-    window.cordova = { exec: () => {} };
+    (window as ShellWindow).cordova = { exec: () => {} };
     const store = new NativeCredentialStore(window, 5000);
     const reading = store.get('password');
     const outcome = expect(reading).rejects.toThrow(/secure-storage plug-in is missing/);
@@ -84,7 +89,7 @@ describe('the secure-storage store', () => {
   });
 
   test('a plug-in that arrives with deviceready is used', async () => {
-    window.cordova = { exec: () => {} };
+    (window as ShellWindow).cordova = { exec: () => {} };
     const store = new NativeCredentialStore(window);
     const reading = store.get('password');
     const plugin = fakePlugin();

@@ -1,5 +1,5 @@
 import { failureOf } from '../reason';
-import type { ShellFail, ShellSecureStorage } from '../shellGlobals';
+import type { ShellFail, ShellSecureStorage, ShellWindow } from '../shellGlobals';
 import type { CredentialStore } from './definitions';
 
 const SERVICE = 'VarnikOA';
@@ -19,7 +19,7 @@ export class NativeCredentialStore implements CredentialStore {
   private store: Promise<ShellSecureStorage> | undefined;
 
   constructor(
-    private readonly win: Window = window,
+    private readonly win: ShellWindow = window,
     private readonly readyWithinMs = READY_WITHIN_MS,
   ) {}
 

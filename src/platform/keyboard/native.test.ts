@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from 'vitest';
+import type { ShellWindow } from '../shellGlobals';
 import { NativeSoftKeyboard } from './native';
 
 afterEach(() => {
-  window.Keyboard = undefined;
+  (window as ShellWindow).Keyboard = undefined;
 });
 
 test.each([
@@ -13,7 +14,7 @@ test.each([
   [{}, undefined],
   [undefined, undefined],
 ])('the keyboard plug-in %j answers visible: %j', (plugin, visible) => {
-  window.Keyboard = plugin;
+  (window as ShellWindow).Keyboard = plugin;
   expect(new NativeSoftKeyboard(window).isVisible()).toBe(visible);
 });
 

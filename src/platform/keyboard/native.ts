@@ -1,8 +1,9 @@
+import type { ShellWindow } from '../shellGlobals';
 import type { SoftKeyboard } from './definitions';
 
 /** The soft keyboard as the shell's keyboard plug-in reports it. */
 export class NativeSoftKeyboard implements SoftKeyboard {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ShellWindow = window) {}
 
   isVisible(): boolean | undefined {
     const visible = this.win.Keyboard?.isVisible;

@@ -16,7 +16,7 @@ export class Vmain extends TabPanel implements StackViewProps {
     this.addTab(this.noticemsg, '信息', 'message');
     this.addTab(new VsetInfo(), '用户设置', 'user');
     // Each switch to the notices-and-messages tab shows its lists afresh.
-    this.on('activeitemchange', (_panel: TabPanel, item: unknown) => {
+    this.on('activeitemchange', (_panel, item) => {
       if (item === this.noticemsg) this.noticemsg.reloadLists();
     });
   }

@@ -31,7 +31,7 @@ describe('Vnoticemsg', () => {
   const NOTICES = '/api/Notice/GetOANoticeByUser';
   const MESSAGES = '/api/Msg/GetRecMessageByUser';
   const rowTexts = (id: string) =>
-    [...view.el.querySelectorAll(`#${id} .x-hlist2-item`)].map((row) =>
+    [...view.el.querySelectorAll(`#${id} .x-list-item`)].map((row) =>
       row.textContent?.replace(/\s+/g, ' ').trim(),
     );
 

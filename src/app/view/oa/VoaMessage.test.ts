@@ -96,7 +96,7 @@ describe('message list', () => {
     await open();
     document.querySelector<HTMLButtonElement>('#readed')?.click();
     await vi.waitFor(() => expect(rows()).toHaveLength(20));
-    view().messageStore.nextPage();
+    view().basmainstore.nextPage();
     await vi.waitFor(() => expect(server.sent).toHaveLength(3));
     expect(server.params(2)).toMatchObject({ type: '1', pageIndex: '2', tempname: 'T1' });
   });

@@ -16,42 +16,33 @@ export const MESSAGE_FILTERS = [
 type MessageFilter = (typeof MESSAGE_FILTERS)[number];
 
 /** The messages the user received, by read state ("未读", "已读", "全部"), page by page. */
-export class VoaMessage extends BasReportView implements StackViewProps {
+export class VoaMessage extends BasReportView<SoaMessage> implements StackViewProps {
   title: string;
-  readonly messageStore: SoaMessage;
   readonly filterBar: ReadFilterBar<MessageFilter>;
   readonly filterButtons: Button[];
 
   constructor(id: string, title: string) {
-    super({ id, cls: 'x-msglist' });
-    this.title = title;
-    this.isShowBtnCustom = false;
-    this.messageStore = new SoaMessage();
-    this.basmainstore = this.messageStore;
-    this.filterBar = new ReadFilterBar({
+    const store = new SoaMessage();
+    // A filter tap (its button marked): keep its `type` in the store, reload page 1 without the report mask.
+    const filterBar = new ReadFilterBar({
       filters: MESSAGE_FILTERS,
       cls: 'x-msglist-filters',
       buttonCls: 'x-msglist-filter',
       chosenCls: 'x-msglist-chosen',
-      choose: (filter) => this.choose(filter),
+      choose: (filter) => {
+        store.type = filter.type;
+        store.LoadFirstPage();
+      },
     });
-    this.filterButtons = this.filterBar.buttons;
-    this.condatalistname = 'msglist';
-    this.createBasControl();
-    this.basconlist.setItemTpl(messageItemTpl);
-    this.setTopBar(this.filterBar);
-    this.filterBar.mark('unread');
-    this.initialize();
+    filterBar.mark('unread');
+    super({ id, cls: 'x-msglist', store, listId: 'msglist', itemTpl: messageItemTpl, topBar: filterBar });
+    this.title = title;
+    this.filterBar = filterBar;
+    this.filterButtons = filterBar.buttons;
   }
 
   /** The id of the filter shown as chosen. */
   chosenFilter(): string | undefined {
     return this.filterButtons.find((b) => b.el.getAttribute('aria-pressed') === 'true')?.id;
-  }
-
-  /** A filter tap (its button marked): keep its `type` in the store, reload page 1 without the report mask. */
-  private choose(filter: MessageFilter): void {
-    this.messageStore.type = filter.type;
-    this.messageStore.LoadFirstPage();
   }
 }

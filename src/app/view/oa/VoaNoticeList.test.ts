@@ -91,7 +91,7 @@ describe('VoaNoticeList', () => {
       expect(pending[1]?.url.searchParams.get('type')).toBe(type);
       expect(pending[1]?.url.searchParams.get('pageIndex')).toBe('1');
       expect(reportMask(view)?.hidden).toBe(true);
-      expect(view.noticeStore.type).toBe(Number(type));
+      expect(view.basmainstore.type).toBe(Number(type));
     },
   );
 

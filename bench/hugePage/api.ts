@@ -1,0 +1,24 @@
+/** What the huge-reply bench page offers the benchmark, under `window.__hugeBench`. */
+export interface HugeBenchApi {
+  /**
+   * Opens the screen (`which`) whose list gets the huge reply, and resolves once every entry has its row:
+   * the milliseconds from the opening to the end of the frame that first painted rows, to the end of the
+   * frame that painted the last ones, the longest main-thread task in between (Long Tasks API: 0 when
+   * none reached 50 ms), the number of such tasks, and the rows drawn.
+   */
+  open(which: HugeScreen): Promise<HugeResult>;
+}
+
+export type HugeScreen = 'users' | 'notices';
+
+export interface HugeResult {
+  firstRowsMs: number;
+  allRowsMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+  rows: number;
+}
+
+export const hugeBenchKey = '__hugeBench';
+/** Entries in the huge reply. */
+export const hugeEntries = 50_000;

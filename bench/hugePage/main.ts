@@ -1,0 +1,78 @@
+import '../../src/styles/shell.css';
+import '../../src/app/view/oa/noticeRow.css';
+import { SoaNotice } from '../../src/app/store/SoaNotice';
+import { Hlist2 } from '../../src/app/ux/Hlist2';
+import { noticeRow } from '../../src/app/view/oa/noticeRow';
+import { DATATYPE_USERS, SelectMultiPanel } from '../../src/app/view/selecter/SelectMultiPanel';
+import { Config } from '../../src/start/Config';
+import { type HugeBenchApi, type HugeResult, type HugeScreen, hugeBenchKey, hugeEntries } from './api';
+
+// The page's own origin plays the server: the benchmark answers its two paths.
+Config.postUrl = `${location.origin}/`;
+Config.ID = 'bench';
+Config.UID = 'U0001';
+
+const app = document.getElementById('app') as HTMLElement;
+app.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column';
+
+/** Resolves in the first task after the current frame's rendering. */
+const afterRendering = () =>
+  new Promise<number>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Rows of either screen, counted without walking the page again (a live collection). */
+function rowCounter(which: HugeScreen): () => number {
+  const rows = document.getElementsByClassName(which === 'users' ? 'x-multiselect-row' : 'x-noticerow');
+  return () => rows.length;
+}
+
+function openScreen(which: HugeScreen): void {
+  if (which === 'users') {
+    const field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', datatype: DATATYPE_USERS });
+    app.append(field.el);
+    field.showPanel();
+  } else {
+    const list = new Hlist2({ id: 'noticelist', store: new SoaNotice(), itemTpl: noticeRow });
+    app.append(list.el);
+    list.store.LoadFirstPage();
+  }
+}
+
+const api: HugeBenchApi = {
+  async open(which) {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    await nextFrame();
+    const count = rowCounter(which);
+    const started = performance.now();
+    openScreen(which);
+    let firstRowsMs = 0;
+    // Each frame: once rows show, the end of that frame's rendering is when the user sees them.
+    for (;;) {
+      await nextFrame();
+      const rows = count();
+      if (rows > 0 && firstRowsMs === 0) firstRowsMs = (await afterRendering()) - started;
+      if (rows >= hugeEntries) break;
+      if (performance.now() - started > 120_000) throw new Error(`only ${rows} rows after two minutes`);
+    }
+    const allRowsMs = (await afterRendering()) - started;
+    await nextFrame();
+    observer.disconnect();
+    const result: HugeResult = {
+      firstRowsMs,
+      allRowsMs,
+      longestTaskMs: Math.max(0, ...tasks),
+      longTasks: tasks.length,
+      rows: count(),
+    };
+    return result;
+  },
+};
+(window as unknown as Record<string, HugeBenchApi>)[hugeBenchKey] = api;
