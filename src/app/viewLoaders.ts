@@ -29,6 +29,12 @@ export const viewLoaders = {
   VoaFlow: lazy(() => import('./view/oa/VoaFlow'), 'VoaFlow'),
   VoaNewFlowList: lazy(() => import('./view/oa/VoaNewFlowList'), 'VoaNewFlowList'),
   VflowInfo: lazy(() => import('./view/oa/VflowInfo'), 'VflowInfo'),
+  selectflowuser: lazy(() => import('./view/selecter/selectflowuser'), 'selectflowuser'),
+  SelectCst: lazy(() => import('./view/selecter/SelectCst'), 'SelectCst'),
+  SelectDpt: lazy(() => import('./view/selecter/SelectDpt'), 'SelectDpt'),
+  SelectPst: lazy(() => import('./view/selecter/SelectPst'), 'SelectPst'),
+  SelectUser: lazy(() => import('./view/selecter/SelectUser'), 'SelectUser'),
+  SelectHrm: lazy(() => import('./view/selecter/SelectHrm'), 'SelectHrm'),
 } satisfies Record<string, ViewLoader>;
 
 /** A screen whose code is in the table. */
@@ -38,16 +44,7 @@ export type ScreenName = keyof typeof viewLoaders;
  * Screens that routes already name but whose code is not built yet. Pushing one shows "加载失败", like a
  * screen whose code fails to arrive; a screen leaves this list when its line joins the table.
  */
-export const pendingScreens = [
-  'selectflowuser',
-  'SelectCst',
-  'SelectDpt',
-  'SelectPst',
-  'SelectUser',
-  'SelectHrm',
-  'VoaAttendanceCard',
-  'VoaRecord',
-] as const;
+export const pendingScreens = ['VoaAttendanceCard', 'VoaRecord'] as const;
 
 /** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
 export type StackName = ScreenName | (typeof pendingScreens)[number];

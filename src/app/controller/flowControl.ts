@@ -46,6 +46,15 @@ const openWorkItem: AnyHandlers['itemtap'] = (_list, _index, record) => {
 
 const countOn = onField((form, field) => updateCountValue(form, field.id));
 
+/** A picked row goes to the form: `selectVal`, then the text of the field that opened the picker. */
+function picked(row: Record<string, unknown>, text: string): void {
+  const form = flowForm();
+  if (!form || form.selectCol === '') return;
+  form.selectVal = row;
+  form.setFieldValue(form.selectCol, text);
+  stack()?.Back();
+}
+
 /**
  * The work screens' part of the control table: the work list's taps, the flow form's buttons, its rules and
  * pickers. It is the module's only function export, since the owner of the routes runs every one it exports.
@@ -63,6 +72,7 @@ export function flowControl(ctl: Controller): ControlTable {
     'textfield[name=text]': { keyup: countOn },
     'datefield[name=sys_date]': { change: countOn },
     'datetimefield[name=sys_datetime]': { change: countOn },
+    basselect: { pick: (_picker, row, text) => picked(row, text) },
   };
   for (const name of PICKER_FIELD_NAMES) {
     table[`pickerfield[name=${name}]`] = {

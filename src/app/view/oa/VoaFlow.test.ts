@@ -53,7 +53,7 @@ describe('the work lists', () => {
   const chosen = () =>
     [...document.querySelectorAll('.x-worklist .x-button.is-chosen')].map((b) => b.textContent);
   const rows = () =>
-    [...document.querySelectorAll('#worklist .x-hlist2-item')].map((r) => r.textContent?.trim());
+    [...document.querySelectorAll('#worklist .x-list-item')].map((r) => r.textContent?.trim());
   const tap = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
   it('opens on page 1 of "我的工作", 10 a page, with its rows as name then id | date', async () => {
@@ -78,7 +78,7 @@ describe('the work lists', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     expect(
       document
-        .querySelector('#worklist .x-hlist2-item')
+        .querySelector('#worklist .x-list-item')
         ?.textContent?.replace(/[ \n]+/g, ' ')
         .trim(),
     ).toBe('请假<b>1</b> M1\u00a0\u00a0|\u00a0\u00a02019-03-11');
@@ -92,7 +92,7 @@ describe('the work lists', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     expect(server.sent[1]?.href).toMatch(/^http:\/\/oa\.test\/api\/Work\/GetWorkListC\?/);
     expect(chosen()).toEqual(['已办结']);
-    tap('#worklist .x-hlist2-item');
+    tap('#worklist .x-list-item');
     await vi.waitFor(() => expect(panel.GetThisView()?.id).toBe('VflowInfo'));
     expect(panel.getTitle()).toBe('流程内容');
     expect(fake.storage.get('WFID')).toBe('C1');

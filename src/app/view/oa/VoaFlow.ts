@@ -22,41 +22,40 @@ export const WORK_LISTS: readonly WorkListButton[] = [
  * The flow instances that concern the user, in three lists chosen by the bar at the top. The list reloads
  * its first page whenever the screen is revealed again, from the list last chosen.
  */
-export class VoaFlow extends BasReportView implements StackViewProps {
+export class VoaFlow extends BasReportView<SWorkList> implements StackViewProps {
   title: string;
-  readonly workStore: SWorkList;
+  // Not a report screen: the list shows its empty text while the first page loads, as on a reload.
+  override isreport = false;
   readonly filterBar: ReadFilterBar<WorkListButton>;
 
   constructor(id: string, title: string) {
-    super({ id, cls: 'x-noticelist x-worklist' });
-    this.title = title;
-    // Not a report screen: the list shows its empty text while the first page loads, as it does on a reload.
-    this.isreport = false;
-    this.isShowBtnCustom = false;
-    this.workStore = new SWorkList();
-    this.basmainstore = this.workStore;
-    this.condatalistname = 'worklist';
-    this.filterBar = new ReadFilterBar({
+    const store = new SWorkList();
+    // A tap marks its button and reloads page 1 from that list's path; the store keeps the path.
+    const filterBar = new ReadFilterBar({
       filters: WORK_LISTS,
       cls: 'x-noticelist-filters',
       buttonCls: 'x-noticelist-filter',
       chosenCls: 'is-chosen',
-      choose: (list) => this.choose(list),
+      choose: (list) => {
+        store.url = `${Config.postUrl}${list.path}`;
+        store.LoadFirstPage();
+      },
     });
-    this.createBasControl();
-    this.basconlist.setItemTpl(workRow);
-    this.setTopBar(this.filterBar);
-    this.filterBar.mark('mywork');
-    this.initialize();
+    filterBar.mark('mywork');
+    super({
+      id,
+      cls: 'x-noticelist x-worklist',
+      store,
+      listId: 'worklist',
+      itemTpl: workRow,
+      topBar: filterBar,
+    });
+    this.title = title;
+    this.filterBar = filterBar;
   }
 
   /** A screen above the list was popped: the list on the screen reloads from its first page. */
   activeHandler = (): void => {
-    this.workStore.LoadFirstPage();
+    this.basmainstore.LoadFirstPage();
   };
-
-  private choose(list: WorkListButton): void {
-    this.workStore.url = `${Config.postUrl}${list.path}`;
-    this.workStore.LoadFirstPage();
-  }
 }
