@@ -100,7 +100,7 @@ test.describe('workflow', () => {
     await expect(barTitle(page)).toHaveText('选择人员');
     const candidates = page.locator('#FlowUserList .x-list-item');
     await expect(candidates.first()).toBeVisible();
-    await expect(candidates.first()).toHaveText(/^\S+\[\S+\]$/);
+    await expect(candidates.first()).toHaveText(/^\s*\S+\[\S+\]\s*$/);
     await page.locator('#btnCustom').tap();
     await expect(dialogText(page)).toHaveText('请选择主办人');
     await tapDialogButton(page, '确定');
@@ -156,6 +156,7 @@ test.describe('workflow', () => {
       '#VflowInfo .x-field-required input:not([readonly]), #VflowInfo .x-field-required textarea',
     );
     for (const input of await required.all()) if ((await input.inputValue()) === '') await input.fill('测试');
+    await page.locator('#VflowInfo #data_4_0').check();
     await page.locator('#btnSaveClose').tap();
     await expect(dialogText(page)).toHaveText('保存成功！');
     await tapDialogButton(page, '确定');
