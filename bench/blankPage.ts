@@ -23,3 +23,18 @@ export function blankPage(viewport: string = defaultViewport): string {
     '',
   ].join('\n');
 }
+
+/**
+ * The floor of start-up to a live button: the blank page whose one button opens a `<dialog>`, by the
+ * least script that can do it.
+ */
+export function interactiveBlankPage(viewport: string = defaultViewport): string {
+  return blankPage(viewport).replace(
+    '<body><button id="btnlogin">登录</button></body>',
+    [
+      '<body><button id="btnlogin">登录</button><dialog id="alert">用户名和密码不能为空!</dialog>',
+      "<script>document.getElementById('btnlogin').onclick = () => document.getElementById('alert').showModal();</script>",
+      '</body>',
+    ].join('\n'),
+  );
+}

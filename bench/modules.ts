@@ -1,4 +1,5 @@
 import { hugeReply } from './hugeReply';
+import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
 import { startupTime } from './startup';
@@ -8,4 +9,10 @@ import type { BenchModule } from './types';
  * Every measurement `npm run bench` takes, in order. A new one is a module exporting a `BenchModule`
  * (see types.ts), added here.
  */
-export const benchModules: readonly BenchModule[] = [shippedAtStart, startupTime, listAppend, hugeReply];
+export const benchModules: readonly BenchModule[] = [
+  shippedAtStart,
+  startupTime,
+  interactiveTime,
+  listAppend,
+  hugeReply,
+];

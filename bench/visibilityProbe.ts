@@ -1,3 +1,16 @@
+/** Page source of `visible(element)`: there, with a box, not hidden by itself or an ancestor. */
+export const visibleSource = `const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (typeof element.checkVisibility === 'function') {
+      return element.checkVisibility({
+        opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true,
+      });
+    }
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.opacity !== '0';
+  };`;
+
 /** Where the probe leaves its reading in the page. */
 export const probeKey = '__oaBenchVisibleAt';
 
@@ -12,17 +25,7 @@ export function visibilityProbeScript(selector: string, key: string = probeKey):
   return `(() => {
   const selector = ${JSON.stringify(selector)};
   const key = ${JSON.stringify(key)};
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (typeof element.checkVisibility === 'function') {
-      return element.checkVisibility({
-        opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true,
-      });
-    }
-    const style = getComputedStyle(element);
-    return style.visibility !== 'hidden' && style.opacity !== '0';
-  };
+  ${visibleSource}
   const frame = () => {
     const element = document.querySelector(selector);
     if (element && visible(element)) {

@@ -111,11 +111,7 @@ export function heldFor(db: Db, instanceId: number, userId: number, action: Flow
 /** The template a new instance starts from, when it exists and is open to new instances. */
 export function startableTemplate(db: Db, templateId: string): Checked<FlowTemplate> {
   const template = findTemplate(db, templateId);
-  if (template === undefined) return refuse(FLOW_MESSAGES.templateMissing);
-  const active = db.prepare('SELECT active FROM flow_templates WHERE id = ?').get(templateId) as {
-    active: number;
-  };
-  if (active.active !== 1) return refuse(FLOW_MESSAGES.templateMissing);
+  if (template === undefined || !template.active) return refuse(FLOW_MESSAGES.templateMissing);
   if (parseSteps(template.kind, template.steps) === undefined) return refuse(FLOW_MESSAGES.badTemplate);
   return { ok: true, value: template };
 }

@@ -14,6 +14,11 @@ export interface FlowTemplate {
   readonly bindRule: string;
 }
 
+/** A stored template: retired ones (not active) keep their instances but start no new ones. */
+export interface StoredTemplate extends FlowTemplate {
+  readonly active: boolean;
+}
+
 /** A template's field: what the save checks, and what the form is built from. */
 export interface FlowField extends FieldRule {
   /** The option texts of "select", "radios" and "checkboxs", joined with ",". */
@@ -37,10 +42,13 @@ export function listActiveTemplates(db: Db): FlowTemplate[] {
 }
 
 /** The template with this id, active or not (instances of a retired template still open). */
-export function findTemplate(db: Db, id: string): FlowTemplate | undefined {
-  return db
-    .prepare<[string], FlowTemplate>(`SELECT ${TEMPLATE_COLUMNS} FROM flow_templates WHERE id = ?`)
+export function findTemplate(db: Db, id: string): StoredTemplate | undefined {
+  const row = db
+    .prepare<[string], FlowTemplate & { active: number }>(
+      `SELECT ${TEMPLATE_COLUMNS}, active FROM flow_templates WHERE id = ?`,
+    )
     .get(id);
+  return row ? { ...row, active: row.active === 1 } : undefined;
 }
 
 interface FieldRow {

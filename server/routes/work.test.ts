@@ -517,3 +517,20 @@ describe('the actions on an instance', () => {
     expect(await ids(LIST_M, server.demo)).not.toContain('16');
   });
 });
+
+describe('a retired template', () => {
+  it('starts no new instance, while its instances still open', async () => {
+    server.db.prepare("UPDATE flow_templates SET active = 0 WHERE id = 'T13'").run();
+    try {
+      const kinds = (await call(server.demo, 'api/Work/NewFlowList', {})).JsonData as Record<string, object>;
+      expect(Object.keys(kinds.FREE ?? {})).toEqual(['通用事务']);
+      expect(await call(server.demo, FORM, { wfid: '', flowid: 'T13' })).toMatchObject({
+        State: '0',
+        Message: FLOW_MESSAGES.templateMissing,
+      });
+      expect(await form(server.demo, '10')).toMatchObject({ wfstate: 1, wftype: 'FREE' });
+    } finally {
+      server.db.prepare("UPDATE flow_templates SET active = 1 WHERE id = 'T13'").run();
+    }
+  });
+});

@@ -56,7 +56,7 @@ export abstract class Field<
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
     this.known = this.readValue();
-    this.input.addEventListener(this.editEvent(), () => this.edited());
+    this.input.addEventListener(this.editEvent(), () => this.settle(false));
     const self = this as Field;
     this.input.addEventListener('keyup', (event) => self.fire('keyup', event as KeyboardEvent));
     this.input.addEventListener('focus', () => self.fire('focus'));
@@ -128,9 +128,5 @@ export abstract class Field<
     if (value === old) return;
     this.known = value;
     if (!silent) raiseChange(this as Field, value, old);
-  }
-
-  private edited(): void {
-    this.settle(false);
   }
 }
