@@ -90,7 +90,7 @@ test.describe('user settings', () => {
 
   test('a tile whose screen is not built yet shows "加载失败"', async ({ page, server }) => {
     await signIn(page, server);
-    await page.locator('#flowlist').tap();
+    await page.locator('#attendceTotal').tap();
     await expect(dialogTitle(page)).toHaveText('加载失败');
   });
 });
