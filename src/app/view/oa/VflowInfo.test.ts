@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { listenWithCoa } from '../../../testing/coaApp';
 import { dialog } from '../../../testing/dialog';
 import { startSession } from '../../../testing/session';
 import { mountStack, plainScreen } from '../../../testing/stack';
-import { Application } from '../../Application';
-import { Coa } from '../../controller/Coa';
+import type { Application } from '../../Application';
 import { setlan } from '../../setlan';
 import type { CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
@@ -82,10 +82,7 @@ describe('the flow form', () => {
     fake.storage.set('WFID', 'WF7');
     fake.storage.set('FLOWID', '');
     server = captureJsonp();
-    const coa = new Coa();
-    app = new Application([coa]);
-    app.listen();
-    await coa.loadScreens();
+    app = await listenWithCoa();
     panel = mountStack({
       VoaFlow: plainScreen,
       VflowInfo: () => (id, title) => new VflowInfo(id, title),

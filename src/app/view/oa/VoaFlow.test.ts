@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
+import { listenWithCoa } from '../../../testing/coaApp';
 import { type ListServer, serveLists } from '../../../testing/listServer';
 import { startSession } from '../../../testing/session';
 import { mountStack, plainScreen } from '../../../testing/stack';
-import { Application } from '../../Application';
-import { Coa } from '../../controller/Coa';
+import type { Application } from '../../Application';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { VoaFlow } from './VoaFlow';
@@ -29,17 +29,14 @@ describe('the work lists', () => {
     document.body.innerHTML = '';
     fake = startSession();
     server = serveLists({ State: '1', JsonData: items(3) });
-    const coa = new Coa();
-    app = new Application([coa]);
-    app.listen();
-    await coa.loadScreens();
+    app = await listenWithCoa();
     panel = mountStack({
       Vmain: plainScreen,
       VoaFlow: () => (id, title) => new VoaFlow(id, title),
       VflowInfo: plainScreen,
     });
     await panel.pushView('Vmain', '主页');
-    await coa.redirectTo('flowlist');
+    await app.redirectTo('flowlist');
   });
 
   afterEach(() => {

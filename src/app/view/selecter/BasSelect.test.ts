@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import { listenWithCoa } from '../../../testing/coaApp';
 import { startSession } from '../../../testing/session';
 import { mountStack } from '../../../testing/stack';
 import { Container } from '../../../toolkit/Container';
-import { Application } from '../../Application';
-import { Coa } from '../../controller/Coa';
+import type { Application } from '../../Application';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
 import { setStack } from '../util/stack';
 import { SelectCst } from './SelectCst';
@@ -37,10 +37,7 @@ describe('the single-item pickers', () => {
     document.body.innerHTML = '';
     fake = startSession();
     server = captureJsonp();
-    const coa = new Coa();
-    app = new Application([coa]);
-    app.listen();
-    await coa.loadScreens();
+    app = await listenWithCoa();
     panel = mountStack({
       VflowInfo: () => (id) => {
         form = new FormStandIn({ id });
