@@ -176,7 +176,8 @@ const STORIES: readonly Story[] = [
     template: 'T11',
     applicant: 'U0003',
     values: GENERAL('U0003', '申请采购会议室投影仪', '紧急'),
-    acts: [{ next: 'U0001' }],
+    // An opinion as typed, markup included: the form shows it as text.
+    acts: [{ next: 'U0001', memo: '请尽快审批 <b>加急</b> <img src=x onerror=alert(1)>' }],
   },
   {
     template: 'T01',

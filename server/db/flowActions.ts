@@ -143,6 +143,7 @@ function storedValues(db: Db, writes: readonly FieldWrite[]) {
   }));
 }
 
+/** Notes the action at the step it was taken and puts the instance where it leads. */
 function moveAndNote(
   db: Db,
   view: FlowView,
@@ -197,7 +198,8 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
       writeValues(db, id, values);
       const step = view?.instance.step ?? 1;
       if (request.memo !== '') insertMemo(db, id, step, userId, at, request.memo);
-      if (view !== undefined && wfstate === WFSTATE.countersign && request.memo !== '') {
+      // An opinion of blanks alone is kept but does not complete a countersign.
+      if (view !== undefined && wfstate === WFSTATE.countersign && request.memo.trim() !== '') {
         const senderId = view.instance.senderId ?? view.instance.applicantId;
         moveAndNote(db, view, moveCountersigned(view.position, senderId), userId, 'countersign', at);
         return { id, message: `${FLOW_MESSAGES.countersigned} ${userName(db, senderId)}` };
@@ -209,15 +211,15 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
   };
 }
 
-/** Who may take the next step: every active user but the sender, by department and code. */
-export function candidatesFor(db: Db, view: FlowView, userId: number) {
+/** Who may take the next step: every active user but the one sending on, by department and code. */
+export function candidatesFor(db: Db, userId: number) {
   return db
     .prepare<[number], { use_id: string; use_name: string; dpt_name: string }>(
       `SELECT u.code AS use_id, u.name AS use_name, d.name AS dpt_name
        FROM users u JOIN departments d ON d.id = u.department_id
        WHERE u.active = 1 AND u.id <> ? ORDER BY d.sort, u.code`,
     )
-    .all(view.instance.holderId ?? userId);
+    .all(userId);
 }
 
 /** Hands the instance the user holds to the chosen user for the next step, once its required fields are filled. */

@@ -240,6 +240,10 @@ describe('the form definition', () => {
         c: '同意，请行政部办理',
       },
     ]);
+    // An opinion is sent as it was typed, markup included.
+    expect((await form(server.demo, '14')).memo[0]?.c).toBe(
+      '请尽快审批 <b>加急</b> <img src=x onerror=alert(1)>',
+    );
     expect((await form(server.demo, '12')).wfagree).toBe(true);
     expect((await form(server.demo, '7')).wfagree).toBe(false);
   });
@@ -487,6 +491,9 @@ describe('the actions on an instance', () => {
       flowid: '',
     });
     expect(withoutOpinion.State).toBe('1');
+    expect(await form(server.demo, '17')).toMatchObject({ wfstate: 4 });
+    const blanks = await call(server.demo, SAVE, { formdata: '{}', wfid: '17', flowid: '', memo: '  ' });
+    expect(blanks).toMatchObject({ State: '1', Message: FLOW_MESSAGES.saved });
     expect(await form(server.demo, '17')).toMatchObject({ wfstate: 4 });
     const signed = await call(server.demo, SAVE, {
       formdata: '{}',

@@ -180,7 +180,7 @@ function flowUsers({ params, services, session }: SessionCall<typeof PARAMS.user
   const held = heldFor(services.db, wfid.value, session.userId, 'next');
   if (!held.ok) return fail(held.message);
   if (flowid.value !== '' && flowid.value !== held.value.template.id) return fail(FLOW_MESSAGES.flowMismatch);
-  return ok({ users: candidatesFor(services.db, held.value, session.userId) });
+  return ok({ users: candidatesFor(services.db, session.userId) });
 }
 
 /** Hands the instance to `hostuser` for the next step. */
