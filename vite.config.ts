@@ -25,6 +25,7 @@ export default defineConfig({
     __OA_APP_SECRET__: JSON.stringify(setting('OA_APP_SECRET')),
     __OA_MAP_KEY__: JSON.stringify(setting('OA_MAP_KEY')),
     __OA_MAP_KEY_SET__: JSON.stringify(Boolean(process.env.OA_MAP_KEY)),
+    __OA_MAP_TILES__: JSON.stringify(setting('OA_MAP_TILES')),
   },
   build: {
     outDir: 'dist',

@@ -4,6 +4,7 @@ import type { Db } from './db/Db';
 import { answerError, installErrorHandling } from './errors';
 import { registerHotUpdate } from './hotUpdate';
 import { parseUrlEncoded } from './params';
+import { registerRecordPage } from './recordPage';
 import type { ApiRoute } from './routes/ApiRoute';
 import { registerDevRoutes } from './routes/devRoutes';
 import { apiRoutes } from './routes/index';
@@ -37,7 +38,12 @@ export function buildServer({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
-    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseUrlEncoded },
+    // The client joins its server address (ending in "/") and paths that start with one, so "//" is one slash.
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: parseUrlEncoded,
+    },
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
 
@@ -58,6 +64,7 @@ export function buildServer({
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);
   registerHotUpdate(app, services);
+  registerRecordPage(app, services);
   if (settings.devRoutes) registerDevRoutes(app, services);
   registerStaticFiles(app, settings.staticDir);
   return app;

@@ -43,3 +43,9 @@ export function localReleaseText(ms: number): string {
 export function localInstant(year: number, month: number, day: number, hour = 0, minute = 0): number {
   return Date.UTC(year, month - 1, day, hour, minute) - OFFSET_MS;
 }
+
+/** The instant the company's day of `ms` began (midnight China Standard Time). */
+export function localDayStart(ms: number): number {
+  const p = parts(ms);
+  return localInstant(Number(p.year), Number(p.month), Number(p.day));
+}

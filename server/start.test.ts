@@ -14,12 +14,10 @@ describe('startServer', () => {
       expect(login.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
       expect(await login.text()).toMatch(/^\/\*\*\/cb\(\{"State":"1"/);
 
-      const long = await fetch(`${server.url}api/OA/CardSubmission?text=${'x'.repeat(100 * 1024)}`);
+      // The whole query reaches the route: its one parameter is read, and only the missing signature refused.
+      const long = await fetch(`${server.url}api/OA/CardSubmission?jsondata=${'x'.repeat(100 * 1024)}`);
       expect(long.status).toBe(200);
-      expect(await long.json()).toMatchObject({
-        State: '0',
-        Message: '该功能尚未开放: api/OA/CardSubmission',
-      });
+      expect(await long.json()).toMatchObject({ State: '0', Message: '签名错误' });
     } finally {
       await server.close();
     }

@@ -177,6 +177,43 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX flow_history_by_user ON flow_history(user_id, instance_id);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      CREATE TABLE attendance_places (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        lat REAL NOT NULL,
+        lng REAL NOT NULL,
+        sign_range REAL NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE attendance_wifi (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        mac TEXT NOT NULL,
+        mac_vague INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE attendance_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        clocked_at INTEGER NOT NULL,
+        by_location INTEGER NOT NULL,
+        by_wifi INTEGER NOT NULL,
+        lng REAL,
+        lat REAL,
+        distance INTEGER,
+        wifi_name TEXT NOT NULL DEFAULT '',
+        wifi_mac TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        network_ip TEXT NOT NULL DEFAULT '',
+        phone_model TEXT NOT NULL DEFAULT '',
+        phone_platform TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX attendance_records_by_user ON attendance_records(user_id, clocked_at);
+    `,
+  },
 ];
 
 /** Brings the schema up to the latest version; refuses a database written by a newer schema. */

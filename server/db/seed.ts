@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_RELEASE } from '../contentRelease';
 import { hashPasswordDigest } from '../password';
 import type { Db } from './Db';
+import { seedAttendance } from './demoAttendance';
 import { seedFlows } from './demoFlows';
 import { seedMessages } from './demoMessages';
 import { seedNotices } from './demoNotices';
@@ -89,6 +90,8 @@ const messages: SeedStep = { name: 'messages', run: seedMessages };
 
 const flows: SeedStep = { name: 'flows', run: seedFlows };
 
+const attendance: SeedStep = { name: 'attendance', run: seedAttendance };
+
 const serverValues: SeedStep = {
   name: 'server-values',
   run(db) {
@@ -98,7 +101,15 @@ const serverValues: SeedStep = {
 };
 
 /** Every batch of demonstration data; later features append theirs (flows, attendance). */
-export const seedSteps: readonly SeedStep[] = [organisation, users, notices, messages, serverValues, flows];
+export const seedSteps: readonly SeedStep[] = [
+  organisation,
+  users,
+  notices,
+  messages,
+  serverValues,
+  flows,
+  attendance,
+];
 
 /** Runs the steps this database has not had yet, each in one transaction; returns the names it ran. */
 export function seedDemoData(db: Db, options: SeedOptions, steps: readonly SeedStep[] = seedSteps): string[] {

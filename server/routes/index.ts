@@ -2,6 +2,7 @@ import type { ApiRoute } from './ApiRoute';
 import { downloadRoutes } from './download';
 import { messageRoutes } from './msg';
 import { noticeRoutes } from './notice';
+import { oaRoutes } from './oa';
 import { pickerRoutes } from './pickers';
 import { sysRoutes } from './sys';
 import { userRoutes } from './user';
@@ -16,6 +17,7 @@ export const apiGroups: readonly (readonly ApiRoute[])[] = [
   downloadRoutes,
   workRoutes,
   pickerRoutes,
+  oaRoutes,
 ];
 
 /** All API routes of all groups. */

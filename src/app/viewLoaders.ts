@@ -35,6 +35,8 @@ export const viewLoaders = {
   SelectPst: lazy(() => import('./view/selecter/SelectPst'), 'SelectPst'),
   SelectUser: lazy(() => import('./view/selecter/SelectUser'), 'SelectUser'),
   SelectHrm: lazy(() => import('./view/selecter/SelectHrm'), 'SelectHrm'),
+  VoaAttendanceCard: lazy(() => import('./view/oa/VoaAttendanceCard'), 'VoaAttendanceCard'),
+  VoaRecord: lazy(() => import('./view/oa/VoaRecord'), 'VoaRecord'),
 } satisfies Record<string, ViewLoader>;
 
 /** A screen whose code is in the table. */
@@ -44,7 +46,7 @@ export type ScreenName = keyof typeof viewLoaders;
  * Screens that routes already name but whose code is not built yet. Pushing one shows "加载失败", like a
  * screen whose code fails to arrive; a screen leaves this list when its line joins the table.
  */
-export const pendingScreens = ['VoaAttendanceCard', 'VoaRecord'] as const;
+export const pendingScreens = [] as const;
 
 /** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
 export type StackName = ScreenName | (typeof pendingScreens)[number];

@@ -1,10 +1,14 @@
 import type { DeviceBridge } from './bridge/definitions';
 import type { CredentialStore } from './credentials/definitions';
+import type { DeviceInformation } from './device/definitions';
 import type { HotCodePush } from './hotcode/definitions';
 import type { HttpClient } from './http/definitions';
 import type { SoftKeyboard } from './keyboard/definitions';
+import type { NetworkInterfaces } from './netinterface/definitions';
 import type { NetworkInfo } from './network/definitions';
+import type { AndroidPermissions } from './permissions/definitions';
 import type { KeyValueStorage } from './storage/definitions';
+import type { WifiInfo } from './wifi/definitions';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -16,6 +20,14 @@ export interface Platform {
   readonly keyboard: SoftKeyboard;
   readonly network: NetworkInfo;
   readonly hotcode: HotCodePush;
+  /** The connected Wi-Fi network's name and access point. */
+  readonly wifi: WifiInfo;
+  /** IP address and subnet of the Wi-Fi and the carrier interface. */
+  readonly netinterface: NetworkInterfaces;
+  /** Model, identifier, system version and platform name of the device. */
+  readonly device: DeviceInformation;
+  /** Android's run-time permissions; undefined where there is no such service (iOS, a desktop browser). */
+  readonly permissions: AndroidPermissions | undefined;
   /** HTTP requests (every network access but JSONP). */
   readonly http: HttpClient;
 }

@@ -4,12 +4,17 @@ import type { Platform } from './definitions';
 export type { DeviceBridge } from './bridge/definitions';
 export type { CredentialStore } from './credentials/definitions';
 export type { Platform } from './definitions';
+export type { DeviceFacts, DeviceInformation, DeviceOs } from './device/definitions';
+export { osOf } from './device/definitions';
 export type { HttpClient, HttpRequest, HttpResponse } from './http/definitions';
 export { HttpFailure, isOk } from './http/definitions';
 export type { SoftKeyboard } from './keyboard/definitions';
 export { log } from './logger';
+export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definitions';
 export type { ConnectionType, NetworkInfo } from './network/definitions';
+export type { AndroidPermission, AndroidPermissions } from './permissions/definitions';
 export type { KeyValueStorage } from './storage/definitions';
+export type { WifiInfo } from './wifi/definitions';
 
 let chosen: Platform | undefined;
 
@@ -49,6 +54,18 @@ export const platform: Platform = {
   },
   get hotcode() {
     return current().hotcode;
+  },
+  get wifi() {
+    return current().wifi;
+  },
+  get netinterface() {
+    return current().netinterface;
+  },
+  get device() {
+    return current().device;
+  },
+  get permissions() {
+    return current().permissions;
   },
   get http() {
     return current().http;

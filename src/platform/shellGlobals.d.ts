@@ -23,6 +23,34 @@ export type ShellSecureStorageConstructor = new (
   service: string,
 ) => ShellSecureStorage;
 
+/** The Android permissions plug-in (`cordova.plugins.permissions`): permission names are its constants. */
+export interface ShellPermissions {
+  readonly [constant: string]: unknown;
+  checkPermission?(permission: string | string[], ok: (status: unknown) => void, fail: ShellFail): void;
+  requestPermission?(permission: string, ok: (status: unknown) => void, fail: ShellFail): void;
+  requestPermissions?(permissions: string[], ok: (status: unknown) => void, fail: ShellFail): void;
+}
+
+/** The Wi-Fi plug-in's global `window.WifiWizard2`. */
+export interface ShellWifiWizard {
+  getConnectedSSID?(): Promise<unknown>;
+  getConnectedBSSID?(): Promise<unknown>;
+}
+
+/** The network-interface plug-in's global `window.networkinterface`. */
+export interface ShellNetworkInterface {
+  getWiFiIPAddress?(ok: (address: unknown) => void, fail: ShellFail): void;
+  getCarrierIPAddress?(ok: (address: unknown) => void, fail: ShellFail): void;
+}
+
+/** The device plug-in's global `window.device`. */
+export interface ShellDevice {
+  readonly model?: unknown;
+  readonly uuid?: unknown;
+  readonly version?: unknown;
+  readonly platform?: unknown;
+}
+
 /** Cordova's bridge object `window.cordova`. */
 export interface ShellCordova {
   /** Calls the native side of a plug-in. */
@@ -35,7 +63,12 @@ export interface ShellCordova {
   ): void;
   /** 'android', 'ios', ... */
   readonly platformId?: string;
-  readonly plugins?: { readonly SecureStorage?: ShellSecureStorageConstructor };
+  readonly plugins?: {
+    readonly SecureStorage?: ShellSecureStorageConstructor;
+    readonly permissions?: ShellPermissions;
+  };
+  /** Cordova's module loader; `moduleMap` holds the id of every plug-in module the shell carries. */
+  readonly define?: { readonly moduleMap?: Readonly<Record<string, unknown>> };
   /** The app-version plug-in. */
   readonly getAppVersion?: { readonly getVersionNumber?: () => unknown };
 }
@@ -66,6 +99,9 @@ export type ShellWindow = Window & {
   cordova?: ShellCordova;
   Capacitor?: ShellCapacitor;
   Keyboard?: ShellKeyboard;
+  WifiWizard2?: ShellWifiWizard;
+  networkinterface?: ShellNetworkInterface;
+  device?: ShellDevice;
   readonly navigator: Navigator & ShellNavigator;
 };
 

@@ -1,14 +1,18 @@
 import { WebDeviceBridge } from './bridge/web';
 import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
+import { WebDeviceInformation } from './device/web';
 import { WebHotCodePush } from './hotcode/web';
 import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
+import { WebNetworkInterfaces } from './netinterface/web';
 import { WebNetworkInfo } from './network/web';
+import { WebAndroidPermissions } from './permissions/web';
 import { SimDevice } from './simulated/SimDevice';
 import { wantsSimPanel } from './simulated/simSettings';
 import { WebStorage } from './storage/web';
+import { WebWifiInfo } from './wifi/web';
 
 function showSimPanel(sim: SimDevice, doc: Document): void {
   // Loaded apart so that it costs nothing at start-up unless asked for.
@@ -26,6 +30,7 @@ export function createWebPlatform(win: Window): Platform {
   const sim = SimDevice.fromPage(win);
   win.__oaSim = sim;
   if (wantsSimPanel(win.location.search)) showSimPanel(sim, win.document);
+  const permissions = new WebAndroidPermissions(sim.sensors);
   return {
     kind: 'web',
     storage: new WebStorage(() => win.localStorage),
@@ -38,5 +43,12 @@ export function createWebPlatform(win: Window): Platform {
       () => win.localStorage,
       () => win.location.reload(),
     ),
+    wifi: new WebWifiInfo(sim.sensors),
+    netinterface: new WebNetworkInterfaces(sim.sensors),
+    device: new WebDeviceInformation(sim.sensors),
+    // A test may take the service away or give it while the page runs.
+    get permissions() {
+      return sim.sensors.hasPermissionService ? permissions : undefined;
+    },
   };
 }

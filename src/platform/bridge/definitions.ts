@@ -10,4 +10,17 @@ export interface DeviceBridge {
   getAppVersion(): Promise<string | undefined>;
   /** The host's platform text (such as "Win32", "Linux armv8l", "iPhone"). */
   platformText(): string;
+  /** Whether the shell carries the plug-in module of this id (such as "com.varnik.notification.NotificationPlugin"). */
+  hasPlugin(moduleId: string): boolean;
+  /**
+   * Calls the native side of a plug-in: its service and action names and arguments; the answer comes
+   * later through `ok` or `fail`. Throws at once when there is no native side to call.
+   */
+  exec(
+    ok: (result?: unknown) => void,
+    fail: (error?: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void;
 }

@@ -47,4 +47,20 @@ export class NativeDeviceBridge implements DeviceBridge {
   platformText(): string {
     return this.win.navigator.platform;
   }
+
+  hasPlugin(moduleId: string): boolean {
+    return this.win.cordova?.define?.moduleMap?.[moduleId] !== undefined;
+  }
+
+  exec(
+    ok: (result?: unknown) => void,
+    fail: (error?: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
+    const cordova = this.win.cordova;
+    if (typeof cordova?.exec !== 'function') throw new Error('the device bridge (cordova.exec) is missing');
+    cordova.exec(ok, fail, service, action, args);
+  }
 }

@@ -25,4 +25,18 @@ export class WebDeviceBridge implements DeviceBridge {
   platformText(): string {
     return this.sim.platformText;
   }
+
+  hasPlugin(moduleId: string): boolean {
+    return this.sim.sensors.hasPlugin(moduleId);
+  }
+
+  exec(
+    ok: (result?: unknown) => void,
+    fail: (error?: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
+    this.sim.sensors.exec(ok, fail, service, action, args);
+  }
 }

@@ -156,6 +156,10 @@ export interface GeolocationResult {
   readonly point?: MapPoint;
   /** The address of the position, as far as it is known. */
   readonly address: GeolocationAddress;
+  /** Radius of uncertainty of the position in metres, when the provider tells. */
+  readonly accuracy?: number;
+  /** When the position was taken (milliseconds since the epoch), when the provider tells. */
+  readonly timestamp?: number;
 }
 
 /** How a geolocation query may be answered. */

@@ -1,6 +1,17 @@
+import 'leaflet/dist/leaflet.css';
+import './localMap.css';
+import { browserGeolocate, STATUS_CODES } from './browserGeolocation';
 import type { MapProvider } from './definitions';
+import { LocalMap } from './LocalMap';
+import { tileAddress } from './places';
 
-/** The local map over Leaflet: not built yet, so showing a map fails with a reason rather than a blank. */
+/** The local map over Leaflet: on tiles when the deployment gives a tile address, else on a plain background. */
 export function loadMapProvider(): Promise<MapProvider> {
-  return Promise.reject(new Error('the local map is not built yet'));
+  const tiles = tileAddress(__OA_MAP_TILES__);
+  return Promise.resolve({
+    kind: 'local',
+    createMap: (element) => new LocalMap(element, tiles),
+    geolocate: (options) => browserGeolocate(globalThis.navigator?.geolocation, options),
+    codeOf: (status) => STATUS_CODES[status],
+  });
 }

@@ -6,6 +6,7 @@ import {
 } from '../network/connectionType';
 import type { ConnectionType } from '../network/definitions';
 import { opensKeyboard } from './opensKeyboard';
+import { SimSensors } from './SimSensors';
 import {
   cleanPlatformText,
   cleanVersion,
@@ -44,6 +45,8 @@ export class SimDevice {
   canExit: boolean;
   /** Set once the app has exited. */
   exited = false;
+  /** Wi-Fi, addresses, device facts, permissions and the makers' plug-ins. */
+  readonly sensors: SimSensors;
 
   private platform: string;
   private version: string | undefined;
@@ -70,6 +73,7 @@ export class SimDevice {
     this.version = cleanVersion(settings.appVersion);
     this.fixedConnection = isConnectionType(settings.connection) ? settings.connection : undefined;
     this.canExit = settings.canExit === true;
+    this.sensors = new SimSensors(settings);
     this.keyboardMode = settings.keyboardMode ?? 'off';
   }
 

@@ -1,11 +1,12 @@
 import { isConnectionType } from '../network/connectionType';
 import type { ConnectionType } from '../network/definitions';
+import { readSensorSettings, type SimSensorPreset } from './sensorSettings';
 
 /** 'off': the device has no keyboard service (it cannot be asked); 'on': a simulated soft keyboard. */
 export type SimKeyboardMode = 'off' | 'on';
 
 /** How the simulated device starts; what is left out keeps its default. */
-export interface SimPreset {
+export interface SimPreset extends SimSensorPreset {
   /** The platform text; default: the browser's `navigator.platform`. */
   platformText?: string;
   /** A fixed connection type; default: follow the browser (offline is 'none'). */
@@ -53,7 +54,7 @@ function flagOf(value: unknown): boolean | undefined {
   return undefined;
 }
 
-function presetFrom(source: (name: keyof SimPreset) => unknown): SimPreset {
+function presetFrom(source: (name: keyof typeof SIM_PARAMS) => unknown): SimPreset {
   const preset: SimPreset = {};
   const platformText = cleanPlatformText(source('platformText'));
   if (platformText !== undefined) preset.platformText = platformText;
@@ -79,6 +80,7 @@ export function readSimSettings(preset: unknown, search: string): SimPreset {
   return {
     ...presetFrom((name) => given[name]),
     ...presetFrom((name) => query.get(SIM_PARAMS[name]) ?? undefined),
+    ...readSensorSettings(given, query),
   };
 }
 

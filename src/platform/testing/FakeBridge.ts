@@ -59,4 +59,28 @@ export class FakeBridge implements DeviceBridge {
   platformText(): string {
     return this.platform;
   }
+
+  /** Plug-in modules the shell carries. */
+  readonly plugins = new Set<string>();
+  /** Native calls made, as "service.action" with their arguments. */
+  readonly calls: { service: string; action: string; args: unknown[] }[] = [];
+  /** Answers the native side gives, by "service.action": a result, a failure, or a throw at the call. */
+  readonly answers = new Map<string, { ok: unknown } | { fail: unknown } | { throws: string }>();
+
+  hasPlugin(moduleId: string): boolean {
+    return this.plugins.has(moduleId);
+  }
+
+  exec(
+    ok: (result?: unknown) => void,
+    fail: (error?: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
+    const answer = this.answers.get(`${service}.${action}`) ?? { ok: undefined };
+    if ('throws' in answer) throw new Error(answer.throws);
+    this.calls.push({ service, action, args });
+    queueMicrotask(() => ('ok' in answer ? ok(answer.ok) : fail(answer.fail)));
+  }
 }

@@ -1,11 +1,24 @@
 import type { Platform } from '../definitions';
+import type { DeviceFacts, DeviceInformation } from '../device/definitions';
 import { FakeBridge } from './FakeBridge';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHotCodePush } from './FakeHotCodePush';
 import { FakeHttp } from './FakeHttp';
 import { FakeKeyboard } from './FakeKeyboard';
+import { FakeNetInterfaces } from './FakeNetInterfaces';
 import { FakeNetwork } from './FakeNetwork';
+import { FakePermissions } from './FakePermissions';
 import { FakeStorage } from './FakeStorage';
+import { FakeWifi } from './FakeWifi';
+
+/** Device information driven by the test: `answer` is what `facts()` gives (undefined: cannot be asked). */
+export class FakeDevice implements DeviceInformation {
+  answer: DeviceFacts | undefined = { model: 'Pixel 7', uuid: 'f00d', version: '14', platform: 'Android' };
+
+  facts(): DeviceFacts | undefined {
+    return this.answer;
+  }
+}
 
 /** What a fake platform starts with. */
 export interface FakePlatformOptions {
@@ -33,7 +46,7 @@ export interface FakePlatformOptions {
  *
  * Defaults: kind 'native', storage and credentials empty, nothing ready, no back handler, exit succeeds,
  * no app version, platform text 'Linux armv8l', keyboard hidden (but can be asked), connection 'wifi', no
- * server answering HTTP.
+ * server answering HTTP, an Android device whose permissions are held, an empty SSID and BSSID, no plug-ins.
  */
 export class FakePlatform implements Platform {
   kind: 'native' | 'web';
@@ -43,6 +56,11 @@ export class FakePlatform implements Platform {
   readonly keyboard = new FakeKeyboard();
   readonly network = new FakeNetwork();
   readonly hotcode = new FakeHotCodePush();
+  readonly wifi = new FakeWifi();
+  readonly netinterface = new FakeNetInterfaces();
+  readonly device = new FakeDevice();
+  /** The permission service; set to undefined for a platform without one. */
+  permissions: FakePermissions | undefined = new FakePermissions();
   readonly http = new FakeHttp();
 
   constructor(options: FakePlatformOptions = {}) {

@@ -1,0 +1,181 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, setSimDevice, signIn, test } from './support/fixtures';
+import {
+  barTitle,
+  dialog,
+  dialogText,
+  dialogTitle,
+  dismissAlert,
+  tapDialogButton,
+  tile,
+} from './support/screen';
+
+/** The stand-in's demonstration place (server/db/demoAttendance.ts). */
+const PLACE = { latitude: 23.129163, longitude: 113.264435 };
+/** About 111 m north of the centre, inside the 300 m radius. */
+const INSIDE = { latitude: PLACE.latitude + 0.001, longitude: PLACE.longitude };
+/** About 1112 m north, outside. */
+const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
+const GREEN = 'rgb(83, 215, 105)';
+
+const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
+const button = (page: Page, text: string) =>
+  page.locator('#VoaAttendanceCard').getByRole('button', { name: text, exact: true });
+
+async function placeUserAt(context: BrowserContext, where: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...where, accuracy: 15 });
+}
+
+/** Opens "考勤打卡" and waits until the place is drawn and the position has been measured. */
+async function openClockIn(page: Page): Promise<void> {
+  await tile(page, '考勤打卡').tap();
+  await expect(barTitle(page)).toHaveText('考勤打卡');
+  await expect(page.locator('#map img.leaflet-marker-icon[title="公司"]')).toBeVisible();
+}
+
+test.describe('attendance', () => {
+  test('the screen loads behind "正在加载地图...", draws the place, and inside the radius "打卡" is accepted', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, INSIDE);
+    await signIn(page, server, { user: 'chenjing', password: 'demo123' });
+    // Hold the map's code, so the mask can be seen while it is on its way.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/local-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tile(page, '考勤打卡').tap();
+    await expect(page.locator('.x-cardpanel > .x-mask')).toContainText('正在加载地图...');
+    release();
+    await expect(page.locator('#map img.leaflet-marker-icon[title="公司"]')).toBeVisible();
+    await expect(page.locator('#map path.leaflet-interactive')).toHaveCount(1);
+    await expect(page.locator('#map img.leaflet-marker-icon[title="我的位置"]')).toBeVisible();
+    await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
+    await expect(label(page, 'lbDistance')).toHaveText('已进入打卡范围');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    await expect(label(page, 'lbClockStatusText')).toHaveCSS('color', GREEN);
+    await expect(page.locator('#btnDisplayCompany')).toHaveText('显示公司');
+    await page.screenshot({ path: 'test-results/attendance-inside.png' });
+
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡成功，打卡时间：\d\d:\d\d:\d\d$/);
+    await tapDialogButton(page, '确定');
+    await expect(label(page, 'lbCardCount')).toHaveText('1');
+    await button(page, '当日打卡记录').tap();
+    await expect(dialogTitle(page)).toHaveText('当日打卡1次');
+    await expect(dialogText(page)).toHaveText(/^打卡时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test('outside the radius the label shows the metres beyond the edge and "打卡" quotes the distance to the centre', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, OUTSIDE);
+    await signIn(page, server, { user: 'liuyang', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbDistance')).toHaveText('811米');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    await button(page, '打卡').tap();
+    await dismissAlert(page, '打卡失败距离考勤位置：1111米或者请连接指定的wifi才可以进行考勤打卡');
+    await expect(label(page, 'lbCardCount')).toHaveText('0');
+  });
+
+  test('on a registered Wi-Fi "刷新网络状态" reports it, a vague entry takes an address off in its last character, and "打卡" is accepted', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, OUTSIDE);
+    await setSimDevice(page, {
+      os: 'android',
+      connection: 'wifi',
+      wifiSsid: 'OA-Office',
+      wifiBssid: 'aa:bb:cc:dd:ee:f0',
+      phoneLocation: { latitude: OUTSIDE.latitude, longitude: OUTSIDE.longitude, addr: '广州市' },
+    });
+    await signIn(page, server, { user: 'zhaomin', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbPositioningMethod')).toHaveText('浏览器定位');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以wifi打卡');
+    await expect(label(page, 'lbMobileNetwork')).toHaveText('wifi (OA-Office)');
+    await button(page, '刷新网络状态').tap();
+    await expect(dialogTitle(page)).toHaveText('当前网络：');
+    await dismissAlert(page, 'wifi (OA-Office)您连接的wifi可以进行打卡');
+
+    await page.evaluate(() => {
+      const sensors = window.__oaSim?.sensors;
+      if (sensors) {
+        sensors.wifiSsid = 'OA-Meeting';
+        sensors.wifiBssid = 'AA:BB:CC:DD:EE:A7';
+      }
+    });
+    await button(page, '刷新网络状态').tap();
+    await dismissAlert(page, 'wifi (OA-Meeting)您连接的wifi可以进行打卡');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以wifi打卡');
+
+    await page.evaluate(() => {
+      const sensors = window.__oaSim?.sensors;
+      if (sensors) sensors.wifiBssid = 'aa:bb:cc:dd:ee:b7';
+    });
+    await button(page, '刷新网络状态').tap();
+    await dismissAlert(
+      page,
+      'wifi (OA-Meeting)不能进行wifi打卡你的 wifi mac：aa:bb:cc:dd:ee:b7地址与设置的不匹配',
+    );
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+
+    await page.evaluate(() => {
+      const sensors = window.__oaSim?.sensors;
+      if (sensors) sensors.wifiBssid = 'aa:bb:cc:dd:ee:a1';
+    });
+    await button(page, '刷新网络状态').tap();
+    await tapDialogButton(page, '确定');
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡成功/);
+    await tapDialogButton(page, '确定');
+    await expect(label(page, 'lbCardCount')).toHaveText('1');
+    await page.screenshot({ path: 'test-results/attendance-wifi.png' });
+  });
+
+  test('with three clock-ins of the day "打卡" asks "当天已打卡：3次,是否继续打卡？" first', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, INSIDE);
+    await signIn(page, server, { user: 'huangqiang', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    for (const count of ['1', '2', '3']) {
+      await button(page, '打卡').tap();
+      await expect(dialogText(page)).toHaveText(/^打卡成功/);
+      await tapDialogButton(page, '确定');
+      await expect(label(page, 'lbCardCount')).toHaveText(count);
+    }
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText('当天已打卡：3次,是否继续打卡？');
+    await tapDialogButton(page, '否');
+    await expect(dialog(page)).toBeHidden();
+    await expect(label(page, 'lbCardCount')).toHaveText('3');
+  });
+
+  test('"考勤统计" shows the record page of the session', async ({ page, server }) => {
+    await signIn(page, server);
+    await tile(page, '考勤统计').tap();
+    await expect(barTitle(page)).toHaveText('考勤记录');
+    const frame = page.locator('#ifroarecordtotal iframe');
+    await expect(frame).toHaveAttribute('src', /\/\/WEB_KqData\/Index\?id=[0-9a-f]{32}$/);
+    await expect(page.frameLocator('#ifroarecordtotal iframe').locator('h1')).toHaveText(
+      '演示用户 的考勤记录',
+    );
+    await page.screenshot({ path: 'test-results/attendance-records.png' });
+  });
+});

@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from 'vitest';
+import type { ShellWindow } from '../shellGlobals';
+import { NativeWifiInfo } from './native';
+
+const shell = window as ShellWindow;
+
+afterEach(() => {
+  shell.WifiWizard2 = undefined;
+});
+
+describe("the shell's Wi-Fi plug-in", () => {
+  test('reads the SSID and BSSID as the plug-in reports them', async () => {
+    shell.WifiWizard2 = {
+      getConnectedSSID: () => Promise.resolve('OA-Office'),
+      getConnectedBSSID: () => Promise.resolve('aa:bb:cc:dd:ee:f0'),
+    };
+    const wifi = new NativeWifiInfo(window);
+    expect([await wifi.ssid(), await wifi.bssid()]).toEqual(['OA-Office', 'aa:bb:cc:dd:ee:f0']);
+  });
+
+  test('an answer that is no text reads as empty; a failure rejects with its reason', async () => {
+    shell.WifiWizard2 = {
+      getConnectedSSID: () => Promise.resolve({ ssid: 'x' }),
+      getConnectedBSSID: () => Promise.reject('NO_CONNECTED_NETWORK'),
+    };
+    const wifi = new NativeWifiInfo(window);
+    expect(await wifi.ssid()).toBe('');
+    await expect(wifi.bssid()).rejects.toThrow(/NO_CONNECTED_NETWORK/);
+  });
+
+  test('without the plug-in the read cannot start', () => {
+    expect(() => new NativeWifiInfo(window).ssid()).toThrow(/WifiWizard2/);
+  });
+});
