@@ -34,7 +34,9 @@ window.fetch = ((input: string | URL) => {
     Message: '',
     JsonData: Array.from({ length: size }, (_, i) => record(from + i + 1)),
   });
-  return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(body) } as unknown as Response);
+  const headers = new Headers({ 'Content-Type': 'application/json' });
+  const reply = { ok: true, status: 200, statusText: 'OK', headers, text: () => Promise.resolve(body) };
+  return Promise.resolve(reply as unknown as Response);
 }) as typeof fetch;
 
 const store = new BenchStore();
@@ -104,6 +106,8 @@ const api: ListBenchApi = {
   async reset(rows) {
     store.firstRows = rows;
     await new Promise<void>((resolve) => store.LoadFirstPage(() => resolve()));
+    // A long first page draws in steps; the sample starts once every row is there.
+    while (list.isDrawing()) await nextFrame();
     await nextFrame();
     await nextFrame();
     return list.rows().length;
