@@ -31,6 +31,8 @@ export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+/** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
+const FIELDS_PER_BLOCK = 20;
 
 /** A built field: its plan, its control, and whether the save reads it. */
 interface BuiltField {
@@ -97,10 +99,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.countrule = rules.countrule;
     this.counts = compileCounts(this.countrule);
     const section = new Container({ cls: 'x-flowinfo-fields' });
+    let block: Container | undefined;
     for (const plan of planForm(definition.fields, Config.basUserInfo, new Date())) {
       const control = buildControl(plan);
       const built = { plan, control };
-      section.add(control);
+      if (this.fields.length % FIELDS_PER_BLOCK === 0)
+        block = section.add(new Container({ cls: 'x-flowinfo-block' }));
+      block?.add(control);
       this.fields.push(built);
       if (isGroupPlan(plan) || plan.id) this.byId.set(control.id, built);
       control.on('change', () => this.edited());
