@@ -6,6 +6,7 @@ import { getItemByID } from '../../../start/localStore';
 import { Button } from '../../../toolkit/Button';
 import { Container } from '../../../toolkit/Container';
 import { DateField } from '../../../toolkit/DateField';
+import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../toolkit/TextAreaField';
@@ -14,7 +15,7 @@ import { countNote } from './countNote';
 import type { OperandValue } from './countRule';
 import type { FlowFormView } from './FlowFormView';
 import { FLOW_BUTTON_TEXT, flowButtons } from './flowButtons';
-import type { FlowDefinition } from './flowDefinition';
+import type { AttachmentRecord, FlowDefinition } from './flowDefinition';
 import { isEmptyPayload, readDefinition } from './flowDefinition';
 import type { FlowDraft } from './flowDraft';
 import { draftDiffers, draftItem, draftKey } from './flowDraft';
@@ -278,14 +279,20 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     }
   }
 
+  /** The attachments, one row each showing its name; the rows have no tap action. */
   private filesSection(definition: FlowDefinition): Container {
     const section = new Container({ cls: 'x-flowinfo-section x-flowinfo-files' });
-    render(
-      html`<div class="x-flowinfo-title">附件</div>
-        <div class="x-flowinfo-filelist" role="list">
-          ${definition.files.map((file) => html`<div class="x-flowinfo-file" role="listitem">${file.p}</div>`)}
-        </div>`,
-      section.el,
+    const title = document.createElement('div');
+    title.className = 'x-flowinfo-title';
+    title.textContent = '附件';
+    section.el.append(title);
+    section.add(
+      new List<AttachmentRecord>({
+        cls: 'x-flowinfo-filelist',
+        scrolls: false,
+        records: definition.files,
+        itemTpl: (file) => html`<div class="x-flowinfo-file">${file.p}</div>`,
+      }),
     );
     return section;
   }
