@@ -1,10 +1,12 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setlan } from '../app/setlan';
 import { VoaAttendanceCard } from '../app/view/oa/VoaAttendanceCard';
 import type { CardPanel } from '../app/view/util/CardPanel';
+import { setStack } from '../app/view/util/stack';
 import { type FakeMap, FakeMapProvider } from '../platform/testing/FakeMap';
 import { FakePlatform } from '../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from './captureJsonp';
+import { dialog } from './dialog';
 import { startSession } from './session';
 import { mountStack, plainScreen } from './stack';
 
@@ -87,4 +89,19 @@ export async function openCard(
   if (setup.reply !== undefined) await jsonp.reply(setup.reply);
   await vi.advanceTimersByTimeAsync(0);
   return { panel, card, device, jsonp, provider, map };
+}
+
+/** A label of the clock-in screen as the user reads it; null while it is not on the page. */
+export const cardLabel = (id: string): string | null => document.querySelector(`#${id}`)?.textContent ?? null;
+
+/** Every test of the file on fake timers, with the dialogs closed and the stack let go after it. */
+export function useCardScreenHooks(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    dialog.dismissAll();
+    setStack(undefined);
+    vi.useRealTimers();
+  });
 }

@@ -1,12 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { jsonReply, NO_ANSWER } from '../../../platform/testing/FakeHttp';
 import type { FakeMapProvider } from '../../../platform/testing/FakeMap';
 import { NOTIFICATION_PLUGIN_ID } from '../../../plugins/NotificationPlugin';
 import { Config } from '../../../start/Config';
-import { INSIDE, initReply, NOW, OUTSIDE, openCard, PLACE } from '../../../testing/attendanceCard';
+import {
+  cardLabel,
+  INSIDE,
+  initReply,
+  NOW,
+  OUTSIDE,
+  openCard,
+  PLACE,
+  useCardScreenHooks,
+} from '../../../testing/attendanceCard';
 import { dialog } from '../../../testing/dialog';
-import { setStack } from '../util/stack';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
 
 const providers = vi.hoisted(() => ({ current: undefined as FakeMapProvider | undefined }));
@@ -14,7 +22,7 @@ vi.mock('../../../platform/map/chooseMap', () => ({
   chooseMap: () => Promise.resolve(providers.current),
 }));
 
-const label = (id: string) => document.querySelector(`#${id}`)?.textContent ?? null;
+const label = cardLabel;
 const tap = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('#VoaAttendanceCard button')]
     .find((b) => b.textContent === text)
@@ -22,15 +30,7 @@ const tap = (text: string) =>
 const maskText = () =>
   document.querySelector('.x-cardpanel > .x-mask:not([hidden])')?.textContent?.trim() ?? null;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  dialog.dismissAll();
-  setStack(undefined);
-  vi.useRealTimers();
-});
+useCardScreenHooks();
 
 describe('the clock-in screen', () => {
   test('covers the stack with "正在加载地图..." until the map has drawn, then loads and draws the place', async () => {

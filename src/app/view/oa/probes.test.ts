@@ -1,36 +1,27 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { FakeMapProvider } from '../../../platform/testing/FakeMap';
 import type { FakePermissionAnswer } from '../../../platform/testing/FakePermissions';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { NOTIFICATION_PLUGIN_ID } from '../../../plugins/NotificationPlugin';
 import { LOCATION_PLUGIN_ID } from '../../../plugins/VarnikAndroidBaiDuLocation';
 import { Config } from '../../../start/Config';
-import { INSIDE, initReply, openCard } from '../../../testing/attendanceCard';
+import { cardLabel, INSIDE, initReply, openCard, useCardScreenHooks } from '../../../testing/attendanceCard';
 import { dialog } from '../../../testing/dialog';
-import { setStack } from '../util/stack';
 
 const providers = vi.hoisted(() => ({ current: undefined as FakeMapProvider | undefined }));
 vi.mock('../../../platform/map/chooseMap', () => ({
   chooseMap: () => Promise.resolve(providers.current),
 }));
 
-const label = (id: string) => document.querySelector(`#${id}`)?.textContent ?? null;
+const label = cardLabel;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const permissionsOf = (device: FakePlatform) => {
   if (device.permissions === undefined) throw new Error('the test device has no permission service');
   return device.permissions;
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  dialog.dismissAll();
-  setStack(undefined);
-  vi.useRealTimers();
-});
+useCardScreenHooks();
 
 /** An Android phone on the office Wi-Fi, the screen loaded and quiet. */
 async function onWifi(device: (d: FakePlatform) => void = () => {}) {
