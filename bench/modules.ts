@@ -2,6 +2,7 @@ import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
 import { shippedAtStart } from './shipped';
+import { signInBurst } from './signInBurst';
 import { startupTime } from './startup';
 import type { BenchModule } from './types';
 
@@ -15,4 +16,5 @@ export const benchModules: readonly BenchModule[] = [
   interactiveTime,
   listAppend,
   hugeReply,
+  signInBurst,
 ];

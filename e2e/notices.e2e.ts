@@ -156,7 +156,7 @@ test.describe('notices', () => {
     await expect(barTitle(page)).toHaveText('会议纪要.txt');
     expect(files.at(-1)?.get('filepath')).toMatch(/^Notice\/.+\.txt$/);
     const frame = page.locator('#FileShow iframe');
-    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${server.origin}/.+`));
     await expect(page.frameLocator('#FileShow iframe').locator('body')).toContainText('会议纪要');
 

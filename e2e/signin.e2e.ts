@@ -85,6 +85,8 @@ test.describe('sign-in', () => {
     await page.locator('#cachePwd input').check();
     await submitSignIn(page, demoUser);
     await expect(page.getByText('主页', { exact: true }).first()).toBeVisible();
+    // The password is kept in the background while the main view opens; a reload before then would lose it.
+    await expect.poll(() => secretCount(page)).toBe(1);
     await page.reload();
     await expect(page.locator(selectors.username)).toHaveValue(demoUser.user);
     await expect(page.locator(selectors.password)).toHaveValue(demoUser.password);
@@ -98,6 +100,7 @@ test.describe('sign-in', () => {
     await page.locator('#cachePwd input').uncheck();
     await page.locator(selectors.loginButton).tap();
     await expect(page.getByText('主页', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => secretCount(page)).toBe(0);
     await page.reload();
     await expect(page.locator(selectors.username)).toHaveValue('');
     await expect(page.locator(selectors.password)).toHaveValue('');

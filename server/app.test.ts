@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { fail, MESSAGES, ok } from './envelope';
 import { sessionRoute } from './routes/ApiRoute';
@@ -180,6 +181,39 @@ describe('hostile and odd requests', () => {
           })
         : await server.app.inject({ method: 'GET', url: `/api/User/Ulogin2/?${flood}` });
     expect(response.json()).toEqual({ State: '0', Message: MESSAGES.tooMany, JsonData: null });
+  });
+
+  it('answers a query over the head limit (1 MB) with a failing envelope, on a real connection', async () => {
+    const listening = createTestServer();
+    try {
+      const address = await listening.app.listen({ host: '127.0.0.1', port: 0 });
+      const answer = await new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+        const sent = httpRequest(
+          `${address}/api/Sys/GetSelUser?likename=${'x'.repeat(1024 * 1024)}&jsoncallback=cb`,
+        );
+        sent.on('response', (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            body += chunk;
+          });
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              type: String(response.headers['content-type']),
+              body,
+            }),
+          );
+        });
+        sent.on('error', reject);
+        sent.end();
+      });
+      expect(answer.status).toBe(431);
+      expect(answer.type).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(answer.body)).toEqual({ State: '0', Message: MESSAGES.tooLong, JsonData: null });
+    } finally {
+      await listening.close();
+    }
   });
 
   it('answers a malformed address and an unknown method without crashing', async () => {

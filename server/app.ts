@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAttachmentFiles } from './attachmentFiles';
 import type { Db } from './db/Db';
-import { answerError, installErrorHandling } from './errors';
+import { answerClientError, answerError, installErrorHandling } from './errors';
 import { registerHotUpdate } from './hotUpdate';
 import { parseUrlEncoded } from './params';
 import { registerRecordPage } from './recordPage';
@@ -9,6 +9,7 @@ import type { ApiRoute } from './routes/ApiRoute';
 import { registerDevRoutes } from './routes/devRoutes';
 import { apiRoutes } from './routes/index';
 import { registerApiRoutes } from './routes/registerApiRoutes';
+import { SignInThrottle } from './SignInThrottle';
 import type { Settings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
@@ -45,6 +46,7 @@ export function buildServer({
       querystringParser: parseUrlEncoded,
     },
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    clientErrorHandler: answerClientError,
   });
 
   app.addHook('onRequest', async (_request, reply) => {
@@ -60,7 +62,11 @@ export function buildServer({
   );
 
   installErrorHandling(app);
-  const services = { db, settings, now };
+  const signInThrottle = new SignInThrottle({
+    maxFailures: settings.signInMaxFailures,
+    windowMs: settings.signInWindowSeconds * 1000,
+  });
+  const services = { db, settings, now, signInThrottle };
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);
   registerHotUpdate(app, services);

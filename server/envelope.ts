@@ -18,6 +18,7 @@ export const MESSAGES = {
   badAppKey: '应用密钥错误',
   emptyCredentials: '用户名和密码不能为空',
   badCredentials: '用户名或密码错误',
+  tooManyFailures: '登录失败次数过多,请稍后再试',
   loggedIn: '登录成功',
   expired: '登录已过期,请重新登录',
   notFound: '请求的地址不存在',

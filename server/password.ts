@@ -1,4 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { limitConcurrency } from './limitConcurrency';
 
 /** A stored password: scrypt over the digest the client sends, with a salt of its own. */
 export interface PasswordHash {
@@ -15,10 +16,24 @@ export function hashPasswordDigest(digest: string): PasswordHash {
   return { salt, hash: scryptSync(digest, salt, KEY_LENGTH, COST) };
 }
 
+/** Node's worker threads (4 unless UV_THREADPOOL_SIZE says otherwise); file and DNS work needs them too. */
+const WORKER_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+
+/**
+ * Hashing leaves one worker thread free at least (attachment files and the like are read there): a burst of
+ * sign-ins waits its turn here, not in the pool.
+ */
+export const HASHING_AT_ONCE = Math.max(1, WORKER_THREADS - 1);
+
+const hashing = limitConcurrency(HASHING_AT_ONCE);
+
 function scryptAsync(digest: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(digest, salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashing(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(digest, salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** True when the digest matches the stored hash; runs off the main thread and compares in constant time. */

@@ -22,6 +22,10 @@ export interface Settings {
   readonly staticDir: string;
   /** Lifetime of a session, in seconds. */
   readonly sessionTtlSeconds: number;
+  /** Failed sign-ins that one user name, or one client address, may have within the window before it is refused. */
+  readonly signInMaxFailures: number;
+  /** The window of failed sign-ins, in seconds. */
+  readonly signInWindowSeconds: number;
   /** Whether the test-only routes under /__dev/ exist. */
   readonly devRoutes: boolean;
   /** A content release to announce when it is newer than the stored one; none when unset. */
@@ -97,6 +101,8 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
   }
   const staticDir = resolve(pick('OA_STATIC_DIR', 'dist'));
   const sessionTtlSeconds = integer('OA_SESSION_TTL', 28800, 1, MAX_TTL_SECONDS);
+  const signInMaxFailures = integer('OA_SIGNIN_MAX_FAILURES', 10, 1, 1_000_000);
+  const signInWindowSeconds = integer('OA_SIGNIN_WINDOW', 900, 1, MAX_TTL_SECONDS);
   const devSetting = pick('OA_DEV_ROUTES', '0');
   if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
   const releaseSetting = pick('OA_CONTENT_RELEASE').trim();
@@ -117,6 +123,8 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
     demoPassword,
     staticDir,
     sessionTtlSeconds,
+    signInMaxFailures,
+    signInWindowSeconds,
     devRoutes: devSetting === '1',
     contentRelease: releaseSetting === '' ? undefined : releaseSetting,
   };

@@ -1,21 +1,20 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentTypeOf, NOT_BUILT_TEXT, resolveStaticPath } from './staticFiles';
+import { NOT_BUILT_TEXT } from './staticFiles';
+import { contentTypeOf, staticKeyOf } from './staticSnapshot';
 import { createTestServer, type TestServer } from './testSupport';
 
-describe('resolveStaticPath', () => {
-  const root = '/srv/dist';
-
+describe('staticKeyOf', () => {
   it.each([
-    ['/', root],
-    ['/index.html', `${root}/index.html`],
-    ['/assets/app-1a2b.js', `${root}/assets/app-1a2b.js`],
-    ['/a%20b.txt', `${root}/a b.txt`],
-    ['//assets//x.css', `${root}/assets/x.css`],
-  ])('maps %j inside the folder', (path, file) => {
-    expect(resolveStaticPath(root, path)).toBe(file);
+    ['/', ''],
+    ['/index.html', 'index.html'],
+    ['/assets/app-1a2b.js', 'assets/app-1a2b.js'],
+    ['/a%20b.txt', 'a b.txt'],
+    ['//assets//x.css', 'assets/x.css'],
+  ])('maps %j inside the folder', (path, key) => {
+    expect(staticKeyOf(path)).toBe(key);
   });
 
   it.each([
@@ -29,7 +28,7 @@ describe('resolveStaticPath', () => {
     '/assets/.git/config',
     '/%E0%A4%A',
   ])('refuses %j', (path) => {
-    expect(resolveStaticPath(root, path)).toBeUndefined();
+    expect(staticKeyOf(path)).toBeUndefined();
   });
 });
 
@@ -95,6 +94,47 @@ describe('serving the built client', () => {
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('SECRET');
     expect(response.body).not.toContain('"name"');
+  });
+
+  it('sends the start page with its policy and no referrer', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/' });
+    expect(response.headers['content-security-policy']).toBe(
+      "frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
+    );
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['/', '/assets/app-1a2b.js'])('answers %s with 304 while the ETag still matches', async (url) => {
+    const first = await server.app.inject({ method: 'GET', url });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]{27}"$/);
+    for (const given of [etag, `W/${etag}`, `"other", ${etag}`]) {
+      const again = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': given } });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(etag);
+    }
+    const stale = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': '"other"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.body.length).toBeGreaterThan(0);
+  });
+
+  it('keeps serving the files it read, and reads the folder again once the start page changes', async () => {
+    const dist = join(base, 'dist');
+    unlinkSync(join(dist, 'assets', 'app-1a2b.js'));
+    expect((await server.app.inject({ method: 'GET', url: '/assets/app-1a2b.js' })).body).toBe(
+      'console.log(1);',
+    );
+
+    writeFileSync(join(dist, 'assets', 'app-9f8e.js'), 'console.log(2);');
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon 2</title>');
+    utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    expect((await server.app.inject({ method: 'GET', url: '/' })).body).toContain('Quon 2');
+    expect((await server.app.inject({ method: 'GET', url: '/assets/app-9f8e.js' })).body).toBe(
+      'console.log(2);',
+    );
+    expect((await server.app.inject({ method: 'GET', url: '/assets/app-1a2b.js' })).statusCode).toBe(404);
   });
 
   it('says how to build the client when the folder is missing', async () => {

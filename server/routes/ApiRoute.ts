@@ -2,6 +2,7 @@ import type { Db } from '../db/Db';
 import type { Session } from '../db/sessions';
 import type { Envelope } from '../envelope';
 import type { ParamList } from '../paramKinds';
+import type { SignInThrottle } from '../SignInThrottle';
 import type { Settings } from '../settings';
 
 /** What every API handler may use. */
@@ -10,6 +11,8 @@ export interface ApiServices {
   readonly settings: Settings;
   /** The current time in milliseconds; tests pass a clock of their own. */
   readonly now: () => number;
+  /** The failed sign-ins of the recent past, by user name and by client address. */
+  readonly signInThrottle: SignInThrottle;
 }
 
 export type { ParamKind, ParamList } from '../paramKinds';
@@ -22,10 +25,17 @@ export type CallParams<P extends ParamList = ParamList> = {
   readonly [Name in keyof P | keyof typeof CLIENT_PARAMS]?: string;
 };
 
+/** Where a request came from. */
+export interface Caller {
+  /** The client's network address, as the connection tells it. */
+  readonly address: string;
+}
+
 /** A request whose parameters are well formed, all taken by the route and correctly signed. */
 export interface PublicCall<P extends ParamList = ParamList> {
   readonly params: CallParams<P>;
   readonly services: ApiServices;
+  readonly caller: Caller;
 }
 
 /** A signed request that also belongs to a live session. */

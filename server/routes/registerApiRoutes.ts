@@ -33,7 +33,9 @@ export function registerApiRoutes(
         const transport = transportOf(request.query, request.body);
         if (transport.kind === 'badCallback')
           return sendEnvelope(reply, transport, fail(MESSAGES.badCallback));
-        const envelope = await runApiCall(route, [request.query, request.body], services);
+        const envelope = await runApiCall(route, [request.query, request.body], services, {
+          address: request.ip,
+        });
         return sendEnvelope(reply, transport, envelope);
       },
     });

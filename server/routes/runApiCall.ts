@@ -2,7 +2,7 @@ import { type Envelope, expired, fail, MESSAGES } from '../envelope';
 import { refusedParam } from '../paramKinds';
 import { checkParams } from '../params';
 import { hasValidSign } from '../sign';
-import { type ApiRoute, type ApiServices, CLIENT_PARAMS } from './ApiRoute';
+import { type ApiRoute, type ApiServices, type Caller, CLIENT_PARAMS } from './ApiRoute';
 import { sessionOf } from './sessionGuard';
 
 /** The transport's own parameters: the JSONP callback name and a cache-breaking "_"; neither is signed. */
@@ -11,12 +11,13 @@ const TRANSPORT_PARAMS: ReadonlySet<string> = new Set(['jsoncallback', '_']);
 /**
  * Runs one API request through the checks every path shares: well-formed parameters, each one the route
  * takes with a text of its kind, a valid signature and, for session paths, a live session of the named user.
- * `sources` are the parsed query and body.
+ * `sources` are the parsed query and body, `caller` where the request came from.
  */
 export async function runApiCall(
   route: ApiRoute,
   sources: readonly unknown[],
   services: ApiServices,
+  caller: Caller,
 ): Promise<Envelope> {
   const checked = checkParams(sources, TRANSPORT_PARAMS);
   if (!checked.ok) return fail(checked.message);
@@ -26,8 +27,8 @@ export async function runApiCall(
   const refused = refusedParam(params, route.params, CLIENT_PARAMS);
   if (refused !== undefined) return fail(refused);
   if (!hasValidSign(params)) return fail(MESSAGES.badSign);
-  if (route.access === 'public') return route.handle({ params, services });
+  if (route.access === 'public') return route.handle({ params, services, caller });
   const session = sessionOf(params, services);
   if (session === undefined) return expired();
-  return route.handle({ params, services, session });
+  return route.handle({ params, services, caller, session });
 }

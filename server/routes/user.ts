@@ -19,9 +19,9 @@ const DIGEST_PATTERN = /^[0-9a-f]{32}$/;
 const MAX_LOGIN_LENGTH = 64;
 
 /** Sign-in: checks the app's key and secret, then the user's name and password digest, and opens a session. */
-async function signIn({ params, services }: PublicCall<typeof SIGN_IN_PARAMS>) {
+async function signIn({ params, services, caller }: PublicCall<typeof SIGN_IN_PARAMS>) {
   const { useid, pwd, appkey, appsecret, mark } = params;
-  const { db, settings, now } = services;
+  const { db, settings, now, signInThrottle } = services;
   // Both secrets are always compared, so the answer's timing does not tell which one was wrong.
   const keyOk = sameSecret(appkey ?? '', settings.appKey);
   const secretOk = sameSecret(appsecret ?? '', settings.appSecret);
@@ -30,9 +30,13 @@ async function signIn({ params, services }: PublicCall<typeof SIGN_IN_PARAMS>) {
   if (!useid || !pwd) return fail(MESSAGES.emptyCredentials);
   if (!DIGEST_PATTERN.test(pwd) || useid.length > MAX_LOGIN_LENGTH) return fail(MESSAGES.badFormat);
 
+  // Counted as failed until the password proves right; while limited, no password is checked at all.
+  const attempt = signInThrottle.begin(useid, caller.address, now());
+  if (attempt === undefined) return fail(MESSAGES.tooManyFailures);
   const user = findLoginUser(db, useid);
   const passwordOk = user ? await verifyPasswordDigest(pwd, user.password) : await verifyAgainstDecoy(pwd);
   if (!user || !passwordOk) return fail(MESSAGES.badCredentials);
+  attempt.succeeded();
 
   const sessionId = createSession(db, user.id, now(), settings.sessionTtlSeconds);
   return ok(

@@ -12,6 +12,7 @@ import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
+import { EMPTY_FIELDS_TEXT, fieldsMissing } from './loginRule';
 import { readUserInfo } from './userInfo';
 
 /** The sign-in: checks the typed fields, sends the signed request and fills the session. */
@@ -49,8 +50,8 @@ export class Cuser extends Controller {
     if (!view) return;
     const user = view.username.getValue();
     const password = view.password.getValue();
-    if (user === '' || password === '') {
-      MessageBox.alert('提示', '用户名和密码不能为空!');
+    if (fieldsMissing(user, password)) {
+      MessageBox.alert('提示', EMPTY_FIELDS_TEXT);
       return;
     }
     const remember = view.cachePwd.isChecked();

@@ -1,0 +1,109 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { startAssets } from './startAssets';
+import { median } from './stats';
+import type { BenchModule } from './types';
+
+const burst = 50;
+const restRuns = 20;
+const burstRuns = 7;
+/** Time for the burst's requests to reach the server before the script is asked for. */
+const settleMs = 20;
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The demonstration sign-in's query, signed as the client signs it, from the settings the stand-in reads. */
+async function signInQuery(root: string): Promise<string> {
+  const defaults = JSON.parse(await readFile(join(root, 'deploy-defaults.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
+  const setting = (name: string) => process.env[name] || defaults[name] || '';
+  const params: Record<string, string> = {
+    useid: setting('OA_DEMO_USER'),
+    pwd: md5(setting('OA_DEMO_PASSWORD')),
+    appkey: setting('OA_APP_KEY'),
+    appsecret: setting('OA_APP_SECRET'),
+    mark: 'OA',
+  };
+  const texts = Object.entries(params).map(([name, value]) => name + value);
+  texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return new URLSearchParams({ ...params, sign: md5(texts.join('')) }).toString();
+}
+
+/** Milliseconds to fetch the address and read its whole body. */
+async function fetchTime(url: string): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(url, { cache: 'no-store' });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return performance.now() - started;
+}
+
+async function signInOnce(url: string): Promise<void> {
+  const response = await fetch(url);
+  const envelope = (await response.json()) as { State?: unknown; Message?: unknown };
+  if (envelope.State !== '1') throw new Error(`sign-in refused: ${String(envelope.Message)}`);
+}
+
+/**
+ * The client's script fetched from the stand-in at rest, and again while 50 sign-ins (each hashing a
+ * password) run at once: the static files must not wait behind the hashing.
+ */
+export const signInBurst: BenchModule = {
+  name: 'sign-in burst',
+  async run(context) {
+    const [script] = startAssets(await readFile(join(context.distDir, 'index.html'), 'utf8')).scripts;
+    if (script === undefined) throw new Error('the start page names no script');
+    const server = await context.startServer(context.distDir);
+    const scriptUrl = new URL(script.replace(/^\//, ''), server.url).href;
+    const signInUrl = new URL(`api/User/Ulogin2/?${await signInQuery(context.root)}`, server.url).href;
+
+    // Untimed: the first fetch and sign-in warm the connection pool and the server's first-time costs.
+    await fetchTime(scriptUrl);
+    await signInOnce(signInUrl);
+    const rest: number[] = [];
+    for (let run = 0; run < restRuns; run++) rest.push(await fetchTime(scriptUrl));
+    const during: number[] = [];
+    const bursts: number[] = [];
+    for (let run = 0; run < burstRuns; run++) {
+      const started = performance.now();
+      const signIns = Promise.all(Array.from({ length: burst }, () => signInOnce(signInUrl)));
+      await new Promise((resolve) => setTimeout(resolve, settleMs));
+      during.push(await fetchTime(scriptUrl));
+      await signIns;
+      bursts.push(performance.now() - started);
+    }
+    const group = `client script during ${burst} sign-ins at once`;
+    const atRest = median(rest);
+    const inBurst = median(during);
+    return [
+      {
+        group,
+        name: 'at rest',
+        value: atRest,
+        unit: 'ms',
+        note: `median of ${restRuns} fetches`,
+        samples: rest,
+      },
+      {
+        group,
+        name: `during the burst`,
+        value: inBurst,
+        unit: 'ms',
+        note: `median of ${burstRuns} bursts, asked ${settleMs} ms after the burst started`,
+        samples: during,
+      },
+      { group, name: 'burst / rest', value: inBurst / atRest, unit: 'ratio', note: 'goal within 2' },
+      {
+        group,
+        name: `the ${burst} sign-ins`,
+        value: median(bursts),
+        unit: 'ms',
+        note: 'median time to all answered',
+        samples: bursts,
+      },
+    ];
+  },
+};
