@@ -50,7 +50,6 @@ test.describe('workflow', () => {
   }) => {
     await signIn(page, server);
     await openWork(page, '出差申请', '21');
-    await page.screenshot({ path: '/tmp/flow/form.png' });
     await expect(page.locator('#VflowInfo #data_1 .x-field-label')).toHaveText('申请人');
     await expect(page.locator('#VflowInfo #data_1')).toHaveClass(/x-field-required/);
     await expect(field(page, 'data_1')).toHaveValue(/^\[U0001\]/);
@@ -62,7 +61,6 @@ test.describe('workflow', () => {
     await page.getByRole('button', { name: '查询', exact: true }).tap();
     const customer = page.locator('#SelectCst .x-list-item').first();
     await expect(customer).toBeVisible();
-    await page.screenshot({ path: '/tmp/flow/picker.png' });
     const customerName = (await customer.textContent())?.trim() ?? '';
     await customer.tap();
     await expect(barTitle(page)).toHaveText('流程内容');
@@ -105,7 +103,6 @@ test.describe('workflow', () => {
     await expect(dialogText(page)).toHaveText('请选择主办人');
     await tapDialogButton(page, '确定');
     await candidates.filter({ hasText: '张伟' }).tap();
-    await page.screenshot({ path: '/tmp/flow/flowuser.png' });
     await page.locator('#btnCustom').tap();
     await expect(dialogTitle(page)).toHaveText('提示');
     await expect(barTitle(page)).toHaveText('流程内容');
@@ -146,7 +143,6 @@ test.describe('workflow', () => {
     await tile(page, '新建工作').tap();
     await expect(barTitle(page)).toHaveText('发起流程');
     await expect(page.locator('.x-newflow-kind').first()).toHaveText('固定流程');
-    await page.screenshot({ path: '/tmp/flow/newflow.png' });
     const form = nextReply(page, FORM);
     await page.locator('.x-newflow-entry', { hasText: '通用事项申请' }).tap();
     await form;
