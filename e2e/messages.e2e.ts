@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { demoUser, expect, type StandIn, signIn, test } from './support/fixtures';
+import { pageThroughAll } from './support/lists';
 import { phone } from './support/phone';
 import {
   barTitle,
@@ -94,6 +95,26 @@ test.describe('messages', () => {
     await expect(rows(page).first()).toBeVisible();
     await page.locator('#allmsg').tap();
     await expect.poll(() => lists.at(-1)?.get('type')).toBe('4');
+  });
+
+  test('"全部" pages through all 50 messages and ends with "没有更多条记录了"; "已读" pages afresh', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const firstPage = nextReply(page, LIST);
+    await tile(page, '消息').tap();
+    await firstPage;
+    await expect(rows(page).first()).toBeVisible();
+    await pageThroughAll(page, {
+      path: LIST,
+      list: 'msglist',
+      rows: '#msglist .x-msgrow',
+      all: { button: '#allmsg', type: '4' },
+      read: { button: '#readed', type: '1' },
+      rowText: '.x-msgrow-text',
+      recordText: (record) => String(record.msg_text),
+    });
   });
 
   test('"发消息" sends to two users chosen in the panel; they get it unread', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
+import { pageThroughAll } from './support/lists';
 import { barTitle, nextReply, tile, watch } from './support/screen';
 
 const NOTICES = '/api/Notice/GetOANoticeByUser';
@@ -126,6 +127,23 @@ test.describe('notices', () => {
     await expect(rows(page)).toHaveCount(20);
   });
 
+  test('"全部" pages through all 50 notices and ends with "没有更多条记录了"; "已阅" pages afresh', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openNoticeList(page);
+    await pageThroughAll(page, {
+      path: NOTICES,
+      list: 'noticelist',
+      rows: '#noticelist .x-list-item',
+      all: { button: '#VoaNoticeList #all', type: '3' },
+      read: { button: '#VoaNoticeList #readed', type: '2' },
+      rowText: '.x-noticerow-title',
+      recordText: (record) => String(record.no_title),
+    });
+  });
+
   test('a notice opens with publisher, time, its body made harmless and "附件："; an attachment opens in the viewer', async ({
     page,
     server,
@@ -156,7 +174,7 @@ test.describe('notices', () => {
     await expect(barTitle(page)).toHaveText('会议纪要.txt');
     expect(files.at(-1)?.get('filepath')).toMatch(/^Notice\/.+\.txt$/);
     const frame = page.locator('#FileShow iframe');
-    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${server.origin}/.+`));
     await expect(page.frameLocator('#FileShow iframe').locator('body')).toContainText('会议纪要');
 
@@ -214,6 +232,20 @@ test.describe('notices', () => {
     await expect(page.locator('#Vnoticemsg')).toContainText('公告');
     await expect(rows(page, 'desknoticelist').first()).toBeVisible();
     await expect(rows(page, 'deskmsglist').first()).toBeVisible();
+    // One page that scrolls: no list box scrolls inside it, and each short list shows its rows whole.
+    const layout = await page.locator('#Vnoticemsg').evaluate((tab) => {
+      const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY);
+      const boxes = [...tab.querySelectorAll('*')].filter(scrolls).map((el) => el.id || el.className);
+      const cut = ['desknoticelist', 'deskmsglist'].flatMap((id) => {
+        const list = document.getElementById(id)?.getBoundingClientRect();
+        return [...document.querySelectorAll(`#${id} .x-list-item`)]
+          .map((row) => row.getBoundingClientRect())
+          .filter((row) => !list || row.top < list.top - 0.5 || row.bottom > list.bottom + 0.5)
+          .map(() => id);
+      });
+      return { tabScrolls: scrolls(tab), boxes, cut };
+    });
+    expect(layout).toEqual({ tabScrolls: true, boxes: [], cut: [] });
 
     await tab('首页').tap();
     await tab('信息').tap();

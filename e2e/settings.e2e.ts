@@ -88,9 +88,10 @@ test.describe('user settings', () => {
     await expect(page.locator(selectors.loginButton)).toBeVisible();
   });
 
-  test('a tile whose screen is not built yet shows "加载失败"', async ({ page, server }) => {
+  test('a tile whose screen\'s code does not arrive shows "加载失败"', async ({ page, server }) => {
+    await page.route('**/assets/VoaRecord-*.js', (route) => route.abort());
     await signIn(page, server);
-    await page.locator('#flowlist').tap();
+    await page.locator('#attendceTotal').tap();
     await expect(dialogTitle(page)).toHaveText('加载失败');
   });
 });

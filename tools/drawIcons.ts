@@ -1,8 +1,10 @@
-// Draws the desktop's tile icons (96 x 96 PNG) with the system's Chromium: `npx tsx tools/drawIcons.ts`.
-import { mkdirSync } from 'node:fs';
+// Draws the desktop's tile icons (96 x 96 PNG) and the page's favicon.ico (16, 32 and 48 pixels) with the
+// system's Chromium: `npx tsx tools/drawIcons.ts`.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { icoFile } from './icoFile';
 
 const line = 'fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"';
 const icons: Record<string, { color: string; body: string }> = {
@@ -45,5 +47,18 @@ for (const [name, { color, body }] of Object.entries(icons)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
   await page.screenshot({ path: join(out, `${name}.png`), omitBackground: true });
 }
+
+// The favicon: the bar's blue with a white "Q", drawn for the sizes a browser tab and a bookmark use.
+const favicon = `<rect width="96" height="96" rx="20" fill="#1664d9"/><circle cx="46" cy="46" r="24" fill="none" stroke="#fff" stroke-width="11"/><path d="M58 58l16 16" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round"/>`;
+const images = [];
+for (const size of [16, 32, 48]) {
+  await page.setViewportSize({ width: size, height: size });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${favicon}</svg>`;
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  images.push({ size, png: await page.screenshot({ omitBackground: true }) });
+}
+writeFileSync(join(process.cwd(), 'public/favicon.ico'), icoFile(images));
 await browser.close();
-console.log(`drew ${Object.keys(icons).length} icons into public/resources/images/main`);
+console.log(
+  `drew ${Object.keys(icons).length} icons into public/resources/images/main and public/favicon.ico`,
+);

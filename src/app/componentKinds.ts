@@ -23,6 +23,7 @@ import type { Hlist2 } from './ux/Hlist2';
 import type { Vnoticemsg } from './view/main/Vnoticemsg';
 import type { VOADeskTop } from './view/main/VOADeskTop';
 import type { VsetInfo } from './view/main/VsetInfo';
+import type { BasSelect } from './view/selecter/BasSelect';
 import type { SelectMultiPanel } from './view/selecter/SelectMultiPanel';
 import type { userLogin } from './view/userLogin';
 import type { CardPanel } from './view/util/CardPanel';
@@ -56,6 +57,7 @@ export interface ComponentKinds {
   hiddenfield: HiddenField;
   pickerfield: PickerField;
   selectmultipanel: SelectMultiPanel;
+  basselect: BasSelect;
   hlist2: Hlist2;
   voadesktop: VOADeskTop;
   vnoticemsg: Vnoticemsg;

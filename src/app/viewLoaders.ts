@@ -26,6 +26,15 @@ export const viewLoaders = {
   VoaMessage: lazy(() => import('./view/oa/VoaMessage'), 'VoaMessage'),
   VoaMessageDtl: lazy(() => import('./view/oa/VoaMessageDtl'), 'VoaMessageDtl'),
   VoaWriteMessage: lazy(() => import('./view/oa/VoaWriteMessage'), 'VoaWriteMessage'),
+  VoaFlow: lazy(() => import('./view/oa/VoaFlow'), 'VoaFlow'),
+  VoaNewFlowList: lazy(() => import('./view/oa/VoaNewFlowList'), 'VoaNewFlowList'),
+  VflowInfo: lazy(() => import('./view/oa/VflowInfo'), 'VflowInfo'),
+  selectflowuser: lazy(() => import('./view/selecter/selectflowuser'), 'selectflowuser'),
+  SelectCst: lazy(() => import('./view/selecter/SelectCst'), 'SelectCst'),
+  SelectDpt: lazy(() => import('./view/selecter/SelectDpt'), 'SelectDpt'),
+  SelectPst: lazy(() => import('./view/selecter/SelectPst'), 'SelectPst'),
+  SelectUser: lazy(() => import('./view/selecter/SelectUser'), 'SelectUser'),
+  SelectHrm: lazy(() => import('./view/selecter/SelectHrm'), 'SelectHrm'),
   VoaAttendanceCard: lazy(() => import('./view/oa/VoaAttendanceCard'), 'VoaAttendanceCard'),
   VoaRecord: lazy(() => import('./view/oa/VoaRecord'), 'VoaRecord'),
 } satisfies Record<string, ViewLoader>;
@@ -37,17 +46,7 @@ export type ScreenName = keyof typeof viewLoaders;
  * Screens that routes already name but whose code is not built yet. Pushing one shows "加载失败", like a
  * screen whose code fails to arrive; a screen leaves this list when its line joins the table.
  */
-export const pendingScreens = [
-  'VoaFlow',
-  'VoaNewFlowList',
-  'VflowInfo',
-  'selectflowuser',
-  'SelectCst',
-  'SelectDpt',
-  'SelectPst',
-  'SelectUser',
-  'SelectHrm',
-] as const;
+export const pendingScreens = [] as const;
 
 /** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
 export type StackName = ScreenName | (typeof pendingScreens)[number];

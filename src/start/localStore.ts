@@ -22,6 +22,11 @@ export interface LocalSchema {
   SELECTHRMTYPE: '1' | '2' | '3' | '4';
   /** Mode of the next-handler selection, as taken from its route. */
   FLOWUSERTYPE: string;
+  /**
+   * The unsaved values of a flow form (JSON), one key per user and work item: "flowdraft:" user code ":"
+   * "wf:" instance or "flow:" template. Written while the form is edited, removed once its save succeeds.
+   */
+  [draft: `flowdraft:${string}`]: string;
 }
 
 export type LocalKey = keyof LocalSchema;

@@ -127,6 +127,26 @@ describe('List', () => {
     expect(list.getCount()).toBe(20);
   });
 
+  it('with marked rows it is a list box whose rows say whether they are marked', () => {
+    const marked = new Set(['U2']);
+    make({ records: users(3), marked: (user) => marked.has(user.id), multiselect: true, rowCls: 'pick' });
+    const items = list.el.querySelector('.x-list-items');
+    expect([items?.getAttribute('role'), items?.getAttribute('aria-multiselectable')]).toEqual([
+      'listbox',
+      'true',
+    ]);
+    const marks = () => list.rows().map((r) => [r.getAttribute('role'), r.getAttribute('aria-selected')]);
+    expect(marks()).toEqual([
+      ['option', 'false'],
+      ['option', 'true'],
+      ['option', 'false'],
+    ]);
+    expect(list.rows().every((r) => r.classList.contains('pick'))).toBe(true);
+    marked.add('U1').add('U3');
+    list.refreshMarks();
+    expect(marks().map(([, on]) => on)).toEqual(['true', 'true', 'true']);
+  });
+
   describe('a long list', () => {
     it('draws its first rows at once and the rest in steps of about the budget, firing drawn at the end', async () => {
       const drawn = vi.fn();

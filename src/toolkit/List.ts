@@ -17,6 +17,15 @@ export interface ListOptions<R> extends ComponentOptions {
   scrolls?: boolean;
   /** Shows no more than this many rows (a short list of the first few records). */
   maxRows?: number;
+  /** Extra style classes of every row. */
+  rowCls?: string;
+  /**
+   * Rows the owner marks (chosen entries of a picker): the list becomes a list box whose rows say whether
+   * they are marked; `refreshMarks` shows a change of many marks at once.
+   */
+  marked?: (record: R, index: number) => boolean;
+  /** With `marked`: any number of rows can be marked. */
+  multiselect?: boolean;
 }
 
 /** The list's events and what they carry after the list itself. */
@@ -55,6 +64,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
   private itemTpl: RowTemplate<R>;
   private readonly items: R[] = [];
   private readonly maxRows: number;
+  private readonly rowCls: string;
+  private readonly marked: ListOptions<R>['marked'];
   /** Records that have their row. */
   private rendered = 0;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
@@ -65,11 +76,14 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     this.el.classList.toggle('is-static', options.scrolls === false);
     this.itemTpl = options.itemTpl;
     this.maxRows = options.maxRows ?? Number.POSITIVE_INFINITY;
+    this.rowCls = options.rowCls ? ` ${options.rowCls}` : '';
+    this.marked = options.marked;
     this.inner = document.createElement('div');
     this.inner.className = 'x-list-inner';
     this.itemsEl = document.createElement('div');
     this.itemsEl.className = 'x-list-items';
-    this.itemsEl.setAttribute('role', 'list');
+    this.itemsEl.setAttribute('role', this.marked ? 'listbox' : 'list');
+    if (this.marked && options.multiselect) this.itemsEl.setAttribute('aria-multiselectable', 'true');
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'x-list-empty';
     this.emptyEl.textContent = options.emptyText ?? LIST_EMPTY_TEXT;
@@ -131,6 +145,20 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
       const index = Number(row.dataset.index);
       const record = this.items[index];
       if (record !== undefined) this.fill(row, record, index);
+    }
+  }
+
+  /** Shows on every drawn row whether it is marked now (rows drawn later read the marks as they are drawn). */
+  refreshMarks(): void {
+    const marked = this.marked;
+    if (!marked) return;
+    for (const block of this.itemsEl.children) {
+      for (const row of block.children) {
+        if (!(row instanceof HTMLElement)) continue;
+        const index = Number(row.dataset.index);
+        const record = this.items[index];
+        if (record !== undefined) this.showMark(row, marked(record, index));
+      }
     }
   }
 
@@ -207,8 +235,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     for (let index = start; index < start + count; index++) {
       const record = this.items[index] as R;
       const row = document.createElement('div');
-      row.className = 'x-list-item';
-      row.setAttribute('role', 'listitem');
+      row.className = `x-list-item${this.rowCls}`;
+      row.setAttribute('role', this.marked ? 'option' : 'listitem');
       row.tabIndex = 0;
       row.dataset.index = String(index);
       this.fill(row, record, index);
@@ -218,12 +246,18 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
   }
 
   private fill(row: HTMLElement, record: R, index: number): void {
+    if (this.marked) this.showMark(row, this.marked(record, index));
     try {
       render(this.itemTpl(record, index), row);
     } catch {
       // A record the template cannot draw leaves its row blank; the other rows are drawn.
       row.replaceChildren();
     }
+  }
+
+  private showMark(row: HTMLElement, on: boolean): void {
+    const text = on ? 'true' : 'false';
+    if (row.getAttribute('aria-selected') !== text) row.setAttribute('aria-selected', text);
   }
 
   private findRow(index: number): HTMLElement | undefined {

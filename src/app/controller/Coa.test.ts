@@ -40,8 +40,9 @@ describe('desktop tiles and routes', () => {
     );
   });
 
-  it('a tile whose screen is not there shows the push failure "加载失败"', async () => {
-    document.querySelector<HTMLElement>('#flowlist img')?.click();
+  it('a tile whose screen\'s code does not arrive shows the push failure "加载失败"', async () => {
+    panel.registerView('VoaRecord', () => Promise.reject(new Error('界面代码未能加载')));
+    document.querySelector<HTMLElement>('#attendceTotal img')?.click();
     await vi.waitFor(() => expect(dialog.title()).toBe('加载失败'));
     expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain']);
   });

@@ -12,6 +12,10 @@ export interface Hlist2Options {
   store: BasStore;
   itemTpl: RowTemplate<StoreRecord>;
   cls?: string;
+  /** Off: the list grows with its rows inside a page that scrolls (a short list of a tab). */
+  scrolls?: boolean;
+  /** Shows no more than this many of the store's records. */
+  maxRows?: number;
 }
 
 /** A row tap carries its index, its record and the event that did it. */
@@ -50,7 +54,8 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
   private swallowClick = false;
 
   constructor(options: Hlist2Options) {
-    super({ id: options.id, cls: options.cls, itemTpl: options.itemTpl, records: options.store.records });
+    const { store, ...list } = options;
+    super({ ...list, records: store.records });
     this.el.classList.add('x-hlist2');
     this.store = options.store;
     this.paging = new PullListPaging();
@@ -70,6 +75,14 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
 
   override get xtype(): string {
     return 'hlist2';
+  }
+
+  /** Whether the list shows its top: its own offset is 0, and so is every offset of the page around it. */
+  atTop(): boolean {
+    if (this.el.scrollTop > 0) return false;
+    if (!this.el.classList.contains('is-static')) return true;
+    for (let box = this.el.parentElement; box; box = box.parentElement) if (box.scrollTop > 0) return false;
+    return true;
   }
 
   /** Offset of the list: 0 at the top, growing downwards, negative while pulled down past the top. */

@@ -62,7 +62,7 @@ export class PullRefreshFn implements ListPlugin {
   }
 
   dragStart(y: number): void {
-    this.armed = !!this.list && this.list.el.scrollTop <= 0 && this.snapTimer === undefined;
+    this.armed = !!this.list && this.list.atTop() && this.snapTimer === undefined;
     this.pulling = false;
     this.startY = y;
   }

@@ -85,4 +85,20 @@ describe('Vnoticemsg', () => {
     await vi.waitFor(() => expect(view.desknoticelist.rows()).toHaveLength(2));
     expect(rowTexts('desknoticelist')).toEqual(['', '3']);
   });
+
+  it('each short list shows its first five rows whole and never scrolls by itself; the tab scrolls as one', async () => {
+    const notices = Array.from({ length: 20 }, (_, i) => ({
+      no_id: i,
+      no_title: `公告${i}`,
+      date: '',
+      tempname: 'T',
+    }));
+    replies[NOTICES] = [{ State: '1', JsonData: notices }];
+    view.reloadLists();
+    await vi.waitFor(() => expect(view.desknoticelist.store.getCount()).toBe(20));
+    expect(rowTexts('desknoticelist')).toEqual(['公告0', '公告1', '公告2', '公告3', '公告4']);
+    for (const list of [view.desknoticelist, view.deskmsglist]) {
+      expect(list.el.classList.contains('is-static')).toBe(true);
+    }
+  });
 });

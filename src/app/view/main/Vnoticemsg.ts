@@ -10,6 +10,9 @@ import { Hlist2, type Hlist2Options } from '../../ux/Hlist2';
 import { messageItemTpl } from '../oa/messageRow';
 import { noticeRow } from '../oa/noticeRow';
 
+/** Rows each short list shows; "查看更多" opens the full list. */
+export const SHORT_LIST_ROWS = 5;
+
 /**
  * Adds one half of the tab: a heading with its text and the "查看更多" button that opens the full list,
  * then the short list itself.
@@ -27,12 +30,15 @@ function addHalf(
   const button = bar.add(
     new Button({ id: buttonId, text: '查看更多', ui: 'plain', cls: 'x-noticemsg-more' }),
   );
-  return { button, list: box.add(new Hlist2({ ...list, cls: 'x-noticemsg-list' })) };
+  // The tab scrolls as one page: the short lists grow with their rows and never scroll by themselves.
+  const short = new Hlist2({ ...list, cls: 'x-noticemsg-list', scrolls: false, maxRows: SHORT_LIST_ROWS });
+  return { button, list: box.add(short) };
 }
 
 /**
- * The notices-and-messages tab: the unread notices and the unread messages in two short lists, one above
- * the other. The lists load nothing until the tab is shown (`reloadLists`).
+ * The notices-and-messages tab: the unread notices and the unread messages in two short lists of the first
+ * few rows each, one above the other, in one page that scrolls. The lists load nothing until the tab is
+ * shown (`reloadLists`).
  */
 export class Vnoticemsg extends Container {
   readonly desknoticelist: Hlist2;

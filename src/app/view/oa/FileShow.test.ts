@@ -44,28 +44,29 @@ describe('FileShow', () => {
     expect(asked).toEqual([{ address: 'http://oa.test/upload/view/a.txt', method: 'HEAD' }]);
   });
 
+  const typed =
+    (type: string, status = 200) =>
+    async () =>
+      new Response(null, { status, headers: { 'Content-Type': type } });
+  const noAnswer = async (): Promise<Response> => {
+    throw new TypeError('Failed to fetch');
+  };
+
   it.each([
-    ['text', async () => new Response(null, { headers: { 'Content-Type': 'text/plain' } }), ''],
-    ['an image', async () => new Response(null, { headers: { 'Content-Type': 'image/png' } }), ''],
-    ['a page', async () => new Response(null, { headers: { 'Content-Type': 'text/html' } }), ''],
-    ['a PDF', async () => new Response(null, { headers: { 'Content-Type': 'application/PDF; x=1' } }), null],
-    [
-      'an HTTP error',
-      async () => new Response(null, { status: 403, headers: { 'Content-Type': 'application/pdf' } }),
-      '',
-    ],
-    [
-      'no answer',
-      async () => {
-        throw new TypeError('Failed to fetch');
-      },
-      '',
-    ],
-  ])('an address that serves %s gets the sandbox "%s"', async (_name, reply, sandbox) => {
+    ['text', 'files/a', typed('text/plain'), 'allow-scripts'],
+    ['an image', 'files/a', typed('image/png'), 'allow-scripts'],
+    ['a page', 'files/a', typed('text/html'), 'allow-scripts'],
+    ['a page named .pdf', 'files/a.pdf', typed('text/html'), 'allow-scripts'],
+    ['a PDF', 'files/a', typed('application/PDF; x=1'), null],
+    ['an HTTP error', 'files/a', typed('application/pdf', 403), 'allow-scripts'],
+    ['a refused HEAD at a .pdf name', 'files/Notice/a.PDF?e=1&s=2', typed('text/plain', 405), null],
+    ['no answer at a .pdf name', 'files/a.pdf', noAnswer, null],
+    ['no answer', 'files/a', noAnswer, 'allow-scripts'],
+  ])('an address that serves %s (%s) gets the sandbox "%s"', async (_name, file, reply, sandbox) => {
     served = reply;
-    const view = await open({ file: 'files/a' });
+    const view = await open({ file });
     expect(frameOf(view).getAttribute('sandbox')).toBe(sandbox);
-    expect(frameOf(view).getAttribute('src')).toBe('http://oa.test/files/a');
+    expect(frameOf(view).getAttribute('src')).toBe(`http://oa.test/${file}`);
   });
 
   it.each([

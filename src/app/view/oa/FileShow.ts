@@ -5,7 +5,7 @@ import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import { WebFrame } from '../../../toolkit/WebFrame';
 import type { StackViewProps } from '../util/StackView';
-import { needsOpenFrame, servedType } from './servedKind';
+import { needsOpenFrame, PAGE_SANDBOX, servedType } from './servedKind';
 import { viewerAddress } from './viewerAddress';
 
 /** Room of the title bar above the viewer. */
@@ -33,14 +33,14 @@ export class FileShow extends Container implements StackViewProps {
       this.loaded = Promise.resolve();
       return;
     }
-    const frame = this.add(new WebFrame({ id: `${id}-frame`, title }));
+    const frame = this.add(new WebFrame({ id: `${id}-frame`, title, allow: PAGE_SANDBOX }));
     this.frame = frame;
     this.fit();
     window.addEventListener('resize', this.fit);
     // The frame stays sandboxed unless the address serves a PDF, which the browser shows only unsandboxed.
     this.loaded = servedType(address).then((type) => {
       if (this.isDestroyed) return;
-      if (needsOpenFrame(type)) frame.setSandbox(false);
+      if (needsOpenFrame(type, address)) frame.setSandbox(false);
       frame.setSrc(address);
     });
   }

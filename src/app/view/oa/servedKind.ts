@@ -4,13 +4,26 @@ import { log } from '../../../platform/logger';
 /** How long the viewer waits to learn what the address serves before it shows it sandboxed anyway. */
 export const PROBE_TIMEOUT_MS = 8000;
 
+/** The sandbox of a served page: its scripts run, but in an opaque origin that can never reach the app. */
+export const PAGE_SANDBOX: readonly string[] = ['allow-scripts'];
+
+/** The file name's extension of an address's path, lower case ('' when it has none). */
+function extensionOf(address: string): string {
+  const path = address.split(/[?#]/, 1)[0] ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
 /**
- * Whether a document of that content type needs a frame without sandbox: only a PDF, which the browser's
- * viewer refuses to open in a sandboxed frame and which runs no page script. Everything else, and an
- * unknown type, is shown sandboxed.
+ * Whether the document at `address` needs a frame without sandbox: only a PDF, which the browser's viewer
+ * refuses to open in a sandboxed frame and which runs no page script. The content type the server gave
+ * decides; when it gave none (the question was refused or failed), the file name's extension does.
+ * Everything else is shown sandboxed.
  */
-export function needsOpenFrame(contentType: string | null): boolean {
-  const media = (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase();
+export function needsOpenFrame(contentType: string | null, address: string): boolean {
+  if (contentType === null) return extensionOf(address) === 'pdf';
+  const media = contentType.split(';', 1)[0]?.trim().toLowerCase();
   return media === 'application/pdf';
 }
 

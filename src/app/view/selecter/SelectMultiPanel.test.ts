@@ -179,12 +179,44 @@ describe('SelectMultiPanel', () => {
     expect(field.key).toBe('7,9');
   });
 
-  it('with no users on the server the single row "--" / "无数据" can be chosen', async () => {
-    await open([]);
-    expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['--无数据']);
-    tapRow('--');
+  it.each([[[]], [''], [null]])(
+    'with no users on the server (%j) the single row "--" / "无数据" can be chosen',
+    async (users) => {
+      await open(null);
+      await server.reply({ State: '1', Message: '', JsonData: users });
+      expect(dialog.title()).toBeNull();
+      expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['--无数据']);
+      tapRow('--');
+      button('确定选择')?.click();
+      expect([field.key, field.value]).toEqual(['--', '无数据']);
+    },
+  );
+
+  it('a long user list: the first rows at once, the rest later; search and "全选" see every entry', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ DtlValue: `K${i + 1}`, DtlName: `员工${i + 1}` }));
+    // Each look at the clock finds a millisecond gone, so the list draws a few blocks a step.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    await open(null);
+    server.answer({ State: '1', Message: '', JsonData: many });
+    // The reply's handlers run; no timer has run yet, so only the first step has drawn.
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(500);
+    // Before the last rows are drawn, "全选" and "确定选择" take every entry.
+    button('全选')?.click();
     button('确定选择')?.click();
-    expect([field.key, field.value]).toEqual(['--', '无数据']);
+    expect(field.key.split(',')).toHaveLength(500);
+    expect(field.key.split(',').at(-1)).toBe('K500');
+    field.showPanel();
+    typeSearch('员工499');
+    expect(rowTexts()).toEqual(['K499']);
+    expect(markedKeys()).toEqual(['K499']);
+    typeSearch('');
+    await vi.runAllTimersAsync();
+    expect(rows()).toHaveLength(500);
+    expect(markedKeys()).toHaveLength(500);
+    vi.restoreAllMocks();
   });
 
   it('user names with markup are shown as text', async () => {

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { log } from '../../../platform/logger';
 import type { Envelope } from '../../../scripts/postrequest/envelope';
 import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
@@ -9,6 +9,7 @@ import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import type { FieldEvents, FormField, SetValueOptions } from '../../../toolkit/FormField';
 import { raiseChange } from '../../../toolkit/FormField';
+import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { Overlay } from '../../../toolkit/Overlay';
 import { TextField } from '../../../toolkit/TextField';
@@ -76,8 +77,9 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private overlay: Overlay | undefined;
   private panel: PanelParts | undefined;
-  /** Rows marked in the list, in the order they were marked. */
+  /** Rows marked in the list, in the order they were marked; `markedSet` holds the same rows. */
   private marked: MultiEntry[] = [];
+  private markedSet = new Set<MultiEntry>();
   /** Rows the list shows under the current search. */
   private visible: MultiEntry[] = [];
 
@@ -246,23 +248,28 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
         return;
       }
       this.data = entries;
-      this.marked = [];
+      this.setMarked([]);
       this.searchData(this.panel?.search.getValue() ?? '');
     });
   }
 
-  private toggleRow(entry: MultiEntry): void {
-    this.marked = toggleEntry(this.marked, entry);
-    this.renderList();
+  private toggleRow(entry: MultiEntry, index: number): void {
+    this.setMarked(toggleEntry(this.marked, entry));
+    this.panel?.list.refreshRow(index);
+  }
+
+  private setMarked(marked: MultiEntry[]): void {
+    this.marked = marked;
+    this.markedSet = new Set(marked);
   }
 
   private toggleSelectAll(): void {
     const next = toggleAll(this.isall, this.visible, this.marked);
     this.isall = next.isall;
-    this.marked = next.selected;
+    this.setMarked(next.selected);
     this.panel?.all.el.classList.toggle('x-multiselect-all-on', this.isall);
     this.panel?.all.el.setAttribute('aria-pressed', String(this.isall));
-    this.renderList();
+    this.panel?.list.refreshMarks();
   }
 
   private buildPanel(overlay: Overlay): PanelParts {
@@ -288,9 +295,19 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
         ><span class="x-multiselect-name">名称</span>`,
       heading.el,
     );
-    const list = panel.add(new Component({ id: `${this.id}-list`, cls: 'x-multiselect-list' }));
-    list.el.setAttribute('role', 'listbox');
-    list.el.setAttribute('aria-multiselectable', 'true');
+    // Tens of thousands of users draw in steps; a tap redraws its own row and "全选" only the marks.
+    const list = panel.add(
+      new List<MultiEntry>({
+        id: `${this.id}-list`,
+        cls: 'x-multiselect-list',
+        rowCls: 'x-multiselect-row',
+        emptyText: '',
+        itemTpl: (entry) => this.rowTpl(entry),
+        marked: (entry) => this.markedSet.has(entry),
+        multiselect: true,
+      }),
+    );
+    list.on('itemtap', (_list, index, entry) => this.toggleRow(entry, index));
     const bar = panel.add(new Container({ cls: 'x-multiselect-bar' }));
     const sure = bar.add(
       new Button({ id: `${this.id}-sure`, text: '确定选择', ui: 'action', cls: 'x-multiselect-sure' }),
@@ -303,25 +320,13 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   }
 
   private renderList(): void {
-    const list = this.panel?.list;
-    if (!list) return;
-    const marked = new Set(this.marked);
-    render(
-      html`${this.visible.map((entry) => {
-        const on = marked.has(entry);
-        return html`<div
-          class="x-multiselect-row ${on ? 'x-multiselect-row-on' : ''}"
-          role="option"
-          aria-selected=${on ? 'true' : 'false'}
-          @click=${() => this.toggleRow(entry)}
-        >
-          <span class="x-multiselect-check-col"><span class="x-multiselect-check"></span></span>
-          <span class="x-multiselect-key">${entryText(entry, this.displayid)}</span>
-          <span class="x-multiselect-name">${entryText(entry, this.displayname)}</span>
-        </div>`;
-      })}`,
-      list.el,
-    );
+    this.panel?.list.setRecords(this.visible);
+  }
+
+  private rowTpl(entry: MultiEntry): TemplateResult {
+    return html`<span class="x-multiselect-check-col"><span class="x-multiselect-check"></span></span>
+      <span class="x-multiselect-key">${entryText(entry, this.displayid)}</span>
+      <span class="x-multiselect-name">${entryText(entry, this.displayname)}</span>`;
   }
 
   override destroy(): void {
@@ -338,5 +343,5 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
 interface PanelParts {
   all: Button;
   search: TextField;
-  list: Component;
+  list: List<MultiEntry>;
 }

@@ -90,11 +90,11 @@ describe('reading the users of the server', () => {
     ]);
   });
 
-  it('an empty list gives the single "无数据" row', () => {
-    expect(entriesFromUsers([])).toEqual([{ id: '--', name: '无数据' }]);
+  it.each([[[]], [''], [null]])('an empty list (%j) gives the single "无数据" row', (payload) => {
+    expect(entriesFromUsers(payload)).toEqual([{ id: '--', name: '无数据' }]);
   });
 
-  it.each([null, undefined, 'users', 42, { DtlValue: 1 }])(
+  it.each([undefined, 'users', 42, { DtlValue: 1 }])(
     'a payload that is not a list (%s) gives null',
     (payload) => {
       expect(entriesFromUsers(payload)).toBeNull();

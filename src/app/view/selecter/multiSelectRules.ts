@@ -23,9 +23,11 @@ export function entryText(entry: MultiEntry, prop: string): string {
 /**
  * The entries of the users' reply: each `{ DtlValue, DtlName }` becomes `{ id, name }`, in the reply's order.
  * Elements that are not objects or carry neither key nor name are left out; an empty list gives the single
- * entry "--" / "无数据". Null when the payload is not a list at all.
+ * entry "--" / "无数据", and so do "" and null, the server's way of answering an empty list. Null when the
+ * payload is not a list at all.
  */
 export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
+  if (payload === '' || payload === null) return [NO_DATA_ENTRY];
   if (!Array.isArray(payload)) return null;
   const entries: MultiEntry[] = [];
   for (const item of payload) {
@@ -67,7 +69,8 @@ export function toggleAll(
   selected: readonly MultiEntry[],
 ): { isall: boolean; selected: MultiEntry[] } {
   if (isall) return { isall: false, selected: [] };
-  return { isall: true, selected: [...selected, ...visible.filter((e) => !selected.includes(e))] };
+  const already = new Set(selected);
+  return { isall: true, selected: [...selected, ...visible.filter((e) => !already.has(e))] };
 }
 
 /** "确定选择": the keys and the names of the selection, each in selection order and joined with ",". */

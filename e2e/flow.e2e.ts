@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { demoUser, expect, expireSessions, selectors, signIn, submitSignIn, test } from './support/fixtures';
+import { phone } from './support/phone';
+import {
+  barTitle,
+  dialog,
+  dialogText,
+  dialogTitle,
+  nextReply,
+  tapDialogButton,
+  tile,
+} from './support/screen';
+
+const FORM = '/api/Work/GetFormAndDataByWFID';
+const SAVE = '/api/Work/SaveForm';
+const LIST_M = '/api/Work/GetWorkListM';
+
+const workRows = (page: Page) => page.locator('#worklist .x-list-item');
+const field = (page: Page, id: string) =>
+  page.locator(`#VflowInfo #${id}`).locator('input, textarea, select');
+
+/** The row of one work item: its name, then its id before the date. */
+const workRow = (page: Page, name: string, wfid: string) =>
+  workRows(page)
+    .filter({ hasText: name })
+    .filter({ hasText: `${wfid}\u00a0\u00a0|` });
+
+/** Opens "我的工作" and the work item of that name and id, and waits for its form. */
+async function openWork(page: Page, name: string, wfid: string): Promise<void> {
+  await tile(page, '我的工作').tap();
+  await expect(barTitle(page)).toHaveText('流程查询');
+  const form = nextReply(page, FORM);
+  await workRow(page, name, wfid).tap();
+  await form;
+  await expect(barTitle(page)).toHaveText('流程内容');
+  await expect(page.locator('#flowBtn')).toBeVisible();
+}
+
+/** The form data of the next save, as sent. */
+async function nextFormData(page: Page): Promise<Record<string, string>> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === SAVE);
+  return JSON.parse(new URL(request.url()).searchParams.get('formdata') ?? '{}') as Record<string, string>;
+}
+
+test.describe('workflow', () => {
+  test('the road of one work item: pick, compute, check, save, hand over; the next handler closes it', async ({
+    page,
+    server,
+    browser,
+  }) => {
+    await signIn(page, server);
+    await openWork(page, '出差申请', '21');
+    await page.screenshot({ path: '/tmp/flow/form.png' });
+    await expect(page.locator('#VflowInfo #data_1 .x-field-label')).toHaveText('申请人');
+    await expect(page.locator('#VflowInfo #data_1')).toHaveClass(/x-field-required/);
+    await expect(field(page, 'data_1')).toHaveValue(/^\[U0001\]/);
+
+    // A customer found by search writes "[key]name" and fills its bind targets.
+    await field(page, 'data_4').tap();
+    await expect(barTitle(page)).toHaveText('选择客户');
+    await page.locator('#SelectCst .x-select-search input').fill('C01');
+    await page.getByRole('button', { name: '查询', exact: true }).tap();
+    const customer = page.locator('#SelectCst .x-list-item').first();
+    await expect(customer).toBeVisible();
+    await page.screenshot({ path: '/tmp/flow/picker.png' });
+    const customerName = (await customer.textContent())?.trim() ?? '';
+    await customer.tap();
+    await expect(barTitle(page)).toHaveText('流程内容');
+    await expect(field(page, 'data_4')).toHaveValue(`[C01]${customerName}`);
+    await expect(field(page, 'data_5')).toHaveValue(customerName);
+    await expect(field(page, 'data_6')).toHaveValue('C01');
+
+    // Dates and numbers recompute their targets, in half days for the dates.
+    await field(page, 'data_7').fill('2019-03-11T09:00:00');
+    await field(page, 'data_8').fill('2019-03-12T12:00:00');
+    await expect(field(page, 'data_9')).toHaveValue('1.5');
+    await field(page, 'data_10').pressSequentially('120');
+    await field(page, 'data_11').pressSequentially('2');
+    await expect(field(page, 'data_12')).toHaveValue('240');
+    await expect(page.locator('#VflowInfo #data_12 + .x-flowinfo-countnote')).toHaveText(
+      '= 每人补助(元)(120) × 出行人数(2)',
+    );
+
+    // An empty required field refuses, by its name.
+    await page.locator('#btnNext').tap();
+    await expect(dialogTitle(page)).toHaveText('提示');
+    await expect(dialogText(page)).toHaveText('出差事由 * 不能为空，是必输字段！');
+    await tapDialogButton(page, '确定');
+
+    await field(page, 'data_13').fill('拜访客户 <b>洽谈</b>');
+    await field(page, 'txtAddMemo').fill('请领导审批');
+    const sent = nextFormData(page);
+    await page.locator('#btnNext').tap();
+    const formdata = await sent;
+    expect(formdata).toMatchObject({ data_1: 'U0001', data_4: 'C01', data_9: '1.5', data_12: '240' });
+    expect(formdata.data_7).toBe('2019-03-11 09:00:00');
+    expect(Object.keys(formdata).slice(0, 4)).toEqual(['data_1', 'data_2', 'data_3', 'data_4']);
+
+    // The next handler: candidates as name[department], one mark, "确定".
+    await expect(barTitle(page)).toHaveText('选择人员');
+    const candidates = page.locator('#FlowUserList .x-list-item');
+    await expect(candidates.first()).toBeVisible();
+    await expect(candidates.first()).toHaveText(/^\s*\S+\[\S+\]\s*$/);
+    await page.locator('#btnCustom').tap();
+    await expect(dialogText(page)).toHaveText('请选择主办人');
+    await tapDialogButton(page, '确定');
+    await candidates.filter({ hasText: '张伟' }).tap();
+    await page.screenshot({ path: '/tmp/flow/flowuser.png' });
+    await page.locator('#btnCustom').tap();
+    await expect(dialogTitle(page)).toHaveText('提示');
+    await expect(barTitle(page)).toHaveText('流程内容');
+    await tapDialogButton(page, '确定');
+
+    const reload = nextReply(page, LIST_M);
+    await page.locator('#btnClose').tap();
+    await reload;
+    await expect(barTitle(page)).toHaveText('流程查询');
+    await expect(workRow(page, '出差申请', '21')).toHaveCount(0);
+
+    // 张伟 finds it in "我的工作" and agrees.
+    const other = await browser.newContext({
+      ...phone,
+      viewport: { ...phone.viewport },
+      baseURL: server.url,
+    });
+    try {
+      const his = await other.newPage();
+      await signIn(his, server, { user: 'zhangwei', password: demoUser.password });
+      await openWork(his, '出差申请', '21');
+      await expect(field(his, 'data_4')).toHaveValue(`[C01]${customerName}`);
+      await his.locator('#btnAgree').tap();
+      await expect(dialogTitle(his)).toHaveText('提示');
+      await expect(barTitle(his)).toHaveText('流程查询');
+      await tapDialogButton(his, '确定');
+      await expect(workRow(his, '出差申请', '21')).toHaveCount(0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('a new flow saved with "保存并关闭" says "保存成功！" and shows in "我的申请"', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await tile(page, '新建工作').tap();
+    await expect(barTitle(page)).toHaveText('发起流程');
+    await expect(page.locator('.x-newflow-kind').first()).toHaveText('固定流程');
+    await page.screenshot({ path: '/tmp/flow/newflow.png' });
+    const form = nextReply(page, FORM);
+    await page.locator('.x-newflow-entry', { hasText: '通用事项申请' }).tap();
+    await form;
+    await expect(barTitle(page)).toHaveText('通用事项申请');
+    await expect(page.locator('#btnSaveClose')).toBeVisible();
+    const required = page.locator(
+      '#VflowInfo .x-field-required input:not([readonly]), #VflowInfo .x-field-required textarea',
+    );
+    for (const input of await required.all()) if ((await input.inputValue()) === '') await input.fill('测试');
+    await page.locator('#VflowInfo #data_4_0').check();
+    await page.locator('#btnSaveClose').tap();
+    await expect(dialogText(page)).toHaveText('保存成功！');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('发起流程');
+    await page.locator('#cardPanel #mainbackbutton').tap();
+    await tile(page, '我的工作').tap();
+    await page.locator('#myappaly').tap();
+    await expect(workRows(page).first()).toContainText('通用事项申请');
+  });
+
+  test('typed values survive an expired session: signed in again, the item offers them back', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openWork(page, '请假申请', '18');
+    await field(page, 'data_8').fill('家中有事');
+    await field(page, 'txtAddMemo').fill('麻烦批准');
+    await expireSessions(server);
+    await page.locator('#btnSaveClose').tap();
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await tapDialogButton(page, '确定');
+    await expect(page.locator(selectors.loginButton)).toBeVisible();
+    await submitSignIn(page, demoUser);
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await openWork(page, '请假申请', '18');
+    await expect(dialogText(page)).toHaveText('恢复未保存的内容?');
+    await tapDialogButton(page, '是');
+    await expect(dialog(page)).toBeHidden();
+    await expect(field(page, 'data_8')).toHaveValue('家中有事');
+    await expect(field(page, 'txtAddMemo')).toHaveValue('麻烦批准');
+  });
+});

@@ -1,0 +1,80 @@
+import './BasSelect.css';
+import { html } from 'lit-html';
+import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
+import { Config } from '../../../start/Config';
+import { getItemByID } from '../../../start/localStore';
+import { Button } from '../../../toolkit/Button';
+import type { ComponentEvents } from '../../../toolkit/Component';
+import { Container } from '../../../toolkit/Container';
+import { List } from '../../../toolkit/List';
+import { TextField } from '../../../toolkit/TextField';
+import type { StackViewProps } from '../util/StackView';
+import type { PickerName, PickerRow } from './pickerTable';
+import { PICKERS, pickedText, pickerRows, rowName } from './pickerTable';
+
+/** What a picker fires besides the common events. */
+export interface BasSelectEvents extends ComponentEvents {
+  /** A row was tapped: the row, and the text it writes into the form field. */
+  pick: [row: PickerRow, text: string];
+}
+
+/**
+ * The single-item pickers of the flow form: a search bar over a list (or the list alone, for the
+ * attendance types, which are listed at once). A tapped row is handed on as 'pick' with the field text it
+ * stands for; the controller writes it into the form and goes back.
+ */
+export abstract class BasSelect extends Container<BasSelectEvents> implements StackViewProps {
+  title: string;
+  isShowBtnCustom = false;
+  readonly list: List<PickerRow>;
+  readonly searchField: TextField | undefined;
+  private readonly picker: PickerName;
+
+  constructor(id: string, title: string, picker: PickerName) {
+    super({ id, cls: 'x-select' });
+    this.title = title;
+    this.picker = picker;
+    const spec = PICKERS[picker];
+    this.list = new List<PickerRow>({
+      cls: 'x-select-list',
+      itemTpl: (row) => html`<div class="x-select-row">${rowName(picker, row)}</div>`,
+    });
+    this.list.on('itemtap', (_list, _index, row) => this.fire('pick', row, pickedText(picker, row)));
+    if (spec.search) {
+      const bar = new Container({ cls: 'x-select-bar' });
+      this.searchField = bar.add(
+        new TextField({ name: 'likename', placeholder: spec.placeholder, cls: 'x-select-search' }),
+      );
+      this.searchField.on('keyup', (_field, event) => {
+        if (event.key === 'Enter') this.search();
+      });
+      bar.add(new Button({ text: '查询', ui: 'action', handler: () => this.search() }));
+      this.add(bar);
+      this.add(this.list);
+      this.search();
+    } else {
+      this.searchField = undefined;
+      this.add(this.list);
+      this.ask({ likename: '', type: getItemByID('SELECTHRMTYPE') });
+    }
+  }
+
+  override get xtype(): string {
+    return 'basselect';
+  }
+
+  /** Searches for the typed text; an empty text asks nothing. */
+  search(): void {
+    const likename = this.searchField?.getValue() ?? '';
+    if (likename === '') return;
+    this.ask({ likename });
+  }
+
+  private ask(params: Record<string, string>): void {
+    varnikRequest.post(`${Config.postUrl}${PICKERS[this.picker].method}`, params, (envelope) => {
+      const rows = pickerRows(envelope.JsonData);
+      // A search that finds nothing leaves the rows found before.
+      if (rows.length > 0 && !this.isDestroyed) this.list.setRecords(rows);
+    });
+  }
+}

@@ -1,0 +1,80 @@
+/** The single-item pickers of the flow form. */
+export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
+
+export interface PickerSpec {
+  title: string;
+  method: string;
+  /** Row fields of the key and the name. */
+  keyField: string;
+  nameField: string;
+  /** Search pickers have a search bar; the attendance-type picker lists its kind at once. */
+  search: boolean;
+  placeholder: string;
+}
+
+export const PICKERS: Record<PickerName, PickerSpec> = {
+  SelectCst: spec('选择客户', 'api/Sys/SelectCst', 'cst_id', 'cst_name'),
+  SelectDpt: spec('选择部门', 'api/Sys/SelectDpt', 'dpt_id', 'dpt_name'),
+  SelectPst: spec('选择职务', 'api/Sys/SelectPst', 'pst_id', 'pst_name'),
+  SelectUser: {
+    ...spec('选择人员', 'api/Sys/SelectUser', 'use_id', 'use_name'),
+    placeholder: '请输入人员编号或者姓名',
+  },
+  SelectHrm: { ...spec('选择考勤类型', 'api/Sys/SelectHrm', 'lea_id', 'lea_name'), search: false },
+};
+
+function spec(title: string, method: string, keyField: string, nameField: string): PickerSpec {
+  return { title, method, keyField, nameField, search: true, placeholder: 'Search' };
+}
+
+/** What a focused system field opens, and the attendance-type code it stores first. */
+export interface PickerOpening {
+  picker: PickerName;
+  hrmType?: '1' | '2' | '3' | '4';
+}
+
+const OPENINGS: Record<string, PickerOpening> = {
+  sys_cst: { picker: 'SelectCst' },
+  sys_dpt: { picker: 'SelectDpt' },
+  sys_pst: { picker: 'SelectPst' },
+  sys_user: { picker: 'SelectUser' },
+  sys_hrm_qj: { picker: 'SelectHrm', hrmType: '1' },
+  sys_hrm_tx: { picker: 'SelectHrm', hrmType: '2' },
+  sys_hrm_cc: { picker: 'SelectHrm', hrmType: '3' },
+  sys_hrm_jb: { picker: 'SelectHrm', hrmType: '4' },
+};
+
+/** The field names that open a picker on focus. */
+export const PICKER_FIELD_NAMES = Object.keys(OPENINGS);
+
+/** The picker a field of that name opens, or undefined for any other name. */
+export function pickerFor(fieldName: string): PickerOpening | undefined {
+  return Object.hasOwn(OPENINGS, fieldName) ? OPENINGS[fieldName] : undefined;
+}
+
+export type PickerRow = Record<string, unknown>;
+
+const cell = (row: PickerRow, field: string): string => {
+  const value = row[field];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+};
+
+/** The rows of a reply's payload: a list of records; anything else gives none, non-records are skipped. */
+export function pickerRows(data: unknown): PickerRow[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (row): row is PickerRow => typeof row === 'object' && row !== null && !Array.isArray(row),
+  );
+}
+
+/** The row's name, as the list shows it. */
+export function rowName(picker: PickerName, row: PickerRow): string {
+  return cell(row, PICKERS[picker].nameField);
+}
+
+/** The text written into the form field: "[" key "]" name, or the name alone for an attendance type. */
+export function pickedText(picker: PickerName, row: PickerRow): string {
+  const { keyField, nameField } = PICKERS[picker];
+  const name = cell(row, nameField);
+  return picker === 'SelectHrm' ? name : `[${cell(row, keyField)}]${name}`;
+}
