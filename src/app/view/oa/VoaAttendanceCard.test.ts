@@ -76,6 +76,15 @@ describe('the clock-in screen', () => {
     expect(document.querySelector('#lbPositioningMethod')).toBeNull();
   });
 
+  test('on iOS the geolocation button reads "定位" and there is no device location', async () => {
+    await openCard(providers, {
+      device: (d) => (d.device.answer = { model: 'iPhone', uuid: 'u', version: '17.2', platform: 'iOS' }),
+    });
+    const buttons = [...document.querySelectorAll('#VoaAttendanceCard button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['当日打卡记录', '查看考勤wifi', '刷新网络状态', '定位', '打卡']);
+    expect(document.querySelector('.x-attendance-warn')).toBeNull();
+  });
+
   test('on Android it names the position method and offers the device location', async () => {
     await openCard(providers, { reply: initReply() });
     expect(label('lbPositioningMethod')).toBe('浏览器定位');
