@@ -1,3 +1,4 @@
+import { flowForm } from './flowForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
@@ -15,6 +16,7 @@ export const benchModules: readonly BenchModule[] = [
   startupTime,
   interactiveTime,
   listAppend,
+  flowForm,
   hugeReply,
   signInBurst,
 ];

@@ -145,6 +145,42 @@ test.describe('attendance', () => {
     await page.screenshot({ path: 'test-results/attendance-wifi.png' });
   });
 
+  test('on Android "手机设备定位" measures the plug-in\'s position; a plug-in failure vibrates, beeps and says why', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, OUTSIDE);
+    await setSimDevice(page, {
+      os: 'android',
+      connection: '4g',
+      phoneLocation: {
+        latitude: INSIDE.latitude,
+        longitude: INSIDE.longitude,
+        addr: '府前路',
+        locationDescribe: '市政府附近',
+      },
+    });
+    await signIn(page, server, { user: 'wangfang', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbDistance')).toHaveText('811米');
+    await button(page, '手机设备定位').tap();
+    await expect(label(page, 'lbPositioningMethod')).toHaveText('手机设备定位');
+    await expect(label(page, 'lbDistance')).toHaveText('已进入打卡范围');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+
+    await page.evaluate(() => {
+      const sensors = window.__oaSim?.sensors;
+      if (sensors) sensors.phoneLocation = { failure: '定位服务未开启' };
+    });
+    await button(page, '手机设备定位').tap();
+    await expect(dialogTitle(page)).toHaveText('失败');
+    await dismissAlert(page, '定位服务未开启');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    expect(await page.evaluate(() => window.__oaSim?.sensors.signals)).toEqual(['vibrate 1000', 'beep 0']);
+    await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
+  });
+
   test('with three clock-ins of the day "打卡" asks "当天已打卡：3次,是否继续打卡？" first', async ({
     page,
     context,

@@ -50,7 +50,6 @@ test.describe('workflow', () => {
   }) => {
     await signIn(page, server);
     await openWork(page, '出差申请', '21');
-    await page.screenshot({ path: '/tmp/flow/form.png' });
     await expect(page.locator('#VflowInfo #data_1 .x-field-label')).toHaveText('申请人');
     await expect(page.locator('#VflowInfo #data_1')).toHaveClass(/x-field-required/);
     await expect(field(page, 'data_1')).toHaveValue(/^\[U0001\]/);
@@ -62,7 +61,6 @@ test.describe('workflow', () => {
     await page.getByRole('button', { name: '查询', exact: true }).tap();
     const customer = page.locator('#SelectCst .x-list-item').first();
     await expect(customer).toBeVisible();
-    await page.screenshot({ path: '/tmp/flow/picker.png' });
     const customerName = (await customer.textContent())?.trim() ?? '';
     await customer.tap();
     await expect(barTitle(page)).toHaveText('流程内容');
@@ -105,7 +103,6 @@ test.describe('workflow', () => {
     await expect(dialogText(page)).toHaveText('请选择主办人');
     await tapDialogButton(page, '确定');
     await candidates.filter({ hasText: '张伟' }).tap();
-    await page.screenshot({ path: '/tmp/flow/flowuser.png' });
     await page.locator('#btnCustom').tap();
     await expect(dialogTitle(page)).toHaveText('提示');
     await expect(barTitle(page)).toHaveText('流程内容');
@@ -146,25 +143,39 @@ test.describe('workflow', () => {
     await tile(page, '新建工作').tap();
     await expect(barTitle(page)).toHaveText('发起流程');
     await expect(page.locator('.x-newflow-kind').first()).toHaveText('固定流程');
-    await page.screenshot({ path: '/tmp/flow/newflow.png' });
     const form = nextReply(page, FORM);
-    await page.locator('.x-newflow-entry', { hasText: '通用事项申请' }).tap();
+    await page.locator('.x-newflow-entry', { hasText: '费用报销' }).tap();
     await form;
-    await expect(barTitle(page)).toHaveText('通用事项申请');
-    await expect(page.locator('#btnSaveClose')).toBeVisible();
-    const required = page.locator(
-      '#VflowInfo .x-field-required input:not([readonly]), #VflowInfo .x-field-required textarea',
-    );
-    for (const input of await required.all()) if ((await input.inputValue()) === '') await input.fill('测试');
-    await page.locator('#VflowInfo #data_4_0').check();
+    await expect(barTitle(page)).toHaveText('费用报销');
+    await expect(page.locator('#flowBtn button')).toHaveText(['转交下一步', '保存并关闭', '返回']);
+    await field(page, 'data_3').pressSequentially('80');
+    await field(page, 'data_4').pressSequentially('5');
+    await expect(field(page, 'data_5')).toHaveValue('400');
+    await field(page, 'data_6').selectOption('差旅费');
+
+    // A required group with nothing checked is named by its field.
     await page.locator('#btnSaveClose').tap();
+    await expect(dialogText(page)).toHaveText('票据类型 * 不能为空，是必输字段！');
+    await tapDialogButton(page, '确定');
+
+    await page.locator('#VflowInfo #checkboxs_7_1').check();
+    await page.locator('#VflowInfo #checkboxs_7_3').check();
+    const sent = nextFormData(page);
+    await page.locator('#btnSaveClose').tap();
+    expect(await sent).toMatchObject({
+      data_3: '80',
+      data_4: '5',
+      data_5: '400',
+      data_6: '差旅费',
+      data_7: '发票,行程单,',
+    });
     await expect(dialogText(page)).toHaveText('保存成功！');
     await tapDialogButton(page, '确定');
     await expect(barTitle(page)).toHaveText('发起流程');
     await page.locator('#cardPanel #mainbackbutton').tap();
     await tile(page, '我的工作').tap();
     await page.locator('#myappaly').tap();
-    await expect(workRows(page).first()).toContainText('通用事项申请');
+    await expect(workRows(page).first()).toContainText('费用报销');
   });
 
   test('typed values survive an expired session: signed in again, the item offers them back', async ({

@@ -34,6 +34,7 @@ window.fetch = ((input: string | URL) => {
     Message: '',
     JsonData: Array.from({ length: size }, (_, i) => record(from + i + 1)),
   });
+  // Not a Response: reading its body would take a task of its own.
   const headers = new Headers({ 'Content-Type': 'application/json' });
   const reply = { ok: true, status: 200, statusText: 'OK', headers, text: () => Promise.resolve(body) };
   return Promise.resolve(reply as unknown as Response);

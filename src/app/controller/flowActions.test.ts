@@ -196,6 +196,13 @@ describe('the flow actions', () => {
     expect(fake.storage.get('WFID')).toBe('WF7');
   });
 
+  it('a successful save whose reply carries no id keeps the instance that was open', async () => {
+    getFormData(new FakeForm(), true, follower);
+    await server.reply({ State: '1', JsonData: null });
+    expect(fake.storage.get('WFID')).toBe('WF7');
+    expect(follower.redirectTo).toHaveBeenCalledWith('flowuser/0');
+  });
+
   it('"保存并关闭" says "保存成功！" and pops the form once dismissed; no opinion sends no memo', async () => {
     const form = new FakeForm();
     getFormData(form, false, follower);

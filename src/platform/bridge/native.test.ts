@@ -74,3 +74,34 @@ describe('the shell bridge', () => {
     expect(await withShell(plugin).getAppVersion()).toBe(version);
   });
 });
+
+describe("the shell's native calls", () => {
+  test('hand call-backs, service, action and arguments to cordova.exec; a module map tells the plug-ins', () => {
+    const calls: unknown[][] = [];
+    (window as ShellWindow).cordova = {
+      exec: (...args: unknown[]) => calls.push(args),
+      define: { moduleMap: { 'com.varnik.notification.NotificationPlugin': {} } },
+    };
+    const bridge = new NativeDeviceBridge(window);
+    const ok = () => {};
+    const fail = () => {};
+    bridge.exec(ok, fail, 'NotificationPlugin', 'vibrate', [1000]);
+    expect(calls).toEqual([[ok, fail, 'NotificationPlugin', 'vibrate', [1000]]]);
+    expect(bridge.hasPlugin('com.varnik.notification.NotificationPlugin')).toBe(true);
+    expect(bridge.hasPlugin('com.varnik.androidBaiDuLocation.VarnikAndroidBaiDuLocation')).toBe(false);
+  });
+
+  test('without the bridge a call cannot start and no plug-in is there', () => {
+    const bridge = new NativeDeviceBridge(window);
+    expect(() =>
+      bridge.exec(
+        () => {},
+        () => {},
+        'NotificationPlugin',
+        'beep',
+        [0],
+      ),
+    ).toThrow(/cordova\.exec/);
+    expect(bridge.hasPlugin('com.varnik.notification.NotificationPlugin')).toBe(false);
+  });
+});

@@ -6,6 +6,7 @@ import { getItemByID } from '../../../start/localStore';
 import { Button } from '../../../toolkit/Button';
 import { Container } from '../../../toolkit/Container';
 import { DateField } from '../../../toolkit/DateField';
+import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../toolkit/TextAreaField';
@@ -14,7 +15,7 @@ import { countNote } from './countNote';
 import type { OperandValue } from './countRule';
 import type { FlowFormView } from './FlowFormView';
 import { FLOW_BUTTON_TEXT, flowButtons } from './flowButtons';
-import type { FlowDefinition } from './flowDefinition';
+import type { AttachmentRecord, FlowDefinition } from './flowDefinition';
 import { isEmptyPayload, readDefinition } from './flowDefinition';
 import type { FlowDraft } from './flowDraft';
 import { draftDiffers, draftItem, draftKey } from './flowDraft';
@@ -31,6 +32,8 @@ export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+/** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
+const FIELDS_PER_BLOCK = 20;
 
 /** A built field: its plan, its control, and whether the save reads it. */
 interface BuiltField {
@@ -97,10 +100,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.countrule = rules.countrule;
     this.counts = compileCounts(this.countrule);
     const section = new Container({ cls: 'x-flowinfo-fields' });
+    let block: Container | undefined;
     for (const plan of planForm(definition.fields, Config.basUserInfo, new Date())) {
       const control = buildControl(plan);
       const built = { plan, control };
-      section.add(control);
+      if (this.fields.length % FIELDS_PER_BLOCK === 0)
+        block = section.add(new Container({ cls: 'x-flowinfo-block' }));
+      block?.add(control);
       this.fields.push(built);
       if (isGroupPlan(plan) || plan.id) this.byId.set(control.id, built);
       control.on('change', () => this.edited());
@@ -273,14 +279,20 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     }
   }
 
+  /** The attachments, one row each showing its name; the rows have no tap action. */
   private filesSection(definition: FlowDefinition): Container {
     const section = new Container({ cls: 'x-flowinfo-section x-flowinfo-files' });
-    render(
-      html`<div class="x-flowinfo-title">附件</div>
-        <div class="x-flowinfo-filelist" role="list">
-          ${definition.files.map((file) => html`<div class="x-flowinfo-file" role="listitem">${file.p}</div>`)}
-        </div>`,
-      section.el,
+    const title = document.createElement('div');
+    title.className = 'x-flowinfo-title';
+    title.textContent = '附件';
+    section.el.append(title);
+    section.add(
+      new List<AttachmentRecord>({
+        cls: 'x-flowinfo-filelist',
+        scrolls: false,
+        records: definition.files,
+        itemTpl: (file) => html`<div class="x-flowinfo-file">${file.p}</div>`,
+      }),
     );
     return section;
   }

@@ -18,7 +18,9 @@ export function countNote(
   const parts = parsed.operands.map((id) => {
     const value = read(id);
     let shown: string;
-    if (asDates) {
+    if (value === undefined) {
+      shown = '无此字段';
+    } else if (asDates) {
       const time = timeOf(value);
       shown = time === undefined ? '无日期' : format(new Date(time), 'yyyy-MM-dd hh:mm');
     } else {

@@ -30,20 +30,23 @@ export function buildControl(plan: ControlPlan): FlowControl {
   };
   switch (plan.kind) {
     case 'date':
-      return new DateField({ ...common, value: plan.value ? dateText(plan.value, false) : '' });
+      return new DateField({ ...common, ...initialValue(plan.value && dateText(plan.value, false)) });
     case 'datetime':
-      return new DateTimeField({ ...common, value: plan.value ? dateText(plan.value, true) : '' });
+      return new DateTimeField({ ...common, ...initialValue(plan.value && dateText(plan.value, true)) });
     case 'select':
-      return new SelectField({ ...common, value: plan.value, options: plan.options });
+      return new SelectField({ ...common, ...initialValue(plan.value), options: plan.options });
     case 'textarea':
-      return new TextAreaField({ ...common, value: plan.value, rows: 2 });
+      return new TextAreaField({ ...common, ...initialValue(plan.value), rows: 2 });
     default:
       // A field of a picker kind opens its picker when focused; any other is typed into.
       return pickerFor(common.name)
-        ? new PickerField({ ...common, value: plan.value })
-        : new TextField({ ...common, value: plan.value });
+        ? new PickerField({ ...common, ...initialValue(plan.value) })
+        : new TextField({ ...common, ...initialValue(plan.value) });
   }
 }
+
+/** The value option of a control: a new control is empty already, so an empty value is not written. */
+const initialValue = (value: string | null): { value?: string } => (value ? { value } : {});
 
 function buildGroup(plan: GroupPlan): OptionGroupField {
   const options = {

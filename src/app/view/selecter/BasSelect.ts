@@ -34,16 +34,16 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
     super({ id, cls: 'x-select' });
     this.title = title;
     this.picker = picker;
-    const spec = PICKERS[picker];
+    const setting = PICKERS[picker];
     this.list = new List<PickerRow>({
       cls: 'x-select-list',
       itemTpl: (row) => html`<div class="x-select-row">${rowName(picker, row)}</div>`,
     });
     this.list.on('itemtap', (_list, _index, row) => this.fire('pick', row, pickedText(picker, row)));
-    if (spec.search) {
+    if (setting.search) {
       const bar = new Container({ cls: 'x-select-bar' });
       this.searchField = bar.add(
-        new TextField({ name: 'likename', placeholder: spec.placeholder, cls: 'x-select-search' }),
+        new TextField({ name: 'likename', placeholder: setting.placeholder, cls: 'x-select-search' }),
       );
       this.searchField.on('keyup', (_field, event) => {
         if (event.key === 'Enter') this.search();

@@ -1,7 +1,7 @@
 /** The single-item pickers of the flow form. */
 export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
 
-export interface PickerSpec {
+export interface PickerSetting {
   title: string;
   method: string;
   /** Row fields of the key and the name. */
@@ -12,18 +12,18 @@ export interface PickerSpec {
   placeholder: string;
 }
 
-export const PICKERS: Record<PickerName, PickerSpec> = {
-  SelectCst: spec('选择客户', 'api/Sys/SelectCst', 'cst_id', 'cst_name'),
-  SelectDpt: spec('选择部门', 'api/Sys/SelectDpt', 'dpt_id', 'dpt_name'),
-  SelectPst: spec('选择职务', 'api/Sys/SelectPst', 'pst_id', 'pst_name'),
+export const PICKERS: Record<PickerName, PickerSetting> = {
+  SelectCst: searchPicker('选择客户', 'api/Sys/SelectCst', 'cst_id', 'cst_name'),
+  SelectDpt: searchPicker('选择部门', 'api/Sys/SelectDpt', 'dpt_id', 'dpt_name'),
+  SelectPst: searchPicker('选择职务', 'api/Sys/SelectPst', 'pst_id', 'pst_name'),
   SelectUser: {
-    ...spec('选择人员', 'api/Sys/SelectUser', 'use_id', 'use_name'),
+    ...searchPicker('选择人员', 'api/Sys/SelectUser', 'use_id', 'use_name'),
     placeholder: '请输入人员编号或者姓名',
   },
-  SelectHrm: { ...spec('选择考勤类型', 'api/Sys/SelectHrm', 'lea_id', 'lea_name'), search: false },
+  SelectHrm: { ...searchPicker('选择考勤类型', 'api/Sys/SelectHrm', 'lea_id', 'lea_name'), search: false },
 };
 
-function spec(title: string, method: string, keyField: string, nameField: string): PickerSpec {
+function searchPicker(title: string, method: string, keyField: string, nameField: string): PickerSetting {
   return { title, method, keyField, nameField, search: true, placeholder: 'Search' };
 }
 

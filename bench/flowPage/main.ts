@@ -1,0 +1,86 @@
+import '../../src/styles/shell.css';
+import { VflowInfo } from '../../src/app/view/oa/VflowInfo';
+import { CardPanel } from '../../src/app/view/util/CardPanel';
+import { setStack } from '../../src/app/view/util/stack';
+import { Config } from '../../src/start/Config';
+import { listenWithCoa } from '../../src/testing/coaApp';
+import { type FlowBenchApi, flowBenchKey, typedField } from './api';
+import { benchDefinition } from './definition';
+
+// The page's own origin plays the server; the benchmark answers the form request with an empty form, and
+// the page builds the large definition itself, when it is told to.
+Config.postUrl = `${location.origin}/`;
+Config.ID = 'bench';
+Config.UID = 'U0001';
+Config.basUserInfo = {
+  ID: 'bench',
+  UID: 'U0001',
+  UName: '演示用户',
+  PstID: 'P01',
+  PstName: '经理',
+  DptID: 'D01',
+  DptName: '行政部',
+};
+localStorage.setItem('WFID', '21');
+
+const app = document.getElementById('app') as HTMLElement;
+app.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column';
+const panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
+app.append(panel.el);
+setStack(panel);
+const ready = listenWithCoa();
+const definition = benchDefinition();
+
+/** Resolves in the first task after the current frame's rendering. */
+const afterRendering = () =>
+  new Promise<number>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+let form: VflowInfo | undefined;
+let digit = 0;
+
+const api: FlowBenchApi = {
+  async build() {
+    await ready;
+    if (panel.getView('VflowInfo')) panel.popView();
+    await panel.pushView('VflowInfo', '流程内容');
+    form = panel.getView('VflowInfo') as VflowInfo;
+    // The form's own request (answered with an empty form) is back and its busy mask gone.
+    while (panel.isMasked()) await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    const view = form;
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        view.CreateForms(definition);
+        const scriptMs = performance.now() - start;
+        // Style and layout now, to tell them apart from the painting that follows.
+        void view.el.offsetHeight;
+        const layoutMs = performance.now() - start - scriptMs;
+        const controls = view.el.querySelectorAll('.x-field').length;
+        void afterRendering().then((end) => resolve({ ms: end - start, scriptMs, layoutMs, controls }));
+      }),
+    );
+  },
+  async keystroke() {
+    const input = form?.el.querySelector<HTMLInputElement>(`#${typedField} input`);
+    if (!input) throw new Error('no form built');
+    await nextFrame();
+    const targets = [...(form?.el.querySelectorAll<HTMLInputElement>('input') ?? [])];
+    const before = targets.map((t) => t.value);
+    digit = (digit + 1) % 10;
+    const start = performance.now();
+    input.value = `${digit + 1}`;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: String(digit + 1), bubbles: true }));
+    const ms = performance.now() - start;
+    const changed = targets.filter((t, i) => t !== input && t.value !== before[i]).length;
+    return { ms, changed };
+  },
+};
+(window as unknown as Record<string, FlowBenchApi>)[flowBenchKey] = api;
