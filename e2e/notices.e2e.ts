@@ -112,6 +112,8 @@ test.describe('notices', () => {
     expect(page2?.get('type')).toBe('3');
     expect(page2?.get('tempname')).toBe(tempname);
     await expect(rows(page)).toHaveCount(40);
+    // A further page's mask stays a moment after its reply; a finger on it would not reach the list.
+    await expect(page.locator('.x-mask-screen')).toBeHidden();
 
     // Back at the top, a pull down reloads page 1 of the same filter.
     await page.locator('#noticelist').evaluate((list) => {

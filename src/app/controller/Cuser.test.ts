@@ -135,7 +135,8 @@ describe('sign-in', () => {
       Message: '登录成功',
       JsonData: { userinfo: { ID: 'sess-1', UID: 'U0001', UName: '演示用户', DptName: '行政部' } },
     });
-    await vi.waitFor(() => expect(panel.getView('Vmain')).toBeDefined());
+    // The main view's code is fetched on first use: on a busy machine that alone can take over a second.
+    await vi.waitFor(() => expect(panel.getView('Vmain')).toBeDefined(), { timeout: 10_000 });
     await vi.waitFor(() => expect(panel.isBarHidden()).toBe(false));
     expect(Config).toMatchObject({ ID: 'sess-1', UID: 'U0001' });
     expect(Config.basUserInfo?.DptName).toBe('行政部');
