@@ -1,4 +1,4 @@
-import { buildBenchPage, serveBenchPage } from './benchPage';
+import { buildBenchPage, serveBenchFiles } from './benchPage';
 import {
   type HugeBenchApi,
   type HugeResult,
@@ -11,7 +11,6 @@ import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
 
 const samples = 3;
-const origin = 'http://huge-bench.test/';
 
 /** The server's replies of 50,000 entries: the users of the multi-select panel and one notice page. */
 function replies(): { users: string; notices: string } {
@@ -31,14 +30,14 @@ function replies(): { users: string; notices: string } {
 
 const screens: ReadonlyArray<{ which: HugeScreen; name: string }> = [
   { which: 'users', name: 'user panel ("api/Sys/GetSelUser", JSONP)' },
-  { which: 'notices', name: 'notice list (one page, fetch)' },
+  { which: 'notices', name: 'notice list (one page of "api/Notice/GetOANoticeByUser")' },
 ];
 
 /**
  * A reply of 50,000 entries, without CPU slowdown, on the phone-sized page: the multi-select panel's user
  * list and a notice list. For each, the time from opening to the end of the frame that first shows rows
  * and to the one that shows the last row, and the longest main-thread task in between (Long Tasks API;
- * 0 means none reached 50 ms). Median of 3 fresh pages each.
+ * 0 means none reached 50 ms). Median of 3 fresh pages each; the replies come from a local HTTP server.
  */
 export const hugeReply: BenchModule = {
   name: 'huge reply',
@@ -46,45 +45,48 @@ export const hugeReply: BenchModule = {
     const outDir = await context.tempDir('oa-bench-huge-');
     await buildBenchPage(context.root, 'hugePage', outDir);
     const { users, notices } = replies();
+    const server = await serveBenchFiles(outDir, (url, response) => {
+      if (url.pathname === '/api/Sys/GetSelUser') {
+        const callback = url.searchParams.get('jsoncallback') ?? '';
+        if (!/^[A-Za-z_$][\w$]*$/.test(callback)) return false;
+        response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+        response.end(`${callback}(${users});`);
+        return true;
+      }
+      if (url.pathname === '/api/Notice/GetOANoticeByUser') {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(notices);
+        return true;
+      }
+      return false;
+    });
     const browser = await context.browser();
     const taken = new Map<HugeScreen, HugeResult[]>(screens.map((s) => [s.which, []]));
-    for (let run = 0; run < samples; run++) {
-      for (const { which } of screens) {
-        const phonePage = await openPhonePage(browser, {
-          cpuSlowdown: 1,
-          prepare: (browserContext) =>
-            serveBenchPage(browserContext, origin, outDir, async (route, url) => {
-              if (url.pathname === '/api/Sys/GetSelUser') {
-                const callback = url.searchParams.get('jsoncallback') ?? '';
-                if (!/^[A-Za-z_$][\w$]*$/.test(callback)) return false;
-                await route.fulfill({ body: `${callback}(${users});`, contentType: 'text/javascript' });
-                return true;
-              }
-              if (url.pathname === '/api/Notice/GetOANoticeByUser') {
-                await route.fulfill({ body: notices, contentType: 'application/json' });
-                return true;
-              }
-              return false;
-            }),
-        });
-        try {
-          const { page } = phonePage;
-          await page.goto(origin, { waitUntil: 'load' });
-          await page.waitForFunction((key) => key in window, hugeBenchKey);
-          const result = await page.evaluate(
-            ({ key, which }) => {
-              const api = (window as unknown as Record<string, HugeBenchApi>)[key];
-              if (!api) throw new Error('bench page not ready');
-              return api.open(which);
-            },
-            { key: hugeBenchKey, which },
-          );
-          if (result.rows !== hugeEntries) throw new Error(`${which}: ${result.rows} rows drawn`);
-          taken.get(which)?.push(result);
-        } finally {
-          await phonePage.close();
+    try {
+      for (let run = 0; run < samples; run++) {
+        for (const { which } of screens) {
+          const phonePage = await openPhonePage(browser, { cpuSlowdown: 1 });
+          try {
+            const { page } = phonePage;
+            await page.goto(server.origin, { waitUntil: 'load' });
+            await page.waitForFunction((key) => key in window, hugeBenchKey);
+            const result = await page.evaluate(
+              ({ key, which }) => {
+                const api = (window as unknown as Record<string, HugeBenchApi>)[key];
+                if (!api) throw new Error('bench page not ready');
+                return api.open(which);
+              },
+              { key: hugeBenchKey, which },
+            );
+            if (result.rows !== hugeEntries) throw new Error(`${which}: ${result.rows} rows drawn`);
+            taken.get(which)?.push(result);
+          } finally {
+            await phonePage.close();
+          }
         }
       }
+    } finally {
+      await server.close();
     }
     const group = `${hugeEntries.toLocaleString('en-US')} entries in one reply, no CPU slowdown`;
     const rows: BenchRow[] = [];
@@ -94,13 +96,14 @@ export const hugeReply: BenchModule = {
       const first = figure((r) => r.firstRowsMs);
       const all = figure((r) => r.allRowsMs);
       const longest = figure((r) => r.longestTaskMs);
+      const reply = figure((r) => r.replyMs);
       rows.push(
         {
           group,
           name: `${name}: first rows`,
           value: median(first),
           unit: 'ms',
-          note: `median of ${samples}, opening to the end of the frame showing rows; goal under 200 ms`,
+          note: `median of ${samples}, opening to the end of the frame showing rows (the reply's last byte at ${median(reply).toFixed(0)} ms); goal under 200 ms`,
           samples: first,
         },
         {

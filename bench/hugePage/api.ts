@@ -2,7 +2,7 @@
 export interface HugeBenchApi {
   /**
    * Opens the screen (`which`) whose list gets the huge reply, and resolves once every entry has its row:
-   * the milliseconds from the opening to the end of the frame that first painted rows, to the end of the
+   * the milliseconds from the opening to the reply's last byte, to the end of the frame that first painted rows, to the end of the
    * frame that painted the last ones, the longest main-thread task in between (Long Tasks API: 0 when
    * none reached 50 ms), the number of such tasks, and the rows drawn.
    */
@@ -12,6 +12,8 @@ export interface HugeBenchApi {
 export type HugeScreen = 'users' | 'notices';
 
 export interface HugeResult {
+  /** From the opening to the last byte of the reply (Resource Timing). */
+  replyMs: number;
   firstRowsMs: number;
   allRowsMs: number;
   longestTaskMs: number;

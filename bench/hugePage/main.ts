@@ -65,7 +65,13 @@ const api: HugeBenchApi = {
     const allRowsMs = (await afterRendering()) - started;
     await nextFrame();
     observer.disconnect();
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(which === 'users' ? 'GetSelUser' : 'GetOANoticeByUser')) as
+      | PerformanceResourceTiming
+      | undefined;
     const result: HugeResult = {
+      replyMs: reply ? reply.responseEnd - started : Number.NaN,
       firstRowsMs,
       allRowsMs,
       longestTaskMs: Math.max(0, ...tasks),

@@ -1,6 +1,6 @@
 /** What the list bench page offers the benchmark, under `window.__listBench`. */
 export interface ListBenchApi {
-  /** Shows a first page of `rows` records and waits two frames; resolves with the rows shown. */
+  /** Shows a first page of `rows` records, waits until every row is drawn and two frames more; resolves with the rows shown. */
   reset(rows: number): Promise<number>;
   /**
    * With the list scrolled to its end, at the start of a frame, asks the store for its next page (20 records, answered at once) and resolves

@@ -107,6 +107,8 @@ const api: ListBenchApi = {
   async reset(rows) {
     store.firstRows = rows;
     await new Promise<void>((resolve) => store.LoadFirstPage(() => resolve()));
+    // A long first page draws in steps; the sample starts once every row is there.
+    while (list.isDrawing()) await nextFrame();
     await nextFrame();
     await nextFrame();
     return list.rows().length;

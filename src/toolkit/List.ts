@@ -39,7 +39,7 @@ export interface ListEvents<R> extends ComponentEvents {
 export const LIST_EMPTY_TEXT = '没有数据....';
 /** Rows per block: rows go into blocks of their own, so the blocks already shown stay untouched. */
 export const ROWS_PER_BLOCK = 20;
-/** Rows drawn at once, before any pause: more than a phone screen holds. */
+/** Rows drawn at once, before the first pause: more than a phone screen holds. */
 export const FIRST_ROWS = 60;
 /**
  * Longest stretch of drawing before the list lets the page breathe (taps, scrolling, painting). The
@@ -218,7 +218,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
       fragment.append(this.drawBlock(this.rendered, count));
       this.rendered += count;
       drawn += count;
-      if (drawn >= (first ? FIRST_ROWS : 0) && now() - started >= DRAW_BUDGET_MS) break;
+      // The first rows show at once; after them, each step stops once it has spent its budget.
+      if (first ? drawn >= FIRST_ROWS : now() - started >= DRAW_BUDGET_MS) break;
     }
     this.itemsEl.append(fragment);
     if (this.rendered < end) {
