@@ -178,6 +178,34 @@ test.describe('workflow', () => {
     await expect(workRows(page).first()).toContainText('费用报销');
   });
 
+  test('markup in an opinion and in a template name shows as text and runs nothing', async ({
+    page,
+    server,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await signIn(page, server);
+    await openWork(page, '通用事项申请', '14');
+    const opinion = page.locator('#VflowInfo .x-flowinfo-opinion');
+    await expect(opinion).toContainText('请尽快审批 <b>加急</b> <img src=x onerror=alert(1)>');
+    await expect(page.locator('#VflowInfo img, #VflowInfo b')).toHaveCount(0);
+    await page.locator('#btnClose').tap();
+    await expect(barTitle(page)).toHaveText('流程查询');
+
+    await page.locator('#cardPanel #mainbackbutton').tap();
+    await tile(page, '新建工作').tap();
+    const name = '会议室预约 "A区" <大会议室>';
+    const form = nextReply(page, FORM);
+    await page.locator('.x-newflow-entry', { hasText: name }).tap();
+    await form;
+    await expect(barTitle(page)).toHaveText(name);
+    await expect(page.locator('#flowBtn')).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+
   test('typed values survive an expired session: signed in again, the item offers them back', async ({
     page,
     server,
