@@ -203,6 +203,36 @@ test.describe('attendance', () => {
     await expect(label(page, 'lbCardCount')).toHaveText('3');
   });
 
+  test('a clock-in whose request does not get through changes nothing, says so, and goes through on the next tap', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await placeUserAt(context, INSIDE);
+    await signIn(page, server, { user: 'yanglei', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.url());
+    });
+    await page.route('**/api/OA/CardSubmission', (route) => route.abort('connectionfailed'));
+    await button(page, '打卡').tap();
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await expect(dialogText(page)).toContainText('本次打卡未提交，请重新点击“打卡”');
+    await tapDialogButton(page, '确定');
+    await expect(label(page, 'lbCardCount')).toHaveText('0');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    expect(sent).toHaveLength(1);
+
+    await page.unroute('**/api/OA/CardSubmission');
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡成功/);
+    await tapDialogButton(page, '确定');
+    await expect(label(page, 'lbCardCount')).toHaveText('1');
+    expect(sent).toHaveLength(2);
+  });
+
   test('"考勤统计" shows the record page of the session', async ({ page, server }) => {
     await signIn(page, server);
     await tile(page, '考勤统计').tap();

@@ -30,8 +30,8 @@ export function escapeHtml(text: string): string {
 
 const STYLE = `body{font-family:sans-serif;margin:0;padding:12px;color:#222;background:#fff}
 h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#666;font-size:13px}
-table{width:100%;border-collapse:collapse;font-size:13px}th,td{border-bottom:1px solid #ddd;padding:6px 4px;text-align:left;vertical-align:top}
-th{background:#f4f6f8;white-space:nowrap}td:nth-child(2),td:nth-child(3){white-space:nowrap}.empty{padding:24px 0;text-align:center;color:#888}`;
+table{width:100%;border-collapse:collapse;font-size:13px}th,td{border-bottom:1px solid #ddd;padding:6px 4px;text-align:left;vertical-align:top;overflow-wrap:anywhere}
+th{background:#f4f6f8;white-space:nowrap}td:nth-child(2),td:nth-child(3),td>span{white-space:nowrap}.empty{padding:24px 0;text-align:center;color:#888}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
@@ -44,13 +44,15 @@ function wayOf(record: ClockRecord): string {
 
 function row(record: ClockRecord): string {
   const cells = [
-    localDateTime(record.clockedAt),
     wayOf(record),
     record.distance === null ? '' : `${record.distance}米`,
     record.wifiName,
     record.address,
   ];
-  return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
+  // Day and time each kept whole: a narrow column breaks between them, not inside the date.
+  const [day = '', time = ''] = localDateTime(record.clockedAt).split(' ');
+  const when = `<td><span>${escapeHtml(day)}</span> <span>${escapeHtml(time)}</span></td>`;
+  return `<tr>${when}${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
 }
 
 /** The user's clock-ins of the last days, newest first; every value from the database is escaped. */

@@ -52,6 +52,8 @@ export interface CardSetup {
   readonly provider?: (provider: FakeMapProvider) => void;
   /** The load reply; none: the request is left unanswered. */
   readonly reply?: unknown;
+  /** The screen's clock; default the fixed NOW. */
+  readonly now?: () => number;
 }
 
 /**
@@ -76,7 +78,7 @@ export async function openCard(
   providers.current = provider;
   const panel = mountStack({
     Vmain: plainScreen,
-    VoaAttendanceCard: () => (id, title) => new VoaAttendanceCard(id, title, () => NOW),
+    VoaAttendanceCard: () => (id, title) => new VoaAttendanceCard(id, title, setup.now ?? (() => NOW)),
   });
   const jsonp = captureJsonp();
   await panel.pushView('Vmain', '主页');

@@ -73,7 +73,8 @@ describe("the provider's map", () => {
     });
     expect(seen.overlays.map((o) => o.oaTag)).toEqual(['drawMyLocation']);
     expect(seen.labels).toEqual(['&#60;img src=x&#62;']);
-    expect(seen.anchors).toEqual([{ args: [10.5, 38] }]);
+    // A 25 px pin moved 13 px up from its centre stands with its tip on the point.
+    expect(seen.anchors).toEqual([{ args: [10.5, 25.5] }]);
     map.removeOverlay(marker);
     expect(seen.overlays).toEqual([]);
   });

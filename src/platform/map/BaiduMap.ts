@@ -80,7 +80,8 @@ export class BaiduMap implements GeoMap {
     if (!isOnGlobe(spec.point)) return undefined;
     const { width, height } = spec.size;
     const icon = new B.Icon(spec.picture, new B.Size(width, height), {
-      anchor: new B.Size(width / 2 - spec.offset.x, height - spec.offset.y),
+      // The marker's offset from the picture's centre, given as the anchor so both maps place it alike.
+      anchor: new B.Size(width / 2 - spec.offset.x, height / 2 - spec.offset.y),
     });
     const marker = new B.Marker(this.point(spec.point), { icon, title: spec.title });
     marker.setZIndex(spec.zIndex);

@@ -46,7 +46,10 @@ describe('the local map', () => {
     const label = element.querySelector('.x-map-label');
     expect(label?.textContent).toBe('<b>公司</b>');
     expect(label?.querySelector('b')).toBeNull();
-    expect(element.querySelector<HTMLImageElement>('img.leaflet-marker-icon')?.title).toBe('公司');
+    const pin = element.querySelector<HTMLImageElement>('img.leaflet-marker-icon');
+    expect(pin?.title).toBe('公司');
+    // Centred on its point and moved 2 px right and 13 px up, the 25 px pin's tip stands on the point.
+    expect([pin?.style.marginLeft, pin?.style.marginTop]).toEqual(['-10.5px', '-25.5px']);
     map.removeOverlay(marker);
     map.removeOverlay(marker);
     expect(map.overlays()).toEqual([circle]);

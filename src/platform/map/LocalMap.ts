@@ -40,11 +40,11 @@ class OwnerControl extends L.Control {
 
 function markerLayer(spec: MarkerSpec): L.Marker {
   const { width, height } = spec.size;
-  // The provider stands a picture above its point, its bottom centre on it; the offset moves it from there.
+  // The provider centres a picture on its point; the offset moves it from there.
   const icon = L.icon({
     iconUrl: spec.picture,
     iconSize: [width, height],
-    iconAnchor: [width / 2 - spec.offset.x, height - spec.offset.y],
+    iconAnchor: [width / 2 - spec.offset.x, height / 2 - spec.offset.y],
   });
   const marker = L.marker(latLng(spec.point), {
     icon,

@@ -29,7 +29,7 @@ export interface MarkerSpec {
   readonly picture: string;
   /** The picture's size in CSS pixels. */
   readonly size: { readonly width: number; readonly height: number };
-  /** How far the picture is moved from its default anchor above the point. */
+  /** How far the picture is moved from its default place, centred on the point (2, -13 stands a 25 px pin on it). */
   readonly offset: PixelOffset;
   /** The text shown when the pointer rests on the marker. */
   readonly title: string;

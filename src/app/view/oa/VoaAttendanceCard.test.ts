@@ -85,6 +85,16 @@ describe('the clock-in screen', () => {
     expect(document.querySelector('.x-attendance-warn')).toBeNull();
   });
 
+  test("the diagnostics line counts the position's age on while the screen stays open", async () => {
+    let now = NOW;
+    await openCard(providers, { now: () => now, reply: initReply() });
+    const diagnostics = () => document.querySelector('#lbDiagnostics')?.textContent ?? '';
+    expect(diagnostics()).toContain('精度±20米，0秒前，在范围内');
+    now += 45_000;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(diagnostics()).toContain('精度±20米，45秒前，在范围内');
+  });
+
   test('on Android it names the position method and offers the device location', async () => {
     await openCard(providers, { reply: initReply() });
     expect(label('lbPositioningMethod')).toBe('浏览器定位');

@@ -36,6 +36,8 @@ export const MY_TAG = 'drawMyLocation';
 const MARKER_SIZE = { width: 25, height: 25 } as const;
 const MARKER_OFFSET = { x: 2, y: -13 } as const;
 const LABEL_OFFSET = { x: 20, y: -10 } as const;
+/** How often the diagnostics line renews the age of the position it names. */
+const AGE_TICK_MS = 1000;
 
 type Label = 'lbPositioningMethod' | 'lbClockStatusText' | 'lbDistance' | 'lbMobileNetwork' | 'lbCardCount';
 
@@ -80,6 +82,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   readonly btnWIFI: Button;
   private readonly info: Component;
   private readonly now: () => number;
+  private readonly ageTicker: ReturnType<typeof setInterval>;
 
   constructor(id: string, title: string, now: () => number = Date.now) {
     super({ id, cls: 'x-attendance' });
@@ -119,6 +122,13 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     ]);
     // The map is made once the view has been laid out and has a size.
     requestAnimationFrame(() => this.bmap.initMap());
+    // The position grows older while the user looks: its age in the diagnostics line must not stand still.
+    this.ageTicker = setInterval(() => this.updateDiagnostics(), AGE_TICK_MS);
+  }
+
+  override destroy(): void {
+    clearInterval(this.ageTicker);
+    super.destroy();
   }
 
   private drawInfo(): void {
