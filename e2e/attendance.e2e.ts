@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, setSimDevice, signIn, test } from './support/fixtures';
+import {
+  demoUser,
+  expect,
+  selectors,
+  setServerAddress,
+  setSimDevice,
+  signIn,
+  submitSignIn,
+  test,
+} from './support/fixtures';
 import {
   barTitle,
   dialog,
@@ -243,5 +252,22 @@ test.describe('attendance', () => {
       '演示用户 的考勤记录',
     );
     await page.screenshot({ path: 'test-results/attendance-records.png' });
+  });
+
+  test('"考勤统计" shows the record page to a client that runs on another origin, as in the phone shell', async ({
+    page,
+    server,
+  }) => {
+    // The same stand-in under another name: the client's origin is not the server's.
+    await page.goto(`http://localhost:${server.port}/`);
+    await setServerAddress(page, server.origin);
+    await submitSignIn(page, demoUser);
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await tile(page, '考勤统计').tap();
+    await expect(page.frameLocator('#ifroarecordtotal iframe').locator('h1')).toHaveText(
+      '演示用户 的考勤记录',
+    );
   });
 });
