@@ -82,6 +82,21 @@ test.describe('attendance', () => {
     await expect(dialogText(page)).toHaveText(/^打卡时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  test('a map whose code does not arrive says so and how to try again, and leaves no mask behind', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, { user: 'zhangwei', password: 'demo123' });
+    await page.route(/\/assets\/local-[^/]*\.js$/, (route) => route.abort('connectionfailed'));
+    await tile(page, '考勤打卡').tap();
+    await expect(dialogText(page)).toContainText('地图加载失败');
+    await expect(dialogText(page)).toContainText('请返回后重新进入考勤打卡');
+    await tapDialogButton(page, '确定');
+    await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
+    await button(page, '打卡').tap();
+    await dismissAlert(page, '打卡失败无考勤地址信息，请联系管理员');
+  });
+
   test('outside the radius the label shows the metres beyond the edge and "打卡" quotes the distance to the centre', async ({
     page,
     context,
