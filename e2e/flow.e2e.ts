@@ -206,6 +206,33 @@ test.describe('workflow', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('a save the server refuses keeps the typed opinion and fields on the form', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openWork(page, '请假申请', '18');
+    await page.route(
+      (url) => url.pathname === SAVE,
+      (route) => {
+        const callback = new URL(route.request().url()).searchParams.get('jsoncallback') ?? 'x';
+        return route.fulfill({
+          contentType: 'application/javascript',
+          body: `${callback}({"State":"0","Message":"保存失败，请稍后再试"})`,
+        });
+      },
+    );
+    await field(page, 'data_8').fill('家中有事');
+    await field(page, 'txtAddMemo').fill('麻烦批准');
+    await page.locator('#btnSaveClose').tap();
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await expect(dialogText(page)).toHaveText('保存失败，请稍后再试');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('流程内容');
+    await expect(field(page, 'txtAddMemo')).toHaveValue('麻烦批准');
+    await expect(field(page, 'data_8')).toHaveValue('家中有事');
+  });
+
   test('typed values survive an expired session: signed in again, the item offers them back', async ({
     page,
     server,

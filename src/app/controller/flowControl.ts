@@ -69,7 +69,9 @@ export function flowControl(ctl: Controller): ControlTable {
     '#btnDisAgree': { tap: () => closeFlow(false) },
     '#btnHandelsClose': { tap: onForm(handlesClose) },
     '#btnBack': { tap: () => repulse() },
-    'textfield[name=text]': { keyup: countOn },
+    // A value that arrives without a key release (pasted, dictated, filled in by the keyboard's
+    // suggestions) is counted when the field is left, so a save never sends a stale result.
+    'textfield[name=text]': { keyup: countOn, blur: countOn },
     'datefield[name=sys_date]': { change: countOn },
     'datetimefield[name=sys_datetime]': { change: countOn },
     basselect: { pick: (_picker, row, text) => picked(row, text) },
