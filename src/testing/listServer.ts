@@ -68,11 +68,10 @@ export function serveLists(...replies: ServedReply[]) {
   const sent: URL[] = [];
   const queue = [...replies];
   const http = fakeHttp();
-  http.serve((asked) => {
-    const url = new URL(asked.url, 'http://page.test/');
+  serveHttp((url) => {
     sent.push(url);
-    return outcome(queue.length > 0 ? queue.shift() : EMPTY_PAGE, url);
-  });
+    return queue.length > 0 ? queue.shift() : EMPTY_PAGE;
+  }, http);
   return {
     /** The requests as the app sent them (method, address, time-out). */
     requests: http.sent,

@@ -16,11 +16,14 @@ export interface DeviceBridge {
    * Calls the native side of a plug-in: its service and action names and arguments; the answer comes
    * later through `ok` or `fail`. Throws at once when there is no native side to call.
    */
-  exec(
-    ok: (result?: unknown) => void,
-    fail: (error?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void;
+  exec(...call: PluginCall): void;
 }
+
+/** One call of a plug-in's native side: where its answer goes, its service and action names, its arguments. */
+export type PluginCall = [
+  ok: (result?: unknown) => void,
+  fail: (error?: unknown) => void,
+  service: string,
+  action: string,
+  args: unknown[],
+];

@@ -1,6 +1,6 @@
 import { log } from '../logger';
 import type { ShellWindow } from '../shellGlobals';
-import type { DeviceBridge } from './definitions';
+import type { DeviceBridge, PluginCall } from './definitions';
 
 /** The device bridge of the phone shell: Cordova's document events, its app object and the version plug-in. */
 export class NativeDeviceBridge implements DeviceBridge {
@@ -52,15 +52,9 @@ export class NativeDeviceBridge implements DeviceBridge {
     return this.win.cordova?.define?.moduleMap?.[moduleId] !== undefined;
   }
 
-  exec(
-    ok: (result?: unknown) => void,
-    fail: (error?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
+  exec(...call: PluginCall): void {
     const cordova = this.win.cordova;
     if (typeof cordova?.exec !== 'function') throw new Error('the device bridge (cordova.exec) is missing');
-    cordova.exec(ok, fail, service, action, args);
+    cordova.exec(...call);
   }
 }

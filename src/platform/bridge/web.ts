@@ -1,5 +1,5 @@
 import type { SimDevice } from '../simulated/SimDevice';
-import type { DeviceBridge } from './definitions';
+import type { DeviceBridge, PluginCall } from './definitions';
 
 /** The device bridge in a plain browser: the simulated device plays the shell. */
 export class WebDeviceBridge implements DeviceBridge {
@@ -30,13 +30,7 @@ export class WebDeviceBridge implements DeviceBridge {
     return this.sim.sensors.hasPlugin(moduleId);
   }
 
-  exec(
-    ok: (result?: unknown) => void,
-    fail: (error?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
-    this.sim.sensors.exec(ok, fail, service, action, args);
+  exec(...call: PluginCall): void {
+    this.sim.sensors.exec(...call);
   }
 }

@@ -1,4 +1,5 @@
 import type { BControl, BMapInstance, BMapNamespace, BOverlay, BPoint } from './baiduGlobals';
+import { DrawnOverlays } from './DrawnOverlays';
 import type {
   CustomControl,
   GeoMap,
@@ -19,14 +20,10 @@ const ANCHORS: Readonly<Record<MapCorner, number>> = {
 };
 const SMALL_NAVIGATION = 1;
 
-interface Drawn extends MapOverlay {
-  readonly native: BOverlay | undefined;
-}
-
 /** A map of the provider (Baidu Maps API v2.0) behind the app's map interface. */
 export class BaiduMap implements GeoMap {
   private readonly map: BMapInstance;
-  private readonly drawn: Drawn[] = [];
+  private readonly drawn = new DrawnOverlays<BOverlay>();
   private standard: BControl[] = [];
 
   constructor(
@@ -60,9 +57,7 @@ export class BaiduMap implements GeoMap {
       if (spec.tag !== undefined) native.oaTag = spec.tag;
       this.map.addOverlay(native);
     }
-    const overlay: Drawn = { spec, native };
-    this.drawn.push(overlay);
-    return overlay;
+    return this.drawn.add(spec, native);
   }
 
   private nativeOf(spec: OverlaySpec): BOverlay | undefined {
@@ -94,15 +89,12 @@ export class BaiduMap implements GeoMap {
   }
 
   overlays(): readonly MapOverlay[] {
-    return [...this.drawn];
+    return this.drawn.all();
   }
 
   removeOverlay(overlay: MapOverlay): void {
-    const at = this.drawn.indexOf(overlay as Drawn);
-    if (at < 0) return;
-    const native = this.drawn[at]?.native;
+    const native = this.drawn.remove(overlay);
     if (native !== undefined) this.map.removeOverlay(native);
-    this.drawn.splice(at, 1);
   }
 
   addStandardControls(): void {
@@ -166,7 +158,7 @@ export class BaiduMap implements GeoMap {
 
   destroy(): void {
     this.map.clearOverlays();
-    this.drawn.length = 0;
+    this.drawn.clear();
     this.map.getContainer().replaceChildren();
   }
 }

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { DrawnOverlays } from './DrawnOverlays';
 import type {
   CustomControl,
   GeoMap,
@@ -80,10 +81,6 @@ function layerOf(spec: OverlaySpec): L.Layer | undefined {
   });
 }
 
-interface Drawn extends MapOverlay {
-  readonly layer: L.Layer | undefined;
-}
-
 /**
  * A map drawn with Leaflet: the owner's overlays on a plain background with a scale, or on the tiles of
  * the deployment's tile address. Without tiles there is nothing to fetch, so "tiles loaded" follows every
@@ -92,7 +89,7 @@ interface Drawn extends MapOverlay {
 export class LocalMap implements GeoMap {
   private readonly map: L.Map;
   private readonly tiles: L.TileLayer | undefined;
-  private readonly drawn: Drawn[] = [];
+  private readonly drawn = new DrawnOverlays<L.Layer>();
   private standard: L.Control[] = [];
 
   constructor(element: HTMLElement, tileUrl: string | undefined) {
@@ -133,20 +130,15 @@ export class LocalMap implements GeoMap {
   addOverlay(spec: OverlaySpec): MapOverlay {
     const layer = layerOf(spec);
     layer?.addTo(this.map);
-    const overlay: Drawn = { spec, layer };
-    this.drawn.push(overlay);
-    return overlay;
+    return this.drawn.add(spec, layer);
   }
 
   overlays(): readonly MapOverlay[] {
-    return [...this.drawn];
+    return this.drawn.all();
   }
 
   removeOverlay(overlay: MapOverlay): void {
-    const at = this.drawn.indexOf(overlay as Drawn);
-    if (at < 0) return;
-    this.drawn[at]?.layer?.remove();
-    this.drawn.splice(at, 1);
+    this.drawn.remove(overlay)?.remove();
   }
 
   addStandardControls(): void {

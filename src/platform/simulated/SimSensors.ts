@@ -1,7 +1,7 @@
+import type { PluginCall } from '../bridge/definitions';
 import type { DeviceFacts } from '../device/definitions';
 import type { InterfaceAddress } from '../netinterface/definitions';
 import type { AndroidPermission } from '../permissions/definitions';
-import type { ShellFail } from '../shellGlobals';
 import type { SimOs, SimPermissionAnswer, SimPhoneLocationAnswer, SimSensorPreset } from './sensorSettings';
 
 /** The makers' plug-ins the simulated phone carries, by module id. */
@@ -118,13 +118,7 @@ export class SimSensors {
   }
 
   /** The native side of the makers' plug-ins. */
-  exec(
-    ok: (result?: unknown) => void,
-    fail: ShellFail,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
+  exec(...[ok, fail, service, action, args]: PluginCall): void {
     if (service === 'VarnikAndroidBaiDuLocation' && action === 'getPhoneLocation') {
       const answer = this.phoneLocation;
       if (answer === 'absent') throw new Error('no location plug-in on this phone');

@@ -1,4 +1,4 @@
-import type { DeviceBridge } from '../bridge/definitions';
+import type { DeviceBridge, PluginCall } from '../bridge/definitions';
 
 /**
  * A device bridge driven by the test: nothing is ready until `readyNow()`, the back key is `pressBack()`,
@@ -71,13 +71,7 @@ export class FakeBridge implements DeviceBridge {
     return this.plugins.has(moduleId);
   }
 
-  exec(
-    ok: (result?: unknown) => void,
-    fail: (error?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
+  exec(...[ok, fail, service, action, args]: PluginCall): void {
     const answer = this.answers.get(`${service}.${action}`) ?? { ok: undefined };
     if ('throws' in answer) throw new Error(answer.throws);
     this.calls.push({ service, action, args });

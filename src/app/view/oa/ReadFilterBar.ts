@@ -1,5 +1,6 @@
 import { Button } from '../../../toolkit/Button';
 import { Container } from '../../../toolkit/Container';
+import type { ReadStateStore } from '../../store/ReadStateStore';
 
 /** A read-state filter button of a list screen and the `type` it asks its store for. */
 export interface ReadFilter {
@@ -54,4 +55,23 @@ export class ReadFilterBar<F extends ReadFilter> extends Container {
       button.el.setAttribute('aria-pressed', flags[at] ? 'true' : 'false');
     });
   }
+}
+
+/**
+ * The bar over a read-state list: a tap keeps its filter's `type` in the store and reloads page 1
+ * (without the report mask); "unread" starts chosen.
+ */
+export function readStateBar<F extends ReadFilter>(
+  store: ReadStateStore,
+  options: Omit<ReadFilterBarOptions<F>, 'choose'>,
+): ReadFilterBar<F> {
+  const bar = new ReadFilterBar({
+    ...options,
+    choose: (filter) => {
+      store.type = filter.type;
+      store.LoadFirstPage();
+    },
+  });
+  bar.mark('unread');
+  return bar;
 }

@@ -3,7 +3,7 @@ import { MESSAGE_TYPES, SoaMessage } from '../../store/SoaMessage';
 import { BasReportView } from '../BasReportView';
 import type { StackViewProps } from '../util/StackView';
 import { messageItemTpl } from './messageRow';
-import { ReadFilterBar } from './ReadFilterBar';
+import { type ReadFilterBar, readStateBar } from './ReadFilterBar';
 import './VoaMessage.css';
 
 /** The read-state filters of the message list, in the order of the top bar. */
@@ -23,18 +23,12 @@ export class VoaMessage extends BasReportView<SoaMessage> implements StackViewPr
 
   constructor(id: string, title: string) {
     const store = new SoaMessage();
-    // A filter tap (its button marked): keep its `type` in the store, reload page 1 without the report mask.
-    const filterBar = new ReadFilterBar({
+    const filterBar = readStateBar(store, {
       filters: MESSAGE_FILTERS,
       cls: 'x-msglist-filters',
       buttonCls: 'x-msglist-filter',
       chosenCls: 'x-msglist-chosen',
-      choose: (filter) => {
-        store.type = filter.type;
-        store.LoadFirstPage();
-      },
     });
-    filterBar.mark('unread');
     super({ id, cls: 'x-msglist', store, listId: 'msglist', itemTpl: messageItemTpl, topBar: filterBar });
     this.title = title;
     this.filterBar = filterBar;

@@ -6,7 +6,7 @@ import { BasReportView } from '../BasReportView';
 import type { StackViewProps } from '../util/StackView';
 import { NOTICE_FILTERS } from './noticeFilters';
 import { noticeRow } from './noticeRow';
-import { type ReadFilter, ReadFilterBar } from './ReadFilterBar';
+import { type ReadFilter, type ReadFilterBar, readStateBar } from './ReadFilterBar';
 
 /** The notices of the user by read state ("未阅", "已阅", "全部"), page by page. */
 export class VoaNoticeList extends BasReportView<SoaNotice> implements StackViewProps {
@@ -16,18 +16,12 @@ export class VoaNoticeList extends BasReportView<SoaNotice> implements StackView
 
   constructor(id: string, title: string) {
     const store = new SoaNotice();
-    // A filter tap (its button marked): keep its `type` in the store, reload page 1 without the report mask.
-    const filterBar = new ReadFilterBar({
+    const filterBar = readStateBar(store, {
       filters: NOTICE_FILTERS,
       cls: 'x-noticelist-filters',
       buttonCls: 'x-noticelist-filter',
       chosenCls: 'is-chosen',
-      choose: (filter) => {
-        store.type = filter.type;
-        store.LoadFirstPage();
-      },
     });
-    filterBar.mark('unread');
     super({ id, cls: 'x-noticelist', store, listId: 'noticelist', itemTpl: noticeRow, topBar: filterBar });
     this.title = title;
     this.filterBar = filterBar;

@@ -1,3 +1,4 @@
+import { readText } from '../../../scripts/postrequest/replyValues';
 import type { AttendancePlace } from './clockRules';
 import type { AccessPoint } from './wifiRules';
 
@@ -34,9 +35,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** A text for the user: texts and numbers as they are (cut when huge), anything else empty. */
 export function plainText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') return '';
-  return value.length > LONGEST_TEXT ? `${value.slice(0, LONGEST_TEXT)}…` : value;
+  const text = readText(value);
+  return text.length > LONGEST_TEXT ? `${text.slice(0, LONGEST_TEXT)}…` : text;
 }
 
 /** A number given as a number or as numeric text; undefined otherwise. */

@@ -1,3 +1,4 @@
+import { readText } from '../../../scripts/postrequest/replyValues';
 import type { UserInfo } from '../../../start/Config';
 import { readDateText } from '../../../toolkit/dateText';
 import type { FieldRecord } from './flowDefinition';
@@ -74,8 +75,6 @@ const CONTENT_PLACEHOLDER = '请输入内容...';
 
 const isOne = (flag: string) => flag.trim() === '1';
 const pieces = (text: string) => text.split(',');
-const asText = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A system kind: contains "sys_" and is no date kind; its value is a key and a name. */
 export function isSystemKind(kind: string): boolean {
@@ -90,7 +89,7 @@ export function systemText(key: string, name: string): string {
 function userDefault(kind: string, user: Partial<UserInfo> | null): string {
   const pick = USER_DEFAULTS[kind];
   if (!pick || !user) return '';
-  const [key, name] = pick(user).map(asText);
+  const [key, name] = pick(user).map((value) => readText(value));
   return key === '' && name === '' ? '' : `[${key}]${name}`;
 }
 

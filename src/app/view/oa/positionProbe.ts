@@ -1,9 +1,11 @@
 import { platform } from '../../../platform';
+import type { AndroidPermission, AndroidPermissions } from '../../../platform/permissions/definitions';
 import { reasonOf } from '../../../platform/reason';
 import { LOCATION_PLUGIN_NAME, locationPlugin } from '../../../plugins/VarnikAndroidBaiDuLocation';
 import { Config } from '../../../start/Config';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { stack } from '../util/stack';
+import type { PermissionState } from './diagnostics';
 import { failureText } from './failureText';
 import { browserAddress, geoFailureText, pluginAddress } from './positionRules';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
@@ -47,6 +49,35 @@ function busy(): void {
 function done(): void {
   Config.pageisbusy = false;
   stack()?.HideLoadMask();
+}
+
+/**
+ * Asks for the permissions unless they are held, keeps the answer on the card and hands it to `then`;
+ * a failure to ask is said first.
+ */
+function withPermissions(
+  card: VoaAttendanceCard,
+  permissions: AndroidPermissions,
+  names: readonly AndroidPermission[],
+  then: (state: Exclude<PermissionState, 'none'>) => void,
+): void {
+  const failed = (fault: unknown) => {
+    card.permissionState = 'failed';
+    MessageBox.alert('异常', failureText(fault));
+    then('failed');
+  };
+  permissions.has(names).then((held) => {
+    if (held) {
+      card.permissionState = 'held';
+      then('held');
+      return;
+    }
+    permissions.request(names).then((granted) => {
+      const state = granted ? 'granted' : 'refused';
+      card.permissionState = state;
+      then(state);
+    }, failed);
+  }, failed);
 }
 
 const numberOrUndefined = (value: unknown) =>
@@ -101,32 +132,11 @@ export function getMobileDeviceLocation(card: VoaAttendanceCard): void {
     locate();
     return;
   }
-  const names = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'] as const;
-  permissions.has(names).then(
-    (held) => {
-      if (held) {
-        card.permissionState = 'held';
-        locate();
-        return;
-      }
-      permissions.request(names).then(
-        (granted) => {
-          card.permissionState = granted ? 'granted' : 'refused';
-          card.updateDiagnostics();
-          if (granted) locate();
-          else MessageBox.alert('失败', '申请开启WIFI权限失败');
-        },
-        (fault: unknown) => {
-          card.permissionState = 'failed';
-          MessageBox.alert('异常', failureText(fault));
-        },
-      );
-    },
-    (fault: unknown) => {
-      card.permissionState = 'failed';
-      MessageBox.alert('异常', failureText(fault));
-    },
-  );
+  withPermissions(card, permissions, ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'], (state) => {
+    if (state === 'granted' || state === 'refused') card.updateDiagnostics();
+    if (state === 'held' || state === 'granted') locate();
+    else if (state === 'refused') MessageBox.alert('失败', '申请开启WIFI权限失败');
+  });
 }
 
 /** Position through the map provider's geolocation (every platform). */
@@ -171,30 +181,12 @@ export function getBrowserLocation(card: VoaAttendanceCard): void {
     locate();
     return;
   }
-  const names = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET'] as const;
-  permissions.has(names).then(
-    (held) => {
-      if (held) {
-        card.permissionState = 'held';
-        locate();
-        return;
-      }
-      permissions.request(names).then(
-        (granted) => {
-          card.permissionState = granted ? 'granted' : 'refused';
-          if (!granted) MessageBox.alert('提示', '安卓手机申请定位权限失败');
-          locate();
-        },
-        (fault: unknown) => {
-          card.permissionState = 'failed';
-          MessageBox.alert('异常', failureText(fault));
-          locate();
-        },
-      );
-    },
-    (fault: unknown) => {
-      card.permissionState = 'failed';
-      MessageBox.alert('异常', failureText(fault));
+  withPermissions(
+    card,
+    permissions,
+    ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET'],
+    (state) => {
+      if (state === 'refused') MessageBox.alert('提示', '安卓手机申请定位权限失败');
       locate();
     },
   );
