@@ -1,7 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { SimSensors } from '../src/platform/simulated/SimSensors';
 import type { SimPreset } from '../src/platform/simulated/simSettings';
-import { expect, type StandIn, setSimDevice, signIn, test } from './support/fixtures';
+import {
+  demoUser,
+  expect,
+  type StandIn,
+  selectors,
+  setServerAddress,
+  setSimDevice,
+  signIn,
+  submitSignIn,
+  test,
+} from './support/fixtures';
 import {
   barTitle,
   dialog,
@@ -99,6 +109,21 @@ test.describe('attendance', () => {
     await button(page, '当日打卡记录').tap();
     await expect(dialogTitle(page)).toHaveText('当日打卡1次');
     await expect(dialogText(page)).toHaveText(/^打卡时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test('a map whose code does not arrive says so and how to try again, and leaves no mask behind', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, { user: 'zhangwei', password: 'demo123' });
+    await page.route(/\/assets\/local-[^/]*\.js$/, (route) => route.abort('connectionfailed'));
+    await tile(page, '考勤打卡').tap();
+    await expect(dialogText(page)).toContainText('地图加载失败');
+    await expect(dialogText(page)).toContainText('请返回后重新进入考勤打卡');
+    await tapDialogButton(page, '确定');
+    await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
+    await button(page, '打卡').tap();
+    await dismissAlert(page, '打卡失败无考勤地址信息，请联系管理员');
   });
 
   test('outside the radius the label shows the metres beyond the edge and "打卡" quotes the distance to the centre', async ({
@@ -244,5 +269,22 @@ test.describe('attendance', () => {
       '演示用户 的考勤记录',
     );
     await page.screenshot({ path: 'test-results/attendance-records.png' });
+  });
+
+  test('"考勤统计" shows the record page to a client that runs on another origin, as in the phone shell', async ({
+    page,
+    server,
+  }) => {
+    // The same stand-in under another name: the client's origin is not the server's.
+    await page.goto(`http://localhost:${server.port}/`);
+    await setServerAddress(page, server.origin);
+    await submitSignIn(page, demoUser);
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await tile(page, '考勤统计').tap();
+    await expect(page.frameLocator('#ifroarecordtotal iframe').locator('h1')).toHaveText(
+      '演示用户 的考勤记录',
+    );
   });
 });

@@ -12,8 +12,12 @@ const DAY_MS = 24 * 3600 * 1000;
 /** How far back the page lists clock-ins. */
 export const RECORD_PAGE_DAYS = 31;
 
-/** The page may show nothing but its own markup and inline style: no script, no request, no frame of it elsewhere. */
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+/**
+ * The page may show nothing but its own markup and inline style: no script, no request. Any page may frame
+ * it: the client embeds it from wherever it runs (a phone shell's own origin, a development server), and a
+ * page with nothing to tap or submit gives a framing page nothing to trick the user into.
+ */
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -215,7 +215,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   private mapFailed(reason: string): void {
     if (this.isDestroyed) return;
     stack()?.HideLoadMask();
-    MessageBox.alert('提示', html`地图加载失败<br/>${reason}`);
+    // The map is tried once per visit of the screen: say how to try again.
+    MessageBox.alert('提示', html`地图加载失败<br/>${reason}<br/>请返回后重新进入考勤打卡`);
   }
 
   /** Loads place, records and access points, draws the place, then probes the Wi-Fi and the position. */

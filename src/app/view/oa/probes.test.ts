@@ -230,6 +230,20 @@ describe('"手机设备定位"', () => {
     expect(signalled).toBe('fail' in answer);
   });
 
+  test.each<[FakePermissionAnswer, { title: string | null; text: string | null }, string]>([
+    ['grant', { title: null, text: null }, '已进入打卡范围'],
+    ['requestFails', { title: '异常', text: 'request failed' }, ''],
+    ['checkFails', { title: '异常', text: 'check failed' }, ''],
+  ])('a location permission that is not held and answers %s', async (permission, shown, distance) => {
+    const { device } = await android({ ok: { latitude: INSIDE.lat, longitude: INSIDE.lng } }, permission);
+    expect(dialog.shown()).toEqual(shown);
+    expect(label('lbDistance')).toBe(distance);
+    const located = device.bridge.calls.filter((c) => c.action === 'getPhoneLocation');
+    // The load's own probe is the browser's: only a permission given lets the plug-in be asked.
+    expect(located).toHaveLength(permission === 'grant' ? 1 : 0);
+    expect(Config.pageisbusy).toBe(false);
+  });
+
   test('a refused permission says "申请开启WIFI权限失败"; without the plug-in nothing starts', async () => {
     await android({ ok: {} }, 'refuse');
     expect(dialog.shown()).toEqual({ title: '失败', text: '申请开启WIFI权限失败' });
@@ -264,6 +278,19 @@ describe('"浏览器定位"', () => {
       'INTERNET',
     ]);
     expect(provider.asked.at(-1)).toEqual({ enableHighAccuracy: true, timeout: 1000, maximumAge: 2000 });
+    expect(provider.asked).toHaveLength(2);
+    expect(label('lbDistance')).toBe('已进入打卡范围');
+  });
+
+  test.each<[FakePermissionAnswer, string]>([
+    ['requestFails', 'request failed'],
+    ['checkFails', 'check failed'],
+  ])('an Android permission question that %s says so and still locates', async (permission, text) => {
+    const { card, provider, device } = await openCard(providers, { reply: initReply() });
+    permissionsOf(device).answer = permission;
+    card.getBrowserLocation();
+    await settle();
+    expect(dialog.shown()).toEqual({ title: '异常', text });
     expect(provider.asked).toHaveLength(2);
     expect(label('lbDistance')).toBe('已进入打卡范围');
   });
