@@ -36,7 +36,12 @@ describe('the diagnostics line', () => {
     [
       { accuracy: 500, distance: 10 },
       '定位精度不足',
-      '定位：精度±500米，在范围内，离边缘290米，定位精度不足',
+      '定位：精度±500米，在范围内，离边缘290米，定位精度不足（±500米，考勤范围300米），请重新定位',
+    ],
+    [
+      { accuracy: 20, timestamp: 5_000, distance: 10 },
+      '定位已过时（31秒前），请重新定位',
+      '定位：精度±20米，95秒前，在范围内，离边缘290米，定位已过时（95秒前），请重新定位',
     ],
   ])('a position %j', (position, positionProblem, line) => {
     expect(diagnosticsLines({ ...base, position, positionProblem })[0]).toBe(line);

@@ -1,3 +1,4 @@
+import { freshnessProblem } from './positionRules';
 import type { AccessPoint } from './wifiRules';
 
 /** Where the last permission question ended. */
@@ -40,7 +41,12 @@ function positionLine(facts: DiagnosticsFacts): string {
     const edge = Math.trunc(facts.signRange) - position.distance;
     parts.push(edge >= 0 ? `在范围内，离边缘${edge}米` : `超出范围${-edge}米`);
   } else parts.push('距离未知');
-  if (facts.positionProblem !== undefined) parts.push(facts.positionProblem);
+  if (facts.positionProblem !== undefined) {
+    // Said again as of now, so that the age it names agrees with the age beside it as the line renews.
+    const now =
+      facts.signRange === undefined ? undefined : freshnessProblem(position, facts.nowMs, facts.signRange);
+    parts.push(now ?? facts.positionProblem);
+  }
   return `定位：${parts.join('，')}`;
 }
 
