@@ -144,11 +144,18 @@ test.describe('workflow', () => {
     await signIn(page, server);
     await tile(page, '我的工作').tap();
     await expect(barTitle(page)).toHaveText('流程查询');
+    const second = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/Work/GetWorkListC' && url.searchParams.get('pageIndex') === '2';
+    });
     await page.locator('#VoaFlow #worked').tap();
     // Ten rows leave nothing to scroll on this screen: without asking by itself, page 2 could never show.
+    const more = ((await (await second).json()) as { JsonData: unknown[] }).JsonData.length;
+    expect(more).toBeGreaterThan(0);
+    expect(more).toBeLessThan(10);
     await expect(page.locator('#worklist .x-listpaging')).toHaveText('没有更多条记录了');
+    await expect(workRows(page)).toHaveCount(10 + more);
     expect(ended.map((p) => p.get('pageIndex'))).toEqual(['1', '2']);
-    await expect(workRows(page)).toHaveCount(12);
   });
 
   test('a new flow saved with "保存并关闭" says "保存成功！" and shows in "我的申请"', async ({
