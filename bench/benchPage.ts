@@ -11,15 +11,50 @@ const types: Record<string, string> = {
   '.css': 'text/css',
 };
 
-/** Builds one of the bench's own pages (`bench/<folder>/index.html` and its script) into `outDir`. */
-export async function buildBenchPage(root: string, folder: string, outDir: string): Promise<void> {
+/** The start page every bench page shares: an empty `#app` and the folder's `main.ts`. */
+const pageHtml = (title: string) => `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>${title}</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="./main.ts"></script>
+  </body>
+</html>
+`;
+
+/** Builds one of the bench's own pages (`bench/<folder>/main.ts` under the shared start page) into `outDir`. */
+export async function buildBenchPage(
+  root: string,
+  folder: string,
+  title: string,
+  outDir: string,
+): Promise<void> {
+  const pageRoot = join(root, 'bench', folder);
+  const entry = join(pageRoot, 'index.html');
   await build({
-    root: join(root, 'bench', folder),
+    root: pageRoot,
     base: './',
     configFile: false,
     logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-start-page',
+        resolveId: (id) => (id === entry ? entry : undefined),
+        load: (id) => (id === entry ? pageHtml(title) : undefined),
+      },
+    ],
     build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
   });
+}
+
+/** The built file a request path asks for ("/" is the start page); undefined for a path outside `outDir`. */
+function builtFile(outDir: string, path: string): string | undefined {
+  const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
+  return file.startsWith(outDir + sep) ? file : undefined;
 }
 
 /**
@@ -34,9 +69,8 @@ export async function serveBenchPage(
   await context.route(`${origin}**`, async (route) => {
     const url = new URL(route.request().url());
     if (api && (await api(route, url))) return;
-    const path = url.pathname;
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir + sep)) return route.fulfill({ status: 404 });
+    const file = builtFile(outDir, url.pathname);
+    if (file === undefined) return route.fulfill({ status: 404 });
     const body = await readFile(file).catch(() => undefined);
     if (!body) return route.fulfill({ status: 404 });
     return route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
@@ -60,8 +94,8 @@ export async function serveBenchFiles(outDir: string, api: BenchApi): Promise<Be
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://bench.local/');
     if (api(url, response)) return;
-    const file = normalize(join(outDir, url.pathname === '/' ? 'index.html' : url.pathname));
-    if (!file.startsWith(outDir + sep)) {
+    const file = builtFile(outDir, url.pathname);
+    if (file === undefined) {
       response.writeHead(404).end();
       return;
     }

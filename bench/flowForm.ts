@@ -25,7 +25,7 @@ export const flowForm: BenchModule = {
   name: 'flow form',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-flow-');
-    await buildBenchPage(context.root, 'flowPage', outDir);
+    await buildBenchPage(context.root, 'flowPage', 'flow form bench', outDir);
     const browser = await context.browser();
     const phonePage = await openPhonePage(browser, {
       cpuSlowdown,

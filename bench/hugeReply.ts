@@ -43,7 +43,7 @@ export const hugeReply: BenchModule = {
   name: 'huge reply',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-huge-');
-    await buildBenchPage(context.root, 'hugePage', outDir);
+    await buildBenchPage(context.root, 'hugePage', 'huge reply bench', outDir);
     const { users, notices } = replies();
     const server = await serveBenchFiles(outDir, (url, response) => {
       if (url.pathname === '/api/Sys/GetSelUser') {

@@ -19,7 +19,7 @@ export const listAppend: BenchModule = {
   name: 'list append',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-list-');
-    await buildBenchPage(context.root, 'listPage', outDir);
+    await buildBenchPage(context.root, 'listPage', 'list append bench', outDir);
     const browser = await context.browser();
     const phonePage = await openPhonePage(browser, {
       cpuSlowdown,

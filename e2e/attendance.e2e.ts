@@ -1,7 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { SimSensors } from '../src/platform/simulated/SimSensors';
+import type { SimPreset } from '../src/platform/simulated/simSettings';
 import {
   demoUser,
   expect,
+  type StandIn,
   selectors,
   setServerAddress,
   setSimDevice,
@@ -36,11 +39,37 @@ async function placeUserAt(context: BrowserContext, where: { latitude: number; l
   await context.setGeolocation({ ...where, accuracy: 15 });
 }
 
+/** Changes the simulated phone's sensors while the page runs. */
+async function setSensors(
+  page: Page,
+  values: Partial<Pick<SimSensors, 'wifiSsid' | 'wifiBssid' | 'phoneLocation'>>,
+): Promise<void> {
+  await page.evaluate((changed) => {
+    const sensors = window.__oaSim?.sensors;
+    if (sensors) Object.assign(sensors, changed);
+  }, values);
+}
+
 /** Opens "考勤打卡" and waits until the place is drawn and the position has been measured. */
 async function openClockIn(page: Page): Promise<void> {
   await tile(page, '考勤打卡').tap();
   await expect(barTitle(page)).toHaveText('考勤打卡');
   await expect(page.locator('#map img.leaflet-marker-icon[title="公司"]')).toBeVisible();
+}
+
+/** Signs `user` in at `where` (on the simulated `device`, when given) and opens "考勤打卡". */
+async function clockInAs(
+  page: Page,
+  context: BrowserContext,
+  server: StandIn,
+  user: string,
+  where: { latitude: number; longitude: number },
+  device?: SimPreset,
+): Promise<void> {
+  await placeUserAt(context, where);
+  if (device) await setSimDevice(page, device);
+  await signIn(page, server, { user, password: 'demo123' });
+  await openClockIn(page);
 }
 
 test.describe('attendance', () => {
@@ -102,9 +131,7 @@ test.describe('attendance', () => {
     context,
     server,
   }) => {
-    await placeUserAt(context, OUTSIDE);
-    await signIn(page, server, { user: 'liuyang', password: 'demo123' });
-    await openClockIn(page);
+    await clockInAs(page, context, server, 'liuyang', OUTSIDE);
     await expect(label(page, 'lbDistance')).toHaveText('811米');
     await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
     await button(page, '打卡').tap();
@@ -117,16 +144,13 @@ test.describe('attendance', () => {
     context,
     server,
   }) => {
-    await placeUserAt(context, OUTSIDE);
-    await setSimDevice(page, {
+    await clockInAs(page, context, server, 'zhaomin', OUTSIDE, {
       os: 'android',
       connection: 'wifi',
       wifiSsid: 'OA-Office',
       wifiBssid: 'aa:bb:cc:dd:ee:f0',
       phoneLocation: { latitude: OUTSIDE.latitude, longitude: OUTSIDE.longitude, addr: '广州市' },
     });
-    await signIn(page, server, { user: 'zhaomin', password: 'demo123' });
-    await openClockIn(page);
     await expect(label(page, 'lbPositioningMethod')).toHaveText('浏览器定位');
     await expect(label(page, 'lbClockStatusText')).toHaveText('可以wifi打卡');
     await expect(label(page, 'lbMobileNetwork')).toHaveText('wifi (OA-Office)');
@@ -134,21 +158,12 @@ test.describe('attendance', () => {
     await expect(dialogTitle(page)).toHaveText('当前网络：');
     await dismissAlert(page, 'wifi (OA-Office)您连接的wifi可以进行打卡');
 
-    await page.evaluate(() => {
-      const sensors = window.__oaSim?.sensors;
-      if (sensors) {
-        sensors.wifiSsid = 'OA-Meeting';
-        sensors.wifiBssid = 'AA:BB:CC:DD:EE:A7';
-      }
-    });
+    await setSensors(page, { wifiSsid: 'OA-Meeting', wifiBssid: 'AA:BB:CC:DD:EE:A7' });
     await button(page, '刷新网络状态').tap();
     await dismissAlert(page, 'wifi (OA-Meeting)您连接的wifi可以进行打卡');
     await expect(label(page, 'lbClockStatusText')).toHaveText('可以wifi打卡');
 
-    await page.evaluate(() => {
-      const sensors = window.__oaSim?.sensors;
-      if (sensors) sensors.wifiBssid = 'aa:bb:cc:dd:ee:b7';
-    });
+    await setSensors(page, { wifiBssid: 'aa:bb:cc:dd:ee:b7' });
     await button(page, '刷新网络状态').tap();
     await dismissAlert(
       page,
@@ -156,10 +171,7 @@ test.describe('attendance', () => {
     );
     await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
 
-    await page.evaluate(() => {
-      const sensors = window.__oaSim?.sensors;
-      if (sensors) sensors.wifiBssid = 'aa:bb:cc:dd:ee:a1';
-    });
+    await setSensors(page, { wifiBssid: 'aa:bb:cc:dd:ee:a1' });
     await button(page, '刷新网络状态').tap();
     await tapDialogButton(page, '确定');
     await button(page, '打卡').tap();
@@ -174,8 +186,7 @@ test.describe('attendance', () => {
     context,
     server,
   }) => {
-    await placeUserAt(context, OUTSIDE);
-    await setSimDevice(page, {
+    await clockInAs(page, context, server, 'wangfang', OUTSIDE, {
       os: 'android',
       connection: '4g',
       phoneLocation: {
@@ -185,18 +196,13 @@ test.describe('attendance', () => {
         locationDescribe: '市政府附近',
       },
     });
-    await signIn(page, server, { user: 'wangfang', password: 'demo123' });
-    await openClockIn(page);
     await expect(label(page, 'lbDistance')).toHaveText('811米');
     await button(page, '手机设备定位').tap();
     await expect(label(page, 'lbPositioningMethod')).toHaveText('手机设备定位');
     await expect(label(page, 'lbDistance')).toHaveText('已进入打卡范围');
     await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
 
-    await page.evaluate(() => {
-      const sensors = window.__oaSim?.sensors;
-      if (sensors) sensors.phoneLocation = { failure: '定位服务未开启' };
-    });
+    await setSensors(page, { phoneLocation: { failure: '定位服务未开启' } });
     await button(page, '手机设备定位').tap();
     await expect(dialogTitle(page)).toHaveText('失败');
     await dismissAlert(page, '定位服务未开启');
@@ -210,9 +216,7 @@ test.describe('attendance', () => {
     context,
     server,
   }) => {
-    await placeUserAt(context, INSIDE);
-    await signIn(page, server, { user: 'huangqiang', password: 'demo123' });
-    await openClockIn(page);
+    await clockInAs(page, context, server, 'huangqiang', INSIDE);
     await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
     for (const count of ['1', '2', '3']) {
       await button(page, '打卡').tap();
@@ -232,9 +236,7 @@ test.describe('attendance', () => {
     context,
     server,
   }) => {
-    await placeUserAt(context, INSIDE);
-    await signIn(page, server, { user: 'yanglei', password: 'demo123' });
-    await openClockIn(page);
+    await clockInAs(page, context, server, 'yanglei', INSIDE);
     await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
     const sent: string[] = [];
     page.on('request', (request) => {

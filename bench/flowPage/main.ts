@@ -4,14 +4,13 @@ import { CardPanel } from '../../src/app/view/util/CardPanel';
 import { setStack } from '../../src/app/view/util/stack';
 import { Config } from '../../src/start/Config';
 import { listenWithCoa } from '../../src/testing/coaApp';
+import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
 import { type FlowBenchApi, flowBenchKey, typedField } from './api';
 import { benchDefinition } from './definition';
 
-// The page's own origin plays the server; the benchmark answers the form request with an empty form, and
-// the page builds the large definition itself, when it is told to.
-Config.postUrl = `${location.origin}/`;
-Config.ID = 'bench';
-Config.UID = 'U0001';
+// The benchmark answers the form request with an empty form, and the page builds the large definition
+// itself, when it is told to.
+const app = benchScreen();
 Config.basUserInfo = {
   ID: 'bench',
   UID: 'U0001',
@@ -23,22 +22,11 @@ Config.basUserInfo = {
 };
 localStorage.setItem('WFID', '21');
 
-const app = document.getElementById('app') as HTMLElement;
-app.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column';
 const panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
 app.append(panel.el);
 setStack(panel);
 const ready = listenWithCoa();
 const definition = benchDefinition();
-
-/** Resolves in the first task after the current frame's rendering. */
-const afterRendering = () =>
-  new Promise<number>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  });
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 let form: VflowInfo | undefined;
 let digit = 0;

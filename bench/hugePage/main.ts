@@ -4,25 +4,11 @@ import { SoaNotice } from '../../src/app/store/SoaNotice';
 import { Hlist2 } from '../../src/app/ux/Hlist2';
 import { noticeRow } from '../../src/app/view/oa/noticeRow';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../src/app/view/selecter/SelectMultiPanel';
-import { Config } from '../../src/start/Config';
+import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
 import { type HugeBenchApi, type HugeResult, type HugeScreen, hugeBenchKey, hugeEntries } from './api';
 
-// The page's own origin plays the server: the benchmark answers its two paths.
-Config.postUrl = `${location.origin}/`;
-Config.ID = 'bench';
-Config.UID = 'U0001';
-
-const app = document.getElementById('app') as HTMLElement;
-app.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column';
-
-/** Resolves in the first task after the current frame's rendering. */
-const afterRendering = () =>
-  new Promise<number>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  });
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+// The benchmark answers its two paths.
+const app = benchScreen();
 
 /** Rows of either screen, counted without walking the page again (a live collection). */
 function rowCounter(which: HugeScreen): () => number {

@@ -2,6 +2,7 @@ import '../../src/styles/shell.css';
 import { html } from 'lit-html';
 import { BasStore, type StoreRecord } from '../../src/app/store/BasStore';
 import { Hlist2 } from '../../src/app/ux/Hlist2';
+import { afterRendering, nextFrame } from '../pageSetup';
 import { appendedRows, type ListBenchApi, listBenchKey } from './api';
 
 /** A store shaped like the notice store: first pages of any size, further pages of 20. */
@@ -61,15 +62,6 @@ app?.append(list.el);
 const style = document.createElement('style');
 style.textContent = `#app{display:flex;flex-direction:column}.bench-row{flex:1;min-width:0}.bench-title{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}.bench-date{font-size:13px;color:#888}.bench-arrow{width:8px;height:8px;border-top:2px solid #bbb;border-right:2px solid #bbb;transform:rotate(45deg)}`;
 document.head.append(style);
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-/** Resolves in the first task after the current frame's rendering. */
-const afterRendering = () =>
-  new Promise<number>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  });
 
 /** A scrolling box of rows made by hand, shown instead of the list while the floor is measured. */
 const plain = document.createElement('div');

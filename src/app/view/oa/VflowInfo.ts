@@ -279,13 +279,19 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     }
   }
 
-  /** The attachments, one row each showing its name; the rows have no tap action. */
-  private filesSection(definition: FlowDefinition): Container {
-    const section = new Container({ cls: 'x-flowinfo-section x-flowinfo-files' });
+  /** A section of the form under its title. */
+  private titledSection(cls: string, text: string): Container {
+    const section = new Container({ cls: `x-flowinfo-section ${cls}` });
     const title = document.createElement('div');
     title.className = 'x-flowinfo-title';
-    title.textContent = '附件';
+    title.textContent = text;
     section.el.append(title);
+    return section;
+  }
+
+  /** The attachments, one row each showing its name; the rows have no tap action. */
+  private filesSection(definition: FlowDefinition): Container {
+    const section = this.titledSection('x-flowinfo-files', '附件');
     section.add(
       new List<AttachmentRecord>({
         cls: 'x-flowinfo-filelist',
@@ -298,11 +304,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private memoSection(definition: FlowDefinition): Container {
-    const section = new Container({ cls: 'x-flowinfo-section x-flowinfo-memo' });
-    const title = document.createElement('div');
-    title.className = 'x-flowinfo-title';
-    title.textContent = '会签';
-    section.el.append(title);
+    const section = this.titledSection('x-flowinfo-memo', '会签');
     section.add(this.memoField);
     const opinions = document.createElement('div');
     render(
