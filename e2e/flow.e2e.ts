@@ -9,6 +9,7 @@ import {
   nextReply,
   tapDialogButton,
   tile,
+  watch,
 } from './support/screen';
 
 const FORM = '/api/Work/GetFormAndDataByWFID';
@@ -133,6 +134,28 @@ test.describe('workflow', () => {
     } finally {
       await other.close();
     }
+  });
+
+  test('"已办结" whose first page does not fill the phone asks for the next page by itself and ends', async ({
+    page,
+    server,
+  }) => {
+    const ended = watch(page, '/api/Work/GetWorkListC');
+    await signIn(page, server);
+    await tile(page, '我的工作').tap();
+    await expect(barTitle(page)).toHaveText('流程查询');
+    const second = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/Work/GetWorkListC' && url.searchParams.get('pageIndex') === '2';
+    });
+    await page.locator('#VoaFlow #worked').tap();
+    // Ten rows leave nothing to scroll on this screen: without asking by itself, page 2 could never show.
+    const more = ((await (await second).json()) as { JsonData: unknown[] }).JsonData.length;
+    expect(more).toBeGreaterThan(0);
+    expect(more).toBeLessThan(10);
+    await expect(page.locator('#worklist .x-listpaging')).toHaveText('没有更多条记录了');
+    await expect(workRows(page)).toHaveCount(10 + more);
+    expect(ended.map((p) => p.get('pageIndex'))).toEqual(['1', '2']);
   });
 
   test('a new flow saved with "保存并关闭" says "保存成功！" and shows in "我的申请"', async ({

@@ -69,11 +69,14 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
   /** Records that have their row. */
   private rendered = 0;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The list scrolls by itself; off, it grows with its rows inside a page that scrolls. */
+  readonly scrolls: boolean;
 
   constructor(options: ListOptions<R>) {
     super(options);
     this.el.classList.add('x-list');
-    this.el.classList.toggle('is-static', options.scrolls === false);
+    this.scrolls = options.scrolls !== false;
+    this.el.classList.toggle('is-static', !this.scrolls);
     this.itemTpl = options.itemTpl;
     this.maxRows = options.maxRows ?? Number.POSITIVE_INFINITY;
     this.rowCls = options.rowCls ? ` ${options.rowCls}` : '';

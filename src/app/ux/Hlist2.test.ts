@@ -291,6 +291,39 @@ describe('Hlist2', () => {
       expect(panel.isMasked()).toBe(false);
     });
 
+    it('asks for the next pages by itself while full pages do not fill the box, then waits for scrolling', async () => {
+      make(new PagedStore(10));
+      // Ten rows of 40 in a box of 500: the list cannot be scrolled, so no rest could ever reach its end.
+      Object.defineProperty(list.el, 'scrollHeight', {
+        configurable: true,
+        get: () => list.rows().length * 40,
+      });
+      Object.defineProperty(list.el, 'clientHeight', { configurable: true, get: () => 500 });
+      server.next(page(records(1, 10)), page(records(11, 10)), page(records(21, 10)));
+      list.store.LoadFirstPage();
+      await flush();
+      // Two frames after page 1, page 2 is asked for; its mask lifts a moment after it has arrived.
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS * 3);
+      // Page 2 brings the rows to 800, past the box: page 3 waits for the user to scroll to the end.
+      expect(server.pages()).toEqual(['1', '2']);
+      expect(list.rows()).toHaveLength(20);
+      expect(panel.isMasked()).toBe(false);
+    });
+
+    it('asks for nothing by itself in a list that is not laid out, or after a short page', async () => {
+      make(new PagedStore(10));
+      server.next(page(records(1, 10)));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(server.pages()).toEqual(['1']);
+      layout(200);
+      server.next(page(records(1, 5)));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(server.pages()).toEqual(['1', '1']);
+      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+    });
+
     it('asks for nothing when the list moves by itself (no user input)', async () => {
       await loadFirst(20);
       layout(1200);

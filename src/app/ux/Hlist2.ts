@@ -80,7 +80,7 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
   /** Whether the list shows its top: its own offset is 0, and so is every offset of the page around it. */
   atTop(): boolean {
     if (this.el.scrollTop > 0) return false;
-    if (!this.el.classList.contains('is-static')) return true;
+    if (this.scrolls) return true;
     for (let box = this.el.parentElement; box; box = box.parentElement) if (box.scrollTop > 0) return false;
     return true;
   }

@@ -4,7 +4,7 @@ import { NEXT_PAGE_MASK_TEXT } from '../store/BasStore';
 import { stack } from '../view/util/stack';
 import type { Hlist2 } from './Hlist2';
 import type { ListPlugin } from './ListPlugin';
-import { loadRule, scrollRestRule } from './pagingRules';
+import { fillRule, loadRule, scrollRestRule } from './pagingRules';
 
 export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
 
@@ -28,6 +28,7 @@ export class PullListPaging implements ListPlugin {
   readonly el: HTMLDivElement;
   private list: Hlist2 | undefined;
   private savedScrollToTop: boolean | undefined;
+  private fillFrame: number | undefined;
 
   constructor() {
     this.el = document.createElement('div');
@@ -57,15 +58,17 @@ export class PullListPaging implements ListPlugin {
       fullyLoaded: store.isFullyLoaded(),
     });
     this.oldstoreitemcount = outcome.oldstoreitemcount;
-    if (outcome.requestPage) {
-      this.savedScrollToTop = list.scrollToTopOnRefresh;
-      list.scrollToTopOnRefresh = false;
-      stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
-      this.loading = true;
-      this.draw(true, '');
-      store.nextPage(this);
-    }
+    if (outcome.requestPage) this.requestNextPage(list);
     if (outcome.markReload) this.isrelod = true;
+  }
+
+  private requestNextPage(list: Hlist2): void {
+    this.savedScrollToTop = list.scrollToTopOnRefresh;
+    list.scrollToTopOnRefresh = false;
+    stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
+    this.loading = true;
+    this.draw(true, '');
+    list.store.nextPage(this);
   }
 
   /** The load rule, after every finished load of the store; a first page starts paging afresh. */
@@ -87,6 +90,38 @@ export class PullListPaging implements ListPlugin {
     }
     if (outcome.showBottom) this.draw(false, outcome.message);
     else this.el.hidden = true;
+    this.scheduleFill();
+  }
+
+  /**
+   * Runs the fill rule two frames after a load: rows just drawn have their real height only once a frame
+   * has laid them out (a block out of sight keeps an estimated one).
+   */
+  private scheduleFill(): void {
+    if (this.fillFrame !== undefined) cancelAnimationFrame(this.fillFrame);
+    this.fillFrame = requestAnimationFrame(() => {
+      this.fillFrame = requestAnimationFrame(() => {
+        this.fillFrame = undefined;
+        this.fillIfShort();
+      });
+    });
+  }
+
+  private fillIfShort(): void {
+    const list = this.list;
+    if (!list || list.isDestroyed || list.store.isDestroyed) return;
+    const store = list.store;
+    const fill = fillRule({
+      boxHeight: list.el.clientHeight,
+      maxY: list.maxScrollOffset(),
+      scrolls: list.scrolls,
+      count: store.getCount(),
+      pageSize: store.pageSizeSent(),
+      loading: this.loading,
+      hasAddress: store.url !== '',
+      fullyLoaded: store.isFullyLoaded(),
+    });
+    if (fill) this.requestNextPage(list);
   }
 
   /** The bottom item's text now (empty while it shows the loading indicator). */
@@ -95,6 +130,8 @@ export class PullListPaging implements ListPlugin {
   }
 
   destroy(): void {
+    if (this.fillFrame !== undefined) cancelAnimationFrame(this.fillFrame);
+    this.fillFrame = undefined;
     this.el.remove();
     this.list = undefined;
   }

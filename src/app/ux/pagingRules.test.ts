@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadRuleInput, ScrollRestInput } from './pagingRules';
-import { loadRule, scrollRestRule } from './pagingRules';
+import type { FillRuleInput, LoadRuleInput, ScrollRestInput } from './pagingRules';
+import { fillRule, loadRule, scrollRestRule } from './pagingRules';
 
 const rest = (over: Partial<ScrollRestInput>): ScrollRestInput => ({
   y: 500,
@@ -69,5 +69,34 @@ describe('load rule', () => {
     ],
   ])('%s', (_case, over, shown, message) => {
     expect(loadRule(load(over))).toEqual({ showBottom: shown, message });
+  });
+});
+
+describe('fill rule', () => {
+  const fill = (over: Partial<FillRuleInput>): FillRuleInput => ({
+    boxHeight: 751,
+    maxY: 0,
+    scrolls: true,
+    count: 10,
+    pageSize: 10,
+    loading: false,
+    hasAddress: true,
+    fullyLoaded: false,
+    ...over,
+  });
+
+  it.each<[string, Partial<FillRuleInput>, boolean]>([
+    ['asks when a full page does not overflow the box', {}, true],
+    ['asks when the rows overflow it by one unit only', { maxY: 1 }, true],
+    ['asks with a page of the size the store sent', { count: 20, pageSize: 20 }, true],
+    ['not once the rows overflow the box', { maxY: 2 }, false],
+    ['not in a box that is not laid out', { boxHeight: 0 }, false],
+    ['not in a list that grows inside a scrolling page', { scrolls: false }, false],
+    ['not after a short page', { count: 15, pageSize: 20 }, false],
+    ['not while a page is on its way', { loading: true }, false],
+    ['not without an address', { hasAddress: false }, false],
+    ['not once fully loaded', { fullyLoaded: true }, false],
+  ])('%s', (_case, over, asks) => {
+    expect(fillRule(fill(over))).toBe(asks);
   });
 });

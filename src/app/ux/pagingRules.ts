@@ -42,6 +42,38 @@ export function scrollRestRule(input: ScrollRestInput): ScrollRestOutcome {
   return { oldstoreitemcount, requestPage, markReload: input.y < -50 };
 }
 
+/** What the fill rule reads after a load of the store. */
+export interface FillRuleInput {
+  /** Height of the list's box: 0 while it is not laid out (hidden, or on a tab not shown). */
+  boxHeight: number;
+  /** The list's greatest scroll offset. */
+  maxY: number;
+  /** The list scrolls by itself (a list that grows inside a scrolling page has no end of its own). */
+  scrolls: boolean;
+  count: number;
+  pageSize: number;
+  loading: boolean;
+  hasAddress: boolean;
+  fullyLoaded: boolean;
+}
+
+/**
+ * The fill rule: a list whose rows do not fill its box cannot be scrolled, so it never comes to rest at
+ * an end below its top and the scroll-end rule would never ask for more; while more may follow, its next
+ * page is asked for right after the load, until the rows overflow the box or a page ends the list.
+ */
+export function fillRule(input: FillRuleInput): boolean {
+  return (
+    input.scrolls &&
+    input.boxHeight > 0 &&
+    input.maxY <= 1 &&
+    !input.loading &&
+    input.count >= input.pageSize &&
+    input.hasAddress &&
+    !input.fullyLoaded
+  );
+}
+
 /** What the load rule reads after every load of the store. */
 export interface LoadRuleInput {
   /** The store's record count after the load. */
