@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/testing/FakePlatform';
-import { captureJsonp, type JsonpServer } from '../../testing/captureJsonp';
+import type { JsonpServer } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
-import { startSession } from '../../testing/session';
+import { endScreenTest, startScreenTest } from '../../testing/screenTest';
 import { mountStack, plainScreen } from '../../testing/stack';
 import type { RouteFollower } from '../Controller';
 import type { OperandValue } from '../view/oa/countRule';
@@ -11,7 +11,6 @@ import type { FlowFormView } from '../view/oa/FlowFormView';
 import type { PostedReading } from '../view/oa/flowFormData';
 import { compileCounts, readRules } from '../view/oa/flowRules';
 import { BACK_DELAY_MS, type CardPanel } from '../view/util/CardPanel';
-import { setStack } from '../view/util/stack';
 import {
   closeFlow,
   getFormData,
@@ -131,12 +130,9 @@ describe('the flow actions', () => {
   const follower = { redirectTo: vi.fn(async (_route: string) => {}) } satisfies RouteFollower;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '';
-    fake = startSession();
+    ({ fake, server } = startScreenTest());
     fake.storage.set('WFID', 'WF7');
     fake.storage.set('FLOWID', 'T1');
-    server = captureJsonp();
     follower.redirectTo.mockClear();
     panel = mountStack({ VoaFlow: plainScreen, VflowInfo: plainScreen, SelectHrm: plainScreen });
     await panel.pushView('VoaFlow', '流程查询');
@@ -144,8 +140,7 @@ describe('the flow actions', () => {
   });
 
   afterEach(() => {
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 
   const text = (id: string, value: string, more: Partial<PostedReading> = {}): PostedReading =>

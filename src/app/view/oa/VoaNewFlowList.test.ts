@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
-import { startSession } from '../../../testing/session';
+import type { JsonpServer } from '../../../testing/captureJsonp';
+import { endScreenTest, startScreenTest } from '../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../testing/stack';
 import type { CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
 import { NEW_FLOW_LIST_DELAY_MS, VoaNewFlowList } from './VoaNewFlowList';
 
 describe('the new-flow list', () => {
@@ -14,10 +13,7 @@ describe('the new-flow list', () => {
   let fake: FakePlatform;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '';
-    fake = startSession();
-    server = captureJsonp();
+    ({ fake, server } = startScreenTest());
     panel = mountStack({
       VoaNewFlowList: () => (id, title) => new VoaNewFlowList(id, title),
       VflowInfo: plainScreen,
@@ -26,8 +22,7 @@ describe('the new-flow list', () => {
   });
 
   afterEach(() => {
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 
   const lines = () =>

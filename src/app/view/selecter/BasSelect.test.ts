@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import type { JsonpServer } from '../../../testing/captureJsonp';
 import { listenWithCoa } from '../../../testing/coaApp';
-import { startSession } from '../../../testing/session';
+import { endScreenTest, startScreenTest } from '../../../testing/screenTest';
 import { mountStack } from '../../../testing/stack';
 import { Container } from '../../../toolkit/Container';
 import type { Application } from '../../Application';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
 import { SelectCst } from './SelectCst';
 import { SelectHrm } from './SelectHrm';
 import { SelectPst } from './SelectPst';
@@ -33,10 +32,7 @@ describe('the single-item pickers', () => {
   let form: FormStandIn;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '';
-    fake = startSession();
-    server = captureJsonp();
+    ({ fake, server } = startScreenTest());
     app = await listenWithCoa();
     panel = mountStack({
       VflowInfo: () => (id) => {
@@ -53,8 +49,7 @@ describe('the single-item pickers', () => {
 
   afterEach(() => {
     app.stop();
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 
   const search = (text: string) => {

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import type { JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
-import { startSession } from '../../../testing/session';
+import { endScreenTest, startScreenTest } from '../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../testing/stack';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
 import { NO_HOST_TEXT, selectflowuser } from './selectflowuser';
 
 describe('the next-handler selection', () => {
@@ -15,13 +14,10 @@ describe('the next-handler selection', () => {
   let fake: FakePlatform;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '';
-    fake = startSession();
+    ({ fake, server } = startScreenTest());
     fake.storage.set('WFID', 'WF8');
     fake.storage.set('FLOWID', 'T1');
     fake.storage.set('FLOWUSERTYPE', '0');
-    server = captureJsonp();
     panel = mountStack({
       VflowInfo: plainScreen,
       selectflowuser: () => (id, title) => new selectflowuser(id, title),
@@ -31,8 +27,7 @@ describe('the next-handler selection', () => {
   });
 
   afterEach(() => {
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 
   const rows = () => [...document.querySelectorAll<HTMLElement>('#FlowUserList .x-list-item')];
