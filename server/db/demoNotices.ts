@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { localInstant } from '../localTime';
+import { localDate, localInstant } from '../localTime';
 import type { Db } from './Db';
 import { makeBarChartPng, makePdf } from './demoFiles';
 import { insertNotice, insertNoticeFile, markNoticeRead, type NoticeFile } from './notices';
@@ -113,7 +113,7 @@ const PUBLISHERS = ['U0003', 'U0002', 'U0004', 'U0008'];
 
 /** The stored name of an attachment: a month folder and a digest, the way an upload folder names files. */
 function storedNameOf(publishedAt: number, place: number, file: DemoFile): string {
-  const month = new Date(publishedAt + 8 * 3600 * 1000).toISOString().slice(0, 7);
+  const month = localDate(publishedAt).slice(0, 7);
   const digest = createHash('md5').update(`${place}/${file.name}`, 'utf8').digest('hex').slice(0, 12);
   const extension = file.name.slice(file.name.lastIndexOf('.'));
   return `${month}/${digest}${extension}`;

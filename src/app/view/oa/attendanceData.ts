@@ -1,4 +1,4 @@
-import { readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
 import type { AttendancePlace } from './clockRules';
 import type { AccessPoint } from './wifiRules';
 
@@ -29,9 +29,6 @@ export interface CardReply {
 const LONGEST_TEXT = 500;
 /** More entries than any day or company has; the rest is left out so a huge reply cannot stall the screen. */
 const MOST_ENTRIES = 1000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text for the user: texts and numbers as they are (cut when huge), anything else empty. */
 export function plainText(value: unknown): string {

@@ -1,4 +1,4 @@
-import { readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
 
 /** One field of a flow form as the server defines it; every member read as text. */
 export interface FieldRecord {
@@ -41,9 +41,6 @@ export interface FlowDefinition {
 }
 
 type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A member as text: texts as they are, numbers and booleans spelled, anything else empty. */
 export const textOf = (value: unknown): string => readText(value, { booleans: true });

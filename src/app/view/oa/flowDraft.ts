@@ -1,3 +1,5 @@
+import { isRecord } from '../../../scripts/postrequest/replyValues';
+
 /** The unsaved values of an open flow form. */
 export interface FlowDraft {
   /** Control id → text (a date as the field's own text). */
@@ -19,9 +21,6 @@ export function draftItem(wfid: string, flowid: string): string | null {
 export function draftKey(uid: string, item: string): `flowdraft:${string}` {
   return `flowdraft:${encodeURIComponent(uid)}:${item}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function pick<T>(value: unknown, keep: (v: unknown) => v is T): Record<string, T> {
   const out = Object.create(null) as Record<string, T>;

@@ -1,4 +1,4 @@
-import { readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
 import type { CountRule, ParsedRule } from './countRule';
 import { mentions, parseRule } from './countRule';
 
@@ -18,9 +18,6 @@ export interface CompiledCount {
 
 /** A map without a prototype, so a server key such as "__proto__" is only a key. */
 const plainMap = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readBind(value: unknown): BindRules {
   const rules: BindRules = plainMap();

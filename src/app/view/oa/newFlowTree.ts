@@ -1,4 +1,4 @@
-import { readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
 
 /** A flow template the user can start. */
 export interface FlowTemplate {
@@ -16,9 +16,6 @@ export interface FlowKind {
   title: string;
   groups: FlowGroup[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The kinds, groups and templates of the new-flow list's reply, in the reply's order. What is not of the

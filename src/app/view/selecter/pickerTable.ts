@@ -1,3 +1,5 @@
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
+
 /** The single-item pickers of the flow form. */
 export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
 
@@ -54,17 +56,12 @@ export function pickerFor(fieldName: string): PickerOpening | undefined {
 
 export type PickerRow = Record<string, unknown>;
 
-const cell = (row: PickerRow, field: string): string => {
-  const value = row[field];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-};
+const cell = (row: PickerRow, field: string): string => readText(row[field]);
 
 /** The rows of a reply's payload: a list of records; anything else gives none, non-records are skipped. */
 export function pickerRows(data: unknown): PickerRow[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (row): row is PickerRow => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return data.filter(isRecord);
 }
 
 /** The row's name, as the list shows it. */
