@@ -36,10 +36,10 @@ export class NativeNetworkInterfaces implements NetworkInterfaces {
           try {
             resolve(addressOf(answer));
           } catch (failure) {
-            reject(failureOf(failure, 'the address could not be read'));
+            reject(failureOf(failure));
           }
         },
-        (failure) => reject(failureOf(failure, 'the address could not be read')),
+        (failure) => reject(failureOf(failure)),
       ),
     );
   }

@@ -29,7 +29,7 @@ export class NativeAndroidPermissions implements AndroidPermissions {
         this.plugin,
         list,
         (status) => resolve(granted(status)),
-        (failure) => reject(failureOf(failure, 'the permission check failed')),
+        (failure) => reject(failureOf(failure)),
       ),
     );
   }
@@ -41,7 +41,7 @@ export class NativeAndroidPermissions implements AndroidPermissions {
     const several = this.plugin.requestPermissions;
     return new Promise((resolve, reject) => {
       const ok = (status: unknown) => resolve(granted(status));
-      const fail = (failure?: unknown) => reject(failureOf(failure, 'the permission request failed'));
+      const fail = (failure?: unknown) => reject(failureOf(failure));
       if (list.length === 1 && only !== undefined && typeof one === 'function')
         one.call(this.plugin, only, ok, fail);
       else if (typeof several === 'function') several.call(this.plugin, list, ok, fail);

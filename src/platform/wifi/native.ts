@@ -25,7 +25,7 @@ export class NativeWifiInfo implements WifiInfo {
       const value = await reading;
       return typeof value === 'string' ? value : '';
     } catch (failure) {
-      throw failureOf(failure, 'the Wi-Fi could not be read');
+      throw failureOf(failure);
     }
   }
 }

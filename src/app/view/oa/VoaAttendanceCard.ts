@@ -2,6 +2,7 @@ import './VoaAttendanceCard.css';
 import { html, render } from 'lit-html';
 import { type DeviceOs, osOf, platform } from '../../../platform';
 import type { GeoMap, MapPoint } from '../../../platform/map/definitions';
+import { reasonOf } from '../../../platform/reason';
 import { notificationPlugin } from '../../../plugins/NotificationPlugin';
 import type { Envelope } from '../../../scripts/postrequest/envelope';
 import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
@@ -23,7 +24,6 @@ import {
   UNKNOWN_DISTANCE,
 } from './clockRules';
 import { diagnosticsLines, type PermissionState } from './diagnostics';
-import { failureText } from './failureText';
 import { getBrowserLocation, getMobileDeviceLocation } from './positionProbe';
 import { freshnessProblem, type PositionQuality } from './positionRules';
 import { getNetworkInfo, getWIFIBSSID, getWIFISSID, wifiProbe } from './wifiProbe';
@@ -353,7 +353,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       this.bLocationStatus = false;
       this.updateClockStatusText();
       this.setLabel('lbDistance', '异常');
-      MessageBox.alert('异常', failureText(fault));
+      MessageBox.alert('异常', reasonOf(fault));
     }
   }
 

@@ -6,7 +6,6 @@ import { Config } from '../../../start/Config';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { stack } from '../util/stack';
 import type { PermissionState } from './diagnostics';
-import { failureText } from './failureText';
 import { browserAddress, geoFailureText, pluginAddress } from './positionRules';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
 
@@ -63,7 +62,7 @@ function withPermissions(
 ): void {
   const failed = (fault: unknown) => {
     card.permissionState = 'failed';
-    MessageBox.alert('异常', failureText(fault));
+    MessageBox.alert('异常', reasonOf(fault));
     then('failed');
   };
   permissions.has(names).then((held) => {
@@ -119,12 +118,12 @@ export function getMobileDeviceLocation(card: VoaAttendanceCard): void {
         (failure) => {
           card.playFailVoice();
           done();
-          if (!card.isDestroyed) MessageBox.alert('失败', failureText(failure));
+          if (!card.isDestroyed) MessageBox.alert('失败', reasonOf(failure));
         },
       );
     } catch (fault) {
       done();
-      MessageBox.alert('异常', failureText(fault));
+      MessageBox.alert('异常', reasonOf(fault));
     }
   };
   const permissions = platform.permissions;

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { platform } from '../../../platform';
+import { reasonOf } from '../../../platform/reason';
 import { MessageBox } from '../../../toolkit/MessageBox';
-import { failureText } from './failureText';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
 import { connectionText, isRegisteredSsid, readingText, wifiConnectionText } from './wifiRules';
 
@@ -50,7 +50,7 @@ function readWifi(
     try {
       reading = which === 'ssid' ? platform.wifi.ssid() : platform.wifi.bssid();
     } catch (fault) {
-      MessageBox.alert('异常', `${startText}${failureText(fault)}`);
+      MessageBox.alert('异常', `${startText}${reasonOf(fault)}`);
       return;
     }
     reading.then(
@@ -59,7 +59,7 @@ function readWifi(
         if (text === '') onFailure(texts.empty);
         else onValue(text);
       },
-      (fault: unknown) => onFailure(failureText(fault)),
+      (fault: unknown) => onFailure(reasonOf(fault)),
     );
   };
   try {
@@ -88,13 +88,13 @@ function readWifi(
             if (granted) read(texts.startAfterGrant);
             else MessageBox.alert('提示', `写入权限${PERMISSION}失败`);
           },
-          (fault: unknown) => MessageBox.alert('异常', `写入权限${PERMISSION}失败：${failureText(fault)}`),
+          (fault: unknown) => MessageBox.alert('异常', `写入权限${PERMISSION}失败：${reasonOf(fault)}`),
         );
       },
-      (fault: unknown) => MessageBox.alert('异常', `验证权限${PERMISSION}失败：${failureText(fault)}`),
+      (fault: unknown) => MessageBox.alert('异常', `验证权限${PERMISSION}失败：${reasonOf(fault)}`),
     );
   } catch (fault) {
-    MessageBox.alert('异常', failureText(fault));
+    MessageBox.alert('异常', reasonOf(fault));
   }
 }
 
@@ -175,7 +175,7 @@ export function wifiProbe(card: VoaAttendanceCard, report: boolean): void {
       }, failed);
     }, failed);
   } catch (fault) {
-    const failure = failureText(fault);
+    const failure = reasonOf(fault);
     card.bWIFIStatus = false;
     card.updateClockStatusText();
     if (report) MessageBox.alert('提示', `异常：${failure}`);
@@ -205,7 +205,7 @@ export function getNetworkInfo(card: VoaAttendanceCard): void {
       },
       (fault: unknown) => {
         card.networkState = false;
-        card.network_ip = failureText(fault);
+        card.network_ip = reasonOf(fault);
       },
     );
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { failureText } from './failureText';
+import { reasonOf } from './reason';
 
 describe('a failure as text', () => {
   test.each([
@@ -13,6 +13,6 @@ describe('a failure as text', () => {
     ['   ', '未知错误'],
     ['x'.repeat(400), `${'x'.repeat(300)}…`],
   ])('%j reads %j', (failure, text) => {
-    expect(failureText(failure)).toBe(text);
+    expect(reasonOf(failure)).toBe(text);
   });
 });
