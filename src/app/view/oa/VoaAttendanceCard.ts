@@ -54,8 +54,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   WIFIAttendance: readonly AccessPoint[] | undefined;
   bLocationStatus = false;
   bWIFIStatus = false;
-  bClockStatus = false;
   lastLocationType: '' | '1' | '2' = '';
+  /** Clock-in is possible by the position or by the Wi-Fi. */
+  get bClockStatus(): boolean {
+    return this.bLocationStatus || this.bWIFIStatus;
+  }
   myLocation: MapPoint | undefined;
   /** The quality of `myLocation`, where its source told. */
   myLocationQuality: PositionQuality = {};
@@ -359,7 +362,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** The status rule. */
   updateClockStatusText(): void {
-    this.bClockStatus = this.bLocationStatus || this.bWIFIStatus;
     const status = clockStatusText(this.bLocationStatus, this.bWIFIStatus);
     this.setLabel('lbClockStatusText', status.text, status.colour);
     this.updateDiagnostics();
