@@ -1,8 +1,8 @@
 import { platform } from '../../../platform';
 import type { AndroidPermission, AndroidPermissions } from '../../../platform/permissions/definitions';
 import { reasonOf } from '../../../platform/reason';
-import { readObject } from '../../../scripts/postrequest/replyValues';
 import { LOCATION_PLUGIN_NAME, locationPlugin } from '../../../plugins/VarnikAndroidBaiDuLocation';
+import { readObject } from '../../../scripts/postrequest/replyValues';
 import { Config } from '../../../start/Config';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { stack } from '../util/stack';
