@@ -126,7 +126,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     // The map is made once the view has been laid out and has a size.
     requestAnimationFrame(() => this.bmap.initMap());
     // The position grows older while the user looks: its age in the diagnostics line must not stand still.
-    this.ageTicker = setInterval(() => this.updateDiagnostics(), AGE_TICK_MS);
+    // Without a dated position nothing in it ages, and the line is left as it is.
+    this.ageTicker = setInterval(() => {
+      if (this.myLocation !== undefined && this.myLocationQuality.timestamp !== undefined)
+        this.updateDiagnostics();
+    }, AGE_TICK_MS);
   }
 
   override destroy(): void {
