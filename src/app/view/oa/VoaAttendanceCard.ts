@@ -26,8 +26,8 @@ import {
 import { diagnosticsLines, type PermissionState } from './diagnostics';
 import { getBrowserLocation, getMobileDeviceLocation } from './positionProbe';
 import { freshnessProblem, type PositionQuality } from './positionRules';
-import { getNetworkInfo, getWIFIBSSID, getWIFISSID, wifiProbe } from './wifiProbe';
-import { type AccessPoint, matchAccessPoint } from './wifiRules';
+import { getNetworkInfo, wifiProbe } from './wifiProbe';
+import type { AccessPoint } from './wifiRules';
 
 export const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
 export const CARD_PATH = 'api/OA/CardSubmission';
@@ -54,8 +54,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   WIFIAttendance: readonly AccessPoint[] | undefined;
   bLocationStatus = false;
   bWIFIStatus = false;
-  bClockStatus = false;
   lastLocationType: '' | '1' | '2' = '';
+  /** Clock-in is possible by the position or by the Wi-Fi. */
+  get bClockStatus(): boolean {
+    return this.bLocationStatus || this.bWIFIStatus;
+  }
   myLocation: MapPoint | undefined;
   /** The quality of `myLocation`, where its source told. */
   myLocationQuality: PositionQuality = {};
@@ -359,7 +362,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** The status rule. */
   updateClockStatusText(): void {
-    this.bClockStatus = this.bLocationStatus || this.bWIFIStatus;
     const status = clockStatusText(this.bLocationStatus, this.bWIFIStatus);
     this.setLabel('lbClockStatusText', status.text, status.colour);
     this.updateDiagnostics();
@@ -491,19 +493,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       stack()?.HideLoadMask();
     }
     this.selectInitializationData();
-  }
-
-  /** Whether the walk of the access points accepts the network read last. */
-  accessPointMatches(ssid: string, bssid: string): boolean {
-    return matchAccessPoint(this.WIFIAttendance, ssid, bssid) !== undefined;
-  }
-
-  getWIFISSID(onName: (ssid: string) => void, onFailure: (failure: string) => void): void {
-    getWIFISSID(this, onName, onFailure);
-  }
-
-  getWIFIBSSID(onMac: (bssid: string) => void, onFailure: (failure: string) => void): void {
-    getWIFIBSSID(this, onMac, onFailure);
   }
 
   /** The Wi-Fi probe without a report. */

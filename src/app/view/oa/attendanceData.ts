@@ -1,4 +1,4 @@
-import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readNumber, readText } from '../../../scripts/postrequest/replyValues';
 import type { AttendancePlace } from './clockRules';
 import type { AccessPoint } from './wifiRules';
 
@@ -36,24 +36,14 @@ export function plainText(value: unknown): string {
   return text.length > LONGEST_TEXT ? `${text.slice(0, LONGEST_TEXT)}…` : text;
 }
 
-/** A number given as a number or as numeric text; undefined otherwise. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value.slice(0, MOST_ENTRIES) : []);
 
 /** The place of the first entry, when it has a centre on the globe and a radius of zero or more. */
 export function readPlace(entry: unknown): AttendancePlace | undefined {
   if (!isRecord(entry)) return undefined;
-  const lat = numberOf(entry.lat);
-  const lng = numberOf(entry.lng);
-  const signRange = numberOf(entry.signRange);
+  const lat = readNumber(entry.lat);
+  const lng = readNumber(entry.lng);
+  const signRange = readNumber(entry.signRange);
   if (lat === undefined || lng === undefined || signRange === undefined) return undefined;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || signRange < 0) return undefined;
   return { lat, lng, signRange };

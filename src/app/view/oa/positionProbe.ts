@@ -2,6 +2,7 @@ import { platform } from '../../../platform';
 import type { AndroidPermission, AndroidPermissions } from '../../../platform/permissions/definitions';
 import { reasonOf } from '../../../platform/reason';
 import { LOCATION_PLUGIN_NAME, locationPlugin } from '../../../plugins/VarnikAndroidBaiDuLocation';
+import { readObject } from '../../../scripts/postrequest/replyValues';
 import { Config } from '../../../start/Config';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { stack } from '../util/stack';
@@ -100,8 +101,7 @@ export function getMobileDeviceLocation(card: VoaAttendanceCard): void {
         (result) => {
           done();
           if (card.isDestroyed) return;
-          const record =
-            typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
+          const record = readObject(result) ?? {};
           const longitude = numberOrUndefined(record.longitude);
           const latitude = numberOrUndefined(record.latitude);
           if (longitude === undefined || latitude === undefined) {

@@ -3,7 +3,13 @@ import { platform } from '../../../platform';
 import { reasonOf } from '../../../platform/reason';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
-import { connectionText, isRegisteredSsid, readingText, wifiConnectionText } from './wifiRules';
+import {
+  connectionText,
+  isRegisteredSsid,
+  matchAccessPoint,
+  readingText,
+  wifiConnectionText,
+} from './wifiRules';
 
 /** The name under which the app reaches the network-information service's connection object. */
 export const CONNECTION_OBJECT = 'navigator.connection';
@@ -98,22 +104,6 @@ function readWifi(
   }
 }
 
-export function getWIFISSID(
-  card: VoaAttendanceCard,
-  onName: (ssid: string) => void,
-  onFailure: (failure: string) => void,
-): void {
-  readWifi(card, 'ssid', onName, onFailure);
-}
-
-export function getWIFIBSSID(
-  card: VoaAttendanceCard,
-  onMac: (bssid: string) => void,
-  onFailure: (failure: string) => void,
-): void {
-  readWifi(card, 'bssid', onMac, onFailure);
-}
-
 /** How a Wi-Fi probe ended. */
 type Outcome =
   | { readonly kind: 'plain' }
@@ -160,20 +150,30 @@ export function wifiProbe(card: VoaAttendanceCard, report: boolean): void {
       end({ kind: 'plain' });
       return;
     }
-    card.getWIFISSID((name) => {
-      card.WIFIName = name;
-      text = wifiConnectionText(name);
-      if (!isRegisteredSsid(card.WIFIAttendance, name)) {
-        card.bWIFIStatus = false;
-        end({ kind: 'plain' });
-        return;
-      }
-      card.getWIFIBSSID((mac) => {
-        card.WIFIMac = mac;
-        card.bWIFIStatus = card.accessPointMatches(name, mac);
-        end(card.bWIFIStatus ? { kind: 'matched' } : { kind: 'unmatched', bssid: mac });
-      }, failed);
-    }, failed);
+    readWifi(
+      card,
+      'ssid',
+      (name) => {
+        card.WIFIName = name;
+        text = wifiConnectionText(name);
+        if (!isRegisteredSsid(card.WIFIAttendance, name)) {
+          card.bWIFIStatus = false;
+          end({ kind: 'plain' });
+          return;
+        }
+        readWifi(
+          card,
+          'bssid',
+          (mac) => {
+            card.WIFIMac = mac;
+            card.bWIFIStatus = matchAccessPoint(card.WIFIAttendance, name, mac) !== undefined;
+            end(card.bWIFIStatus ? { kind: 'matched' } : { kind: 'unmatched', bssid: mac });
+          },
+          failed,
+        );
+      },
+      failed,
+    );
   } catch (fault) {
     const failure = reasonOf(fault);
     card.bWIFIStatus = false;
