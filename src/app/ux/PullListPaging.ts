@@ -1,7 +1,5 @@
 import { html, render } from 'lit-html';
 import type { StoreLoadInfo } from '../store/BasStore';
-import { NEXT_PAGE_MASK_TEXT } from '../store/BasStore';
-import { stack } from '../view/util/stack';
 import type { Hlist2 } from './Hlist2';
 import type { ListPlugin } from './ListPlugin';
 import type { PagingState } from './pagingRules';
@@ -68,9 +66,9 @@ export class PullListPaging implements ListPlugin {
   private requestNextPage(list: Hlist2): void {
     this.savedScrollToTop = list.scrollToTopOnRefresh;
     list.scrollToTopOnRefresh = false;
-    stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
     this.loading = true;
     this.draw(true, '');
+    // The store shows the next-page mask itself.
     list.store.nextPage(this);
   }
 
