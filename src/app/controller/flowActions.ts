@@ -17,8 +17,8 @@ import { bindWrites, countsUsing } from '../view/oa/flowRules';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 
-export const REQUIRED_TEXT = ' 不能为空，是必输字段！';
-export const SAVED_TEXT = '保存成功！';
+const REQUIRED_TEXT = ' 不能为空，是必输字段！';
+const SAVED_TEXT = '保存成功！';
 
 const address = (path: string) => `${Config.postUrl}${path}`;
 

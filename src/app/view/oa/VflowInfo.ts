@@ -35,7 +35,11 @@ export const RESTORE_TEXT = '恢复未保存的内容?';
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
 
-/** A built field: its plan, its control, and whether the save reads it. */
+/** A control's value as rules and the save read it: a date picker's date, any other control's text. */
+const shownValue = (control: FlowControl): string | Date | null =>
+  control instanceof DateField ? control.getDate() : control.getValue();
+
+/** A built field: its plan (which says whether the save reads it) and its control. */
 interface BuiltField {
   plan: ControlPlan;
   control: FlowControl;
@@ -132,8 +136,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   operandValue(id: string): OperandValue {
     const control = this.byId.get(id)?.control;
-    if (!control) return undefined;
-    return control instanceof DateField ? control.getDate() : control.getValue();
+    return control ? shownValue(control) : undefined;
   }
 
   setFieldValue(id: string, text: string): void {
@@ -161,13 +164,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
         }
         continue;
       }
-      const value = control instanceof DateField ? control.getDate() : control.getValue();
       readings.push({
         kind: 'single',
         id: control.id,
         label,
         required,
-        value,
+        value: shownValue(control),
         system: isSystemKind(control.name),
       });
     }

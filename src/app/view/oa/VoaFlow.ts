@@ -12,7 +12,7 @@ export interface WorkListButton extends ReadFilter {
 }
 
 /** The three work lists, left to right; the first is chosen when the screen opens. */
-export const WORK_LISTS: readonly WorkListButton[] = [
+const WORK_LISTS: readonly WorkListButton[] = [
   { id: 'mywork', text: '我的工作', type: 0, path: 'api/Work/GetWorkListM' },
   { id: 'worked', text: '已办结', type: 0, path: 'api/Work/GetWorkListC' },
   { id: 'myappaly', text: '我的申请', type: 0, path: 'api/Work/GetWorkListS' },

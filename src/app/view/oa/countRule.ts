@@ -92,13 +92,8 @@ export function timeOf(value: OperandValue): number | undefined {
 }
 
 /** Days as a whole number of half days, rounded up: 9 hours give 0.5, a day and 3 hours 1.5. */
-export function halfDaysUp(ms: number): number {
+function halfDaysUp(ms: number): number {
   return Math.ceil((Math.abs(ms) / MS_PER_DAY) * 2) / 2;
-}
-
-/** The shortest decimal text that reads back as the same double: 7, 2.5, 0.125. */
-export function decimalText(value: number): string {
-  return String(value);
 }
 
 /**
@@ -122,5 +117,6 @@ export function countResult(
   }
   const raw = evaluate(values, parsed.operators);
   const result = asDates ? halfDaysUp(raw) : raw;
-  return Number.isFinite(result) ? decimalText(result) : null;
+  // The shortest decimal text that reads back as the same double: 7, 2.5, 0.125.
+  return Number.isFinite(result) ? String(result) : null;
 }

@@ -27,7 +27,7 @@ export type PostedReading =
 
 export type FormDataResult = { ok: true; entries: Array<[string, string]> } | { ok: false; missing: string };
 
-export const DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss';
+const DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
 /** Only controls whose id holds one of these are sent. */
 const SENT_ID = /data_|checkboxs_/;

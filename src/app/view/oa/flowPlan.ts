@@ -82,7 +82,7 @@ export function isSystemKind(kind: string): boolean {
 }
 
 /** A system field's text: "[" key "]" name, or the key alone when there is no name. */
-export function systemText(key: string, name: string): string {
+function systemText(key: string, name: string): string {
   return name === '' ? key : `[${key}]${name}`;
 }
 

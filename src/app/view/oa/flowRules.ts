@@ -71,9 +71,22 @@ export function compileCounts(countrule: CountRules): CompiledCount[] {
   }));
 }
 
-/** The count rules that use the changed field, in the map's order. */
-export function countsUsing(counts: readonly CompiledCount[], fieldId: string): CompiledCount[] {
-  return counts.filter((count) => mentions(count.rule, fieldId));
+/** Per compiled rule set, the rules each field id is used by: a keystroke asks again for the same field. */
+const usedBy = new WeakMap<readonly CompiledCount[], Map<string, readonly CompiledCount[]>>();
+
+/** The count rules that use the changed field, in the map's order; searched once per field and rule set. */
+export function countsUsing(counts: readonly CompiledCount[], fieldId: string): readonly CompiledCount[] {
+  let byField = usedBy.get(counts);
+  if (!byField) {
+    byField = new Map();
+    usedBy.set(counts, byField);
+  }
+  let using = byField.get(fieldId);
+  if (!using) {
+    using = counts.filter((count) => mentions(count.rule, fieldId));
+    byField.set(fieldId, using);
+  }
+  return using;
 }
 
 /** A value of the picked row as field text; absent, null and values that are no text or number give none. */

@@ -1,6 +1,6 @@
 import './noticeRow.css';
 import { html, type TemplateResult } from 'lit-html';
-import { readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
 import type { StoreRecord } from '../../store/BasStore';
 
 /**
@@ -16,7 +16,7 @@ export function workRow(record: StoreRecord): TemplateResult {
 
 /** The instance id of a tapped work item, or null when it has none usable. */
 export function workItemId(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const id = readText((record as Record<string, unknown>).wfid);
+  if (!isRecord(record)) return null;
+  const id = readText(record.wfid);
   return id.trim() === '' ? null : id;
 }

@@ -10,7 +10,7 @@ export interface EntryProps {
 }
 
 /** Longest key or name kept from the server; longer texts are cut so one entry cannot flood the panel. */
-export const ENTRY_TEXT_LIMIT = 200;
+const ENTRY_TEXT_LIMIT = 200;
 
 /** The entry that stands for an empty user list; it can be chosen like any other. */
 export const NO_DATA_ENTRY: MultiEntry = Object.freeze({ id: '--', name: '无数据' });
