@@ -1,6 +1,7 @@
 import type { ParamValue } from '../../scripts/postrequest/makeSign';
 import { signedText } from '../../scripts/postrequest/makeSign';
 import { md5hex } from '../../scripts/postrequest/md5hex';
+import { isRecord, readText } from '../../scripts/postrequest/replyValues';
 
 /** One record of a page: field name to value. */
 export type StoreRecord = Record<string, unknown>;
@@ -133,13 +134,12 @@ export function readRecords(jsonData: unknown, fields: readonly string[]): PageR
   const records: StoreRecord[] = [];
   let skipped = 0;
   for (const element of jsonData as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    if (!isRecord(element)) {
       skipped++;
       continue;
     }
-    const source = element as Record<string, unknown>;
     const record: StoreRecord = {};
-    for (const field of fields) if (Object.hasOwn(source, field)) record[field] = source[field];
+    for (const field of fields) if (Object.hasOwn(element, field)) record[field] = element[field];
     records.push(record);
   }
   return { records, isList: true, skipped };
@@ -147,10 +147,7 @@ export function readRecords(jsonData: unknown, fields: readonly string[]): PageR
 
 /** The tempname a successful first page leaves: its first record's, as text; empty when there is none. */
 export function tempnameOf(records: readonly StoreRecord[]): string {
-  const value = records[0]?.tempname;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return readText(records[0]?.tempname);
 }
 
 /** The page size a completed map asked for, when it is a positive whole number. */

@@ -1,9 +1,8 @@
 import { html, render } from 'lit-html';
 import type { StoreLoadInfo } from '../store/BasStore';
-import { NEXT_PAGE_MASK_TEXT } from '../store/BasStore';
-import { stack } from '../view/util/stack';
 import type { Hlist2 } from './Hlist2';
 import type { ListPlugin } from './ListPlugin';
+import type { PagingState } from './pagingRules';
 import { fillRule, loadRule, scrollRestRule } from './pagingRules';
 
 export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
@@ -46,28 +45,30 @@ export class PullListPaging implements ListPlugin {
   onScrollRest(y: number, lastDragY: number | undefined): void {
     const list = this.list;
     if (!list || list.store.isDestroyed) return;
-    const store = list.store;
-    const outcome = scrollRestRule({
-      y,
-      lastDragY,
-      maxY: list.maxScrollOffset(),
-      count: store.getCount(),
-      pageSize: store.pageSizeSent(),
-      loading: this.loading,
-      hasAddress: store.url !== '',
-      fullyLoaded: store.isFullyLoaded(),
-    });
+    const outcome = scrollRestRule({ ...this.state(list), y, lastDragY, maxY: list.maxScrollOffset() });
     this.oldstoreitemcount = outcome.oldstoreitemcount;
     if (outcome.requestPage) this.requestNextPage(list);
     if (outcome.markReload) this.isrelod = true;
   }
 
+  /** What both asking rules read of the store and of this paging. */
+  private state(list: Hlist2): PagingState {
+    const store = list.store;
+    return {
+      count: store.getCount(),
+      pageSize: store.pageSizeSent(),
+      loading: this.loading,
+      hasAddress: store.url !== '',
+      fullyLoaded: store.isFullyLoaded(),
+    };
+  }
+
   private requestNextPage(list: Hlist2): void {
     this.savedScrollToTop = list.scrollToTopOnRefresh;
     list.scrollToTopOnRefresh = false;
-    stack()?.ShowLoadMask(NEXT_PAGE_MASK_TEXT);
     this.loading = true;
     this.draw(true, '');
+    // The store shows the next-page mask itself.
     list.store.nextPage(this);
   }
 
@@ -110,16 +111,11 @@ export class PullListPaging implements ListPlugin {
   private fillIfShort(): void {
     const list = this.list;
     if (!list || list.isDestroyed || list.store.isDestroyed) return;
-    const store = list.store;
     const fill = fillRule({
+      ...this.state(list),
       boxHeight: list.el.clientHeight,
       maxY: list.maxScrollOffset(),
       scrolls: list.scrolls,
-      count: store.getCount(),
-      pageSize: store.pageSizeSent(),
-      loading: this.loading,
-      hasAddress: store.url !== '',
-      fullyLoaded: store.isFullyLoaded(),
     });
     if (fill) this.requestNextPage(list);
   }

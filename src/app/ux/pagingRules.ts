@@ -1,11 +1,5 @@
-/** What the scroll-end rule reads when the list's scrolling comes to rest. */
-export interface ScrollRestInput {
-  /** Offset the list rests at: 0 at the top, growing downwards, negative when pulled down past the top. */
-  y: number;
-  /** Last drag position of the gesture that led here; undefined when no drag took part. */
-  lastDragY: number | undefined;
-  /** The list's greatest scroll offset. */
-  maxY: number;
+/** What both asking rules read of the list's store and its paging. */
+export interface PagingState {
   /** The store's record count now. */
   count: number;
   /** The page size the store's last request asked for (its setting where it sent none). */
@@ -15,6 +9,24 @@ export interface ScrollRestInput {
   /** The store has an address. */
   hasAddress: boolean;
   fullyLoaded: boolean;
+}
+
+/**
+ * Whether a next page may be asked for at all: a list of at least one page (`count` records, as the rule
+ * counts them) of the size its store asks for, with an address, neither loading nor fully loaded.
+ */
+function mayAskMore(state: PagingState, count: number): boolean {
+  return !state.loading && count >= state.pageSize && state.hasAddress && !state.fullyLoaded;
+}
+
+/** What the scroll-end rule reads when the list's scrolling comes to rest. */
+export interface ScrollRestInput extends PagingState {
+  /** Offset the list rests at: 0 at the top, growing downwards, negative when pulled down past the top. */
+  y: number;
+  /** Last drag position of the gesture that led here; undefined when no drag took part. */
+  lastDragY: number | undefined;
+  /** The list's greatest scroll offset. */
+  maxY: number;
 }
 
 export interface ScrollRestOutcome {
@@ -33,28 +45,18 @@ export interface ScrollRestOutcome {
 export function scrollRestRule(input: ScrollRestInput): ScrollRestOutcome {
   let oldstoreitemcount = input.count;
   if (input.y <= 1 || (input.lastDragY !== undefined && input.lastDragY <= 1)) oldstoreitemcount = 0;
-  const requestPage =
-    !input.loading &&
-    input.y >= input.maxY &&
-    oldstoreitemcount >= input.pageSize &&
-    input.hasAddress &&
-    !input.fullyLoaded;
+  const requestPage = input.y >= input.maxY && mayAskMore(input, oldstoreitemcount);
   return { oldstoreitemcount, requestPage, markReload: input.y < -50 };
 }
 
 /** What the fill rule reads after a load of the store. */
-export interface FillRuleInput {
+export interface FillRuleInput extends PagingState {
   /** Height of the list's box: 0 while it is not laid out (hidden, or on a tab not shown). */
   boxHeight: number;
   /** The list's greatest scroll offset. */
   maxY: number;
   /** The list scrolls by itself (a list that grows inside a scrolling page has no end of its own). */
   scrolls: boolean;
-  count: number;
-  pageSize: number;
-  loading: boolean;
-  hasAddress: boolean;
-  fullyLoaded: boolean;
 }
 
 /**
@@ -63,15 +65,7 @@ export interface FillRuleInput {
  * page is asked for right after the load, until the rows overflow the box or a page ends the list.
  */
 export function fillRule(input: FillRuleInput): boolean {
-  return (
-    input.scrolls &&
-    input.boxHeight > 0 &&
-    input.maxY <= 1 &&
-    !input.loading &&
-    input.count >= input.pageSize &&
-    input.hasAddress &&
-    !input.fullyLoaded
-  );
+  return input.scrolls && input.boxHeight > 0 && input.maxY <= 1 && mayAskMore(input, input.count);
 }
 
 /** What the load rule reads after every load of the store. */

@@ -1,3 +1,5 @@
+import { isRecord, readText } from './replyValues';
+
 /** A reply of the server: result code, message for the user, payload. */
 export interface Envelope {
   State: unknown;
@@ -7,9 +9,8 @@ export interface Envelope {
 
 /** The reply as an envelope, or null when it is not an object at all. */
 export function readEnvelope(reply: unknown): Envelope | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const record = reply as Record<string, unknown>;
-  return { State: record.State, Message: record.Message, JsonData: record.JsonData };
+  if (!isRecord(reply)) return null;
+  return { State: reply.State, Message: reply.Message, JsonData: reply.JsonData };
 }
 
 /** `State` compared by value: the number 1 counts as "1", -1 as "-1". */
@@ -20,8 +21,5 @@ export function stateIs(envelope: Envelope, code: '1' | '-1'): boolean {
 
 /** The envelope's message as text for the user; empty when it carries none. */
 export function messageText(envelope: Envelope): string {
-  const message = envelope.Message;
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return '';
+  return readText(envelope.Message, { booleans: true });
 }

@@ -14,25 +14,18 @@ import { MessageBox } from '../../../toolkit/MessageBox';
 import { BMap } from '../../ux/BMap';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
-import { type CardRecord, readCardReply, readInitData } from './attendanceData';
-import {
-  type AttendancePlace,
-  cardSubmissionJson,
-  clockDecision,
-  clockStatusText,
-  distanceVerdict,
-  UNKNOWN_DISTANCE,
-} from './clockRules';
+import { type CardRecord, readInitData } from './attendanceData';
+import { punchTheClock } from './clockIn';
+import { type AttendancePlace, clockStatusText, distanceVerdict, UNKNOWN_DISTANCE } from './clockRules';
 import { diagnosticsLines, type PermissionState } from './diagnostics';
 import { getBrowserLocation, getMobileDeviceLocation } from './positionProbe';
 import { freshnessProblem, type PositionQuality } from './positionRules';
 import { getNetworkInfo, wifiProbe } from './wifiProbe';
 import type { AccessPoint } from './wifiRules';
 
-export const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
-export const CARD_PATH = 'api/OA/CardSubmission';
-export const PLACE_TAG = 'drawCircleDiagram';
-export const MY_TAG = 'drawMyLocation';
+const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
+const PLACE_TAG = 'drawCircleDiagram';
+const MY_TAG = 'drawMyLocation';
 const MARKER_SIZE = { width: 25, height: 25 } as const;
 const MARKER_OFFSET = { x: 2, y: -13 } as const;
 const LABEL_OFFSET = { x: 20, y: -10 } as const;
@@ -121,12 +114,16 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     row([
       ...(this.os === 'android' ? [button('手机设备定位', () => this.getMobileDeviceLocation())] : []),
       button(this.os === 'ios' ? '定位' : '浏览器定位', () => this.getBrowserLocation()),
-      button('打卡', () => this.punchTheClock(), 'btnPunch'),
+      button('打卡', () => punchTheClock(this), 'btnPunch'),
     ]);
     // The map is made once the view has been laid out and has a size.
     requestAnimationFrame(() => this.bmap.initMap());
     // The position grows older while the user looks: its age in the diagnostics line must not stand still.
-    this.ageTicker = setInterval(() => this.updateDiagnostics(), AGE_TICK_MS);
+    // Without a dated position nothing in it ages, and the line is left as it is.
+    this.ageTicker = setInterval(() => {
+      if (this.myLocation !== undefined && this.myLocationQuality.timestamp !== undefined)
+        this.updateDiagnostics();
+    }, AGE_TICK_MS);
   }
 
   override destroy(): void {
@@ -365,87 +362,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     const status = clockStatusText(this.bLocationStatus, this.bWIFIStatus);
     this.setLabel('lbClockStatusText', status.text, status.colour);
     this.updateDiagnostics();
-  }
-
-  /** The clock-in decision, on a tap of "打卡". */
-  punchTheClock(): void {
-    const decision = clockDecision({
-      hasPlace: this.attendanceRangeSet !== undefined,
-      bClockStatus: this.bClockStatus,
-      myDistance: typeof this.myDistance === 'number' ? this.myDistance : undefined,
-      recordCount: this.hrm6_bas_Kq?.length ?? 0,
-    });
-    switch (decision.kind) {
-      case 'noPlace':
-        MessageBox.alert('提示', html`打卡失败<br/>无考勤地址信息，请联系管理员`);
-        return;
-      case 'tooFar':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>距离考勤位置：${decision.distance}米<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
-        return;
-      case 'notReady':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>请到指定的考勤打卡位置<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
-        return;
-      case 'confirm':
-        MessageBox.confirm('提示', `当天已打卡：${decision.count}次,是否继续打卡？`, (answer) => {
-          if (answer === 'yes') this.cardSubmission();
-        });
-        return;
-      case 'submit':
-        this.cardSubmission();
-    }
-  }
-
-  /** Sends the clock-in and shows the server's answer. */
-  cardSubmission(): void {
-    const jsondata = cardSubmissionJson({
-      userid: Config.UID,
-      bLocationStatus: this.bLocationStatus,
-      bWIFIStatus: this.bWIFIStatus,
-      myLocation: this.myLocation,
-      WIFIName: this.WIFIName,
-      WIFIMac: this.WIFIMac,
-      networkState: this.networkState,
-      network_ip: this.network_ip,
-      network_subnet: this.network_subnet,
-      bPhoneInfo: this.bPhoneInfo,
-      phone_model: this.phone_model,
-      phone_uuid: this.phone_uuid,
-      phone_version: this.phone_version,
-      phone_platform: this.phone_platform,
-      address: this.address,
-    });
-    varnikRequest.postdata(
-      `${Config.postUrl}${CARD_PATH}`,
-      { jsondata },
-      (envelope) => this.submitted(envelope),
-      // Nothing is kept or sent again by itself: the user sees that it did not go through and taps again.
-      (reason) =>
-        MessageBox.alert(
-          '错误',
-          html`访问服务器失败${reason ? html`<br/>${reason}` : ''}<br/>本次打卡未提交，请重新点击“打卡”`,
-        ),
-    );
-  }
-
-  private submitted(envelope: Envelope): void {
-    if (this.isDestroyed) return;
-    const reply = readCardReply(envelope.JsonData);
-    if (!reply.ok) {
-      this.playFailVoice();
-      MessageBox.alert('提示', reply.msg);
-      return;
-    }
-    if (reply.records !== undefined) {
-      this.setLabel('lbCardCount', String(reply.records.length));
-      this.hrm6_bas_Kq = reply.records;
-    }
-    MessageBox.alert('提示', reply.msg);
   }
 
   /** The records alert ("当日打卡记录"). */
