@@ -1,6 +1,7 @@
 import { BaiduMap } from './BaiduMap';
 import type { BMapNamespace } from './baiduGlobals';
 import { STATUS_CODES, statusOfCode } from './browserGeolocation';
+import { deploymentMapKey } from './chooseMap';
 import type { GeolocationAddress, GeolocationResult, MapProvider } from './definitions';
 
 const SCRIPT_WITHIN_MS = 15_000;
@@ -69,8 +70,7 @@ export function readBaiduGeolocation(answer: unknown, code: number): Geolocation
 
 /** The provider's map, over its script loaded with the deployment's access key. */
 export async function loadMapProvider(win: Window = window): Promise<MapProvider> {
-  const key = __OA_MAP_KEY_SET__ ? __OA_MAP_KEY__.trim() : '';
-  const B = await loadScript(win, key);
+  const B = await loadScript(win, deploymentMapKey());
   return {
     kind: 'baidu',
     createMap: (element) => new BaiduMap(B, element),

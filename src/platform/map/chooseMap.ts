@@ -10,8 +10,8 @@ const modules: Record<MapKind, () => Promise<MapModule>> = {
 let chosen: Promise<MapProvider> | undefined;
 
 /** The deployment's access key, or empty when the build kept the demonstration's placeholder. */
-function deploymentMapKey(): string {
-  return __OA_MAP_KEY_SET__ ? __OA_MAP_KEY__ : '';
+export function deploymentMapKey(): string {
+  return __OA_MAP_KEY_SET__ ? __OA_MAP_KEY__.trim() : '';
 }
 
 /**
