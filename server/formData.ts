@@ -1,5 +1,5 @@
 import { type EditAt, isEditable, type Wfstate } from './flowRules';
-import type { Checked } from './paging';
+import { type Checked, refuse } from './paging';
 import { hasControlCharacter } from './paramKinds';
 
 /** A template's field as the save checks it. */
@@ -38,8 +38,6 @@ const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 const DATE_KINDS: ReadonlySet<string> = new Set(['sys_date', 'sys_datetime']);
 /** Option groups send no entry at all when nothing is checked. */
 const OPTION_KINDS: ReadonlySet<string> = new Set(['radios', 'checkboxs']);
-
-const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** Reads `formdata`: the JSON text of an object whose every member is a text. */
 export function readFormData(text: string | undefined): Checked<ReadonlyMap<string, string>> {

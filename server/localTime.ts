@@ -1,6 +1,9 @@
 /** The company's clock: China Standard Time, which keeps no daylight saving. */
 const OFFSET_MS = 8 * 3600 * 1000;
 
+/** One company day; the company's clock keeps no daylight saving, so every day is this long. */
+export const DAY_MS = 24 * 3600 * 1000;
+
 const two = (value: number): string => String(value).padStart(2, '0');
 
 function parts(ms: number) {
@@ -48,4 +51,9 @@ export function localInstant(year: number, month: number, day: number, hour = 0,
 export function localDayStart(ms: number): number {
   const p = parts(ms);
   return localInstant(Number(p.year), Number(p.month), Number(p.day));
+}
+
+/** The company's day of the week of `ms`: 0 Sunday to 6 Saturday. */
+export function localWeekday(ms: number): number {
+  return new Date(ms + OFFSET_MS).getUTCDay();
 }

@@ -32,6 +32,12 @@ export const PAGE_MESSAGES = {
 export type Checked<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
+/** The refusal of any Checked, with the message for the user. */
+export const refuse = (message: string): { readonly ok: false; readonly message: string } => ({
+  ok: false,
+  message,
+});
+
 /** A value the client left out: not sent, empty, or a null that travelled as the text "null". */
 function unset(value: string | undefined): value is undefined {
   return value === undefined || value === '' || value === 'null';

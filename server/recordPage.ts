@@ -2,15 +2,25 @@ import type { FastifyInstance } from 'fastify';
 import { type ClockRecord, listClockRecords } from './db/attendance';
 import { findLiveSession } from './db/sessions';
 import { findUserById } from './db/users';
-import { localDate, localDateTime, localDayStart } from './localTime';
+import { DAY_MS, localDate, localDateTime, localDayStart } from './localTime';
 import type { ApiServices } from './routes/ApiRoute';
 
 /** Where the client embeds the user's attendance records. */
 export const RECORD_PAGE_PATH = '/WEB_KqData/Index';
 
-const DAY_MS = 24 * 3600 * 1000;
 /** How far back the page lists clock-ins. */
 export const RECORD_PAGE_DAYS = 31;
+
+/** The days the page lists: from the start of the first (included) to the end of today (excluded). */
+interface RecordWindow {
+  readonly fromMs: number;
+  readonly toMs: number;
+}
+
+function recordWindow(nowMs: number): RecordWindow {
+  const today = localDayStart(nowMs);
+  return { fromMs: today - (RECORD_PAGE_DAYS - 1) * DAY_MS, toMs: today + DAY_MS };
+}
 
 /**
  * The page may show nothing but its own markup and inline style: no script, no request. Any page may frame
@@ -60,16 +70,21 @@ function row(record: ClockRecord): string {
 }
 
 /** The user's clock-ins of the last days, newest first; every value from the database is escaped. */
-export function recordPageHtml(userName: string, records: readonly ClockRecord[], nowMs: number): string {
+export function recordPageHtml(
+  userName: string,
+  records: readonly ClockRecord[],
+  window: RecordWindow,
+): string {
   const newestFirst = [...records].reverse();
-  const from = localDate(localDayStart(nowMs) - (RECORD_PAGE_DAYS - 1) * DAY_MS);
+  const from = localDate(window.fromMs);
+  const to = localDate(window.toMs - DAY_MS);
   const table =
     newestFirst.length === 0
       ? '<div class="empty">暂无考勤记录</div>'
       : `<table><thead><tr><th>打卡时间</th><th>方式</th><th>距离</th><th>wifi</th><th>地址</th></tr></thead><tbody>${newestFirst.map(row).join('')}</tbody></table>`;
   return page(
     '考勤记录',
-    `<h1>${escapeHtml(userName)} 的考勤记录</h1><p>${escapeHtml(from)} 至 ${escapeHtml(localDate(nowMs))}，共 ${newestFirst.length} 次打卡</p>${table}`,
+    `<h1>${escapeHtml(userName)} 的考勤记录</h1><p>${escapeHtml(from)} 至 ${escapeHtml(to)}，共 ${newestFirst.length} 次打卡</p>${table}`,
   );
 }
 
@@ -88,9 +103,8 @@ export function registerRecordPage(app: FastifyInstance, { db, now }: ApiService
     if (session === undefined || user === undefined) {
       return reply.code(403).send(page('考勤记录', '<div class="empty">登录已过期,请重新登录</div>'));
     }
-    const nowMs = now();
-    const from = localDayStart(nowMs) - (RECORD_PAGE_DAYS - 1) * DAY_MS;
-    const records = listClockRecords(db, session.userId, from, localDayStart(nowMs) + DAY_MS);
-    return reply.code(200).send(recordPageHtml(user.name, records, nowMs));
+    const window = recordWindow(now());
+    const records = listClockRecords(db, session.userId, window.fromMs, window.toMs);
+    return reply.code(200).send(recordPageHtml(user.name, records, window));
   });
 }

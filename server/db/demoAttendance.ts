@@ -1,4 +1,4 @@
-import { localDayStart } from '../localTime';
+import { DAY_MS, localDayStart, localWeekday } from '../localTime';
 import { insertAccessPoint, insertClockRecord, insertPlace } from './attendance';
 import type { Db } from './Db';
 
@@ -15,7 +15,6 @@ export const DEMO_ACCESS_POINTS = [
   { name: 'OA-Meeting', mac: 'aa:bb:cc:dd:ee:a0', vague: true },
 ] as const;
 
-const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;
 /** Earlier working days that the demonstration user has clock-ins of, for the record page. */
 const EARLIER_DAYS = 10;
@@ -31,7 +30,7 @@ export function seedAttendance(db: Db): void {
   const today = localDayStart(Date.now());
   for (let back = 1; back <= EARLIER_DAYS; back++) {
     const day = today - back * DAY_MS;
-    const weekday = new Date(day + 8 * HOUR_MS).getUTCDay();
+    const weekday = localWeekday(day);
     if (weekday === 0 || weekday === 6) continue;
     for (const [hour, minutes] of [
       [8, 40 + (back % 15)],

@@ -14,7 +14,7 @@ import {
   wfstateFor,
 } from '../flowRules';
 import { checkFormData, type FieldWrite, FORM_MESSAGES, missingRequired } from '../formData';
-import type { Checked } from '../paging';
+import { type Checked, refuse } from '../paging';
 import type { Db } from './Db';
 import {
   applyMove,
@@ -62,8 +62,6 @@ const NOT_ALLOWED: Readonly<Record<FlowAction, string>> = {
   finish: '当前步骤不能办结',
   repulse: '当前步骤不能打回',
 };
-
-const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** An instance with its template, where it stands, and the `wfstate` its viewer sees. */
 export interface FlowView {

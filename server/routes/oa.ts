@@ -2,10 +2,9 @@ import { judgeClockIn } from '../clockIn';
 import { insertClockRecord, listAccessPoints, listClockRecords, listPlaces } from '../db/attendance';
 import type { Db } from '../db/Db';
 import { ok } from '../envelope';
-import { localDateTime, localDayStart } from '../localTime';
+import { DAY_MS, localDateTime, localDayStart } from '../localTime';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 
-const DAY_MS = 24 * 3600 * 1000;
 const NO_PARAMS = {} as const;
 const CARD_PARAMS = { jsondata: 'plain' } as const;
 

@@ -17,7 +17,7 @@ import { listActiveTemplates } from '../db/flowTemplates';
 import { type Envelope, fail, ok } from '../envelope';
 import { readFormData } from '../formData';
 import { localDateTime } from '../localTime';
-import { type Checked, PAGE_PARAMS, readPage } from '../paging';
+import { type Checked, PAGE_PARAMS, readPage, refuse } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
 
@@ -47,8 +47,6 @@ const PARAMS = {
   users: { wfid: 'plain', flowusertype: 'plain', flowid: 'plain' },
   next: { wfid: 'plain', hostuser: 'plain' },
 } as const;
-
-const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** `wfid`: absent or empty gives undefined (a new instance); otherwise it must be a row id. */
 function optionalWfid(text = ''): Checked<number | undefined> {
