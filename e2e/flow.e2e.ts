@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoUser, expect, expireSessions, selectors, signIn, submitSignIn, test } from './support/fixtures';
 import { phone } from './support/phone';
 import {
+  answerJsonp,
   barTitle,
   dialog,
   dialogText,
@@ -235,15 +236,10 @@ test.describe('workflow', () => {
   }) => {
     await signIn(page, server);
     await openWork(page, '请假申请', '18');
-    await page.route(
-      (url) => url.pathname === SAVE,
-      (route) => {
-        const callback = new URL(route.request().url()).searchParams.get('jsoncallback') ?? 'x';
-        return route.fulfill({
-          contentType: 'application/javascript',
-          body: `${callback}({"State":"0","Message":"保存失败，请稍后再试"})`,
-        });
-      },
+    await answerJsonp(
+      page,
+      SAVE,
+      (callback) => `${callback}({"State":"0","Message":"保存失败，请稍后再试"})`,
     );
     await field(page, 'data_8').fill('家中有事');
     await field(page, 'txtAddMemo').fill('麻烦批准');

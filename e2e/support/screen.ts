@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Response, type Route } from '@playwright/test';
 import { selectors } from './fixtures';
 
 /** The open message box or prompt. */
@@ -37,3 +37,18 @@ export function watch(page: Page, path: string): URLSearchParams[] {
 /** The next reply from one path. Take it before the action that sends the request. */
 export const nextReply = (page: Page, path: string): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname === path);
+
+/** Answers every request to one path with a script of the test's choosing, handed the JSONP callback name. */
+export async function answerJsonp(
+  page: Page,
+  path: string,
+  body: (callback: string) => string,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route: Route) => {
+      const callback = new URL(route.request().url()).searchParams.get('jsoncallback') ?? 'x';
+      return route.fulfill({ contentType: 'application/javascript', body: body(callback) });
+    },
+  );
+}

@@ -6,12 +6,15 @@ import { startSession } from './session';
 
 /**
  * A screen test's fresh start: fake timers, an empty page, a new signed-in session on a fake platform and
- * the JSONP server captured. The test then mounts its screens (`mountStack`).
+ * the JSONP server captured; a session of its own when given. The test then mounts its screens (`mountStack`).
  */
-export function startScreenTest(): { fake: FakePlatform; server: JsonpServer } {
+export function startScreenTest(session?: Parameters<typeof startSession>[0]): {
+  fake: FakePlatform;
+  server: JsonpServer;
+} {
   vi.useFakeTimers();
   document.body.innerHTML = '';
-  return { fake: startSession(), server: captureJsonp() };
+  return { fake: startSession(session), server: captureJsonp() };
 }
 
 /** Lets the screen test's stack go and the real timers back. */

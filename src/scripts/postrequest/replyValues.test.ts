@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBoolean, readDate, readNumber, readObject, readText } from './replyValues';
+import { readBoolean, readDate, readNumber, readObject, readRecordList, readText } from './replyValues';
 
 const HUGE = 'x'.repeat(100_000);
 
@@ -61,6 +61,19 @@ describe('readNumber, readBoolean, readObject', () => {
   it('hands the object itself over', () => {
     const record = { a: 1 };
     expect(readObject(record)).toBe(record);
+  });
+});
+
+describe('readRecordList', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of objects and others', [{ a: 1 }, null, [2], 'x', 3, { b: '<b>' }], [{ a: 1 }, { b: '<b>' }]],
+    ['an empty list', [], []],
+    ['an object', { a: 1 }, []],
+    ['a text', '[{"a":1}]', []],
+    ['null', null, []],
+    ['missing', undefined, []],
+  ])('%s', (_case, value, records) => {
+    expect(readRecordList(value)).toEqual(records);
   });
 });
 

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
-import { captureJsonp, type JsonpServer } from '../../../testing/captureJsonp';
+import type { JsonpServer } from '../../../testing/captureJsonp';
 import { listenWithCoa } from '../../../testing/coaApp';
 import { dialog } from '../../../testing/dialog';
-import { startSession } from '../../../testing/session';
+import { endScreenTest, startScreenTest } from '../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../testing/stack';
 import type { Application } from '../../Application';
 import { setlan } from '../../setlan';
 import type { CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
 import { BUILD_DELAY_MS, DRAFT_DELAY_MS, RESTORE_TEXT, VflowInfo } from './VflowInfo';
 
 const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
@@ -70,18 +69,15 @@ describe('the flow form', () => {
   let app: Application;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '';
     setlan();
-    fake = startSession({
+    ({ fake, server } = startScreenTest({
       postUrl: 'http://oa.test/',
       ID: '7',
       UID: 'U01',
       basUserInfo: { ID: '7', ...USER },
-    });
+    }));
     fake.storage.set('WFID', 'WF7');
     fake.storage.set('FLOWID', '');
-    server = captureJsonp();
     app = await listenWithCoa();
     panel = mountStack({
       VoaFlow: plainScreen,
@@ -93,8 +89,7 @@ describe('the flow form', () => {
 
   afterEach(() => {
     app.stop();
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 
   const form = () => panel.getView('VflowInfo') as VflowInfo;

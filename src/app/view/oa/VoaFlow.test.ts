@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
 import { listenWithCoa } from '../../../testing/coaApp';
 import { type ListServer, serveLists } from '../../../testing/listServer';
+import { endScreenTest } from '../../../testing/screenTest';
 import { startSession } from '../../../testing/session';
 import { mountStack, plainScreen } from '../../../testing/stack';
 import type { Application } from '../../Application';
 import { BACK_DELAY_MS, type CardPanel } from '../util/CardPanel';
-import { setStack } from '../util/stack';
 import { VoaFlow } from './VoaFlow';
 
 const items = (n: number, list = 'M') =>
@@ -41,8 +41,7 @@ describe('the work lists', () => {
 
   afterEach(() => {
     app.stop();
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
     vi.unstubAllGlobals();
   });
 

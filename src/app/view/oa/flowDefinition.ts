@@ -1,4 +1,4 @@
-import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readRecordList, readText } from '../../../scripts/postrequest/replyValues';
 
 /** One field of a flow form as the server defines it; every member read as text. */
 export interface FieldRecord {
@@ -47,8 +47,7 @@ export const textOf = (value: unknown): string => readText(value, { booleans: tr
 
 /** The list's records, each read by `read`; a value that is not a list gives none, non-records are skipped. */
 function recordsOf<T>(value: unknown, read: (record: Loose) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map(read);
+  return readRecordList(value).map(read);
 }
 
 const FIELD_MEMBERS = [

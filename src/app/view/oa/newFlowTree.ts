@@ -1,4 +1,4 @@
-import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
+import { isRecord, readRecordList, readText } from '../../../scripts/postrequest/replyValues';
 
 /** A flow template the user can start. */
 export interface FlowTemplate {
@@ -29,9 +29,10 @@ export function newFlowTree(data: unknown): FlowKind[] {
     groups: isRecord(groups)
       ? Object.entries(groups).map(([name, templates]) => ({
           name,
-          templates: Array.isArray(templates)
-            ? templates.filter(isRecord).map((t) => ({ id: readText(t.m_Item1), name: readText(t.m_Item2) }))
-            : [],
+          templates: readRecordList(templates).map((t) => ({
+            id: readText(t.m_Item1),
+            name: readText(t.m_Item2),
+          })),
         }))
       : [],
   }));

@@ -1,4 +1,4 @@
-import { readObject, readText } from '../../../scripts/postrequest/replyValues';
+import { readObject, readRecordList, readText } from '../../../scripts/postrequest/replyValues';
 
 /** A candidate for the next step. */
 export interface FlowUser {
@@ -9,11 +9,7 @@ export interface FlowUser {
 
 /** The candidates of the reply's `users`, in order; records without a key are left out. */
 export function flowUsers(data: unknown): FlowUser[] {
-  const users = readObject(data)?.users;
-  if (!Array.isArray(users)) return [];
-  return users
-    .map(readObject)
-    .filter((user) => user !== undefined)
+  return readRecordList(readObject(data)?.users)
     .map((user) => ({
       use_id: readText(user.use_id),
       use_name: readText(user.use_name),

@@ -1,4 +1,4 @@
-import { isRecord, readText } from '../../../scripts/postrequest/replyValues';
+import { readRecordList, readText } from '../../../scripts/postrequest/replyValues';
 
 /** The single-item pickers of the flow form. */
 export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
@@ -60,8 +60,7 @@ const cell = (row: PickerRow, field: string): string => readText(row[field]);
 
 /** The rows of a reply's payload: a list of records; anything else gives none, non-records are skipped. */
 export function pickerRows(data: unknown): PickerRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord);
+  return readRecordList(data);
 }
 
 /** The row's name, as the list shows it. */

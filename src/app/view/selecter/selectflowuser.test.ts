@@ -71,6 +71,7 @@ describe('the next-handler selection', () => {
     rows()[0]?.click();
     rows()[1]?.click();
     expect(marked()).toEqual(['Li[HR]']);
+    expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     confirm();
     expect(server.url().pathname).toBe('/api/Work/SaveNext');
     expect(server.params()).toMatchObject({ wfid: 'WF8', hostuser: 'U3' });

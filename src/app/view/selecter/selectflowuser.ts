@@ -36,6 +36,8 @@ export class selectflowuser extends Container implements StackViewProps {
         <span class="x-flowuser-mark" aria-hidden="true"></span>
         <span class="x-flowuser-name">${user.use_name}[${user.dpt_name}]</span>
       </div>`,
+      // The list box says which row is marked; the template draws the mark.
+      marked: (_user, index) => index === this.marked,
     });
     this.list.on('itemtap', (_list, index, user) => this.mark(index, user));
     this.add(this.list);
@@ -75,7 +77,5 @@ export class selectflowuser extends Container implements StackViewProps {
     this.seluser = user.use_id;
     if (before >= 0 && before !== index) this.list.refreshRow(before);
     this.list.refreshRow(index);
-    this.list.rowAt(index)?.setAttribute('aria-selected', 'true');
-    if (before >= 0 && before !== index) this.list.rowAt(before)?.setAttribute('aria-selected', 'false');
   }
 }
