@@ -56,7 +56,7 @@ export function parseSteps(kind: FlowKind, text: string): StepKind[] | undefined
 }
 
 /** The kind of the handler step the instance is at, or undefined at the applicant's step or beyond the last. */
-export function stepKindOf(position: FlowPosition): StepKind | undefined {
+function stepKindOf(position: FlowPosition): StepKind | undefined {
   if (position.step < 2) return undefined;
   if (position.kind === 'FREE') return 'approve';
   return position.steps[position.step - 2];

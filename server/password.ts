@@ -23,7 +23,7 @@ const WORKER_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
  * Hashing leaves one worker thread free at least (attachment files and the like are read there): a burst of
  * sign-ins waits its turn here, not in the pool.
  */
-export const HASHING_AT_ONCE = Math.max(1, WORKER_THREADS - 1);
+const HASHING_AT_ONCE = Math.max(1, WORKER_THREADS - 1);
 
 const hashing = limitConcurrency(HASHING_AT_ONCE);
 

@@ -6,10 +6,10 @@ import { DAY_MS, localDate, localDateTime, localDayStart } from './localTime';
 import type { ApiServices } from './routes/ApiRoute';
 
 /** Where the client embeds the user's attendance records. */
-export const RECORD_PAGE_PATH = '/WEB_KqData/Index';
+const RECORD_PAGE_PATH = '/WEB_KqData/Index';
 
 /** How far back the page lists clock-ins. */
-export const RECORD_PAGE_DAYS = 31;
+const RECORD_PAGE_DAYS = 31;
 
 /** The days the page lists: from the start of the first (included) to the end of today (excluded). */
 interface RecordWindow {
@@ -38,7 +38,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 };
 
 /** Text made safe for HTML content and quoted attributes. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
@@ -70,11 +70,7 @@ function row(record: ClockRecord): string {
 }
 
 /** The user's clock-ins of the last days, newest first; every value from the database is escaped. */
-export function recordPageHtml(
-  userName: string,
-  records: readonly ClockRecord[],
-  window: RecordWindow,
-): string {
+function recordPageHtml(userName: string, records: readonly ClockRecord[], window: RecordWindow): string {
   const newestFirst = [...records].reverse();
   const from = localDate(window.fromMs);
   const to = localDate(window.toMs - DAY_MS);

@@ -14,7 +14,7 @@ export const NOT_BUILT_TEXT = '客户端尚未构建。请先运行 npm run buil
  * The policy of the start page. Script sources cannot be listed in advance: the OA server's address is the
  * user's choice and its JSONP replies are scripts. What can be fixed is: no framing, no plug-ins, no other base.
  */
-export const START_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
+const START_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
 
 const START_PAGE = 'index.html';
 

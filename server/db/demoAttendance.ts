@@ -9,7 +9,7 @@ export const DEMO_PLACE = { name: '公司总部', lat: 23.129163, lng: 113.26443
  * The registered access points: two of one name (the first does not match the office's router), and a
  * vague one that takes any address differing in its last character only.
  */
-export const DEMO_ACCESS_POINTS = [
+const DEMO_ACCESS_POINTS = [
   { name: 'OA-Office', mac: '11:22:33:44:55:66', vague: false },
   { name: 'OA-Office', mac: 'AA:BB:CC:DD:EE:F0', vague: false },
   { name: 'OA-Meeting', mac: 'aa:bb:cc:dd:ee:a0', vague: true },
