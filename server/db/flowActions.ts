@@ -95,14 +95,24 @@ export function viewInstance(db: Db, instanceId: number, userId: number): Checke
   return { ok: true, value: { instance, template, position, wfstate: wfstateFor(position, userId) } };
 }
 
-/** The instance, when this user holds it and its state allows the action; otherwise the reason why not. */
-export function heldFor(db: Db, instanceId: number, userId: number, action: FlowAction): Checked<FlowView> {
+/**
+ * The instance, when this user holds it, its state allows the action and it is of the template `flowid` names
+ * (any template when empty); otherwise the reason why not.
+ */
+export function heldFor(
+  db: Db,
+  instanceId: number,
+  userId: number,
+  action: FlowAction,
+  flowid = '',
+): Checked<FlowView> {
   const view = viewInstance(db, instanceId, userId);
   if (!view.ok) return view;
   const { instance, template, wfstate } = view.value;
   if (instance.status === 'closed') return refuse(FLOW_MESSAGES.closed);
   if (instance.holderId !== userId) return refuse(FLOW_MESSAGES.notHolder);
   if (!actionsOf(wfstate, template.kind).has(action)) return refuse(NOT_ALLOWED[action]);
+  if (flowid !== '' && flowid !== template.id) return refuse(FLOW_MESSAGES.flowMismatch);
   return view;
 }
 
@@ -164,11 +174,9 @@ export function saveForm(db: Db, userId: number, request: SaveRequest, at: numbe
   let template: FlowTemplate;
   let wfstate: Wfstate;
   if (request.wfid !== undefined) {
-    const held = heldFor(db, request.wfid, userId, 'save');
+    const held = heldFor(db, request.wfid, userId, 'save', request.flowid);
     if (!held.ok) return held;
     view = held.value;
-    if (request.flowid !== '' && request.flowid !== view.template.id)
-      return refuse(FLOW_MESSAGES.flowMismatch);
     template = view.template;
     wfstate = view.wfstate;
   } else {

@@ -175,9 +175,8 @@ function flowUsers({ params, services, session }: SessionCall<typeof PARAMS.user
   if (type !== '' && type !== '0') return fail(WORK_MESSAGES.badFlowUserType);
   const flowid = readFlowid(params.flowid);
   if (!flowid.ok) return fail(flowid.message);
-  const held = heldFor(services.db, wfid.value, session.userId, 'next');
+  const held = heldFor(services.db, wfid.value, session.userId, 'next', flowid.value);
   if (!held.ok) return fail(held.message);
-  if (flowid.value !== '' && flowid.value !== held.value.template.id) return fail(FLOW_MESSAGES.flowMismatch);
   return ok({ users: candidatesFor(services.db, session.userId) });
 }
 
