@@ -5,10 +5,10 @@ import { setlan } from './setlan';
 const LOGIN = 'btnlogin';
 const BUTTONS = `#${LOGIN}, #btnconfig`;
 
-const typed = (doc: Document, id: string): string =>
-  doc.getElementById(id) instanceof HTMLInputElement
-    ? (doc.getElementById(id) as HTMLInputElement).value
-    : '';
+const typed = (doc: Document, id: string): string => {
+  const input = doc.getElementById(id);
+  return input instanceof HTMLInputElement ? input.value : '';
+};
 
 /**
  * Lets the sign-in view that the start page painted answer taps while the rest of the app still loads:

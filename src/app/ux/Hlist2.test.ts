@@ -7,12 +7,12 @@ import { type ListServer, serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
 import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
-import { ROWS_PER_BLOCK } from '../../toolkit/List';
+import { LIST_EMPTY_TEXT, ROWS_PER_BLOCK } from '../../toolkit/List';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
-import { EMPTY_TEXT, Hlist2, REST_DELAY_MS } from './Hlist2';
+import { Hlist2, REST_DELAY_MS } from './Hlist2';
 import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
 
 /** Sends `sent` records per page (the notice store sends 20; a store without a size sends 10). */
@@ -134,7 +134,7 @@ describe('Hlist2', () => {
     it('shows the empty text with no records and one row per record after a page', async () => {
       make();
       expect(list.isEmptyTextShown()).toBe(true);
-      expect(list.el.textContent).toContain(EMPTY_TEXT);
+      expect(list.el.textContent).toContain(LIST_EMPTY_TEXT);
       server.next(page(records(1, 3)));
       list.store.LoadFirstPage();
       await flush();

@@ -1,6 +1,6 @@
 import './Hlist2.css';
 import type { ListEvents, RowTemplate } from '../../toolkit/List';
-import { LIST_EMPTY_TEXT, List } from '../../toolkit/List';
+import { List } from '../../toolkit/List';
 import type { BasStore, StoreLoadInfo, StoreRecord } from '../store/BasStore';
 import type { DragTarget } from './ListDrag';
 import { ListDrag } from './ListDrag';
@@ -21,7 +21,6 @@ export interface Hlist2Options {
 /** A row tap carries its index, its record and the event that did it. */
 export type Hlist2Events = ListEvents<StoreRecord>;
 
-export const EMPTY_TEXT = LIST_EMPTY_TEXT;
 /** Quiet time after the last scroll event that counts as "scrolling came to rest" where no scrollend comes. */
 export const REST_DELAY_MS = 150;
 /** A mouse drag longer than this is a drag, not a tap. */

@@ -106,12 +106,11 @@ async function sendJsonp(url: string, params: ParamSet, options: SendOptions): P
   if (isAbsent(params.sign)) sign(params);
   const wait = Number(options.timeout) || POST_TIMEOUT_MS;
   try {
-    const reply = await jsonp(url, formFields(params), wait);
-    if (masked) requestUi().hideMask();
-    return outcomeOf(reply);
+    return outcomeOf(await jsonp(url, formFields(params), wait));
   } catch (fault) {
-    if (masked) requestUi().hideMask();
     return { kind: 'transport', reason: fault instanceof TransportError ? fault.message : undefined };
+  } finally {
+    if (masked) requestUi().hideMask();
   }
 }
 
