@@ -2,11 +2,11 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { setlan } from '../app/setlan';
 import { VoaAttendanceCard } from '../app/view/oa/VoaAttendanceCard';
 import type { CardPanel } from '../app/view/util/CardPanel';
-import { setStack } from '../app/view/util/stack';
 import { type FakeMap, FakeMapProvider } from '../platform/testing/FakeMap';
 import { FakePlatform } from '../platform/testing/FakePlatform';
 import { captureJsonp, type JsonpServer } from './captureJsonp';
 import { dialog } from './dialog';
+import { endScreenTest } from './screenTest';
 import { startSession } from './session';
 import { mountStack, plainScreen } from './stack';
 
@@ -103,7 +103,6 @@ export function useCardScreenHooks(): void {
   });
   afterEach(() => {
     dialog.dismissAll();
-    setStack(undefined);
-    vi.useRealTimers();
+    endScreenTest();
   });
 }

@@ -44,6 +44,22 @@ afterEach(() => {
 });
 
 describe('the map view', () => {
+  test('without a resize observer it still makes its map once the owner has put it on the page', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      const fake = fakeProvider();
+      const view = new BMap({ provider: fake.source });
+      document.body.append(view.el);
+      await vi.advanceTimersToNextFrame();
+      await Promise.resolve();
+      expect(fake.made()).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   test('makes one map on the first paint, centred on its place name, controls before the hook', async () => {
     const fake = fakeProvider();
     const loaded = vi.fn((_map: GeoMap) => fake.asked.push('hook'));

@@ -51,6 +51,9 @@ export class BMap extends Container<BMapEvents> {
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver(() => this.initMap());
       this.resize.observe(this.el);
+    } else {
+      // A web view without it: one try once the owner has put the view on the page and it has been laid out.
+      requestAnimationFrame(() => this.initMap());
     }
   }
 

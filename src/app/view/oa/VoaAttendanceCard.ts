@@ -116,8 +116,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       button(this.os === 'ios' ? '定位' : '浏览器定位', () => this.getBrowserLocation()),
       button('打卡', () => punchTheClock(this), 'btnPunch'),
     ]);
-    // The map is made once the view has been laid out and has a size.
-    requestAnimationFrame(() => this.bmap.initMap());
     // The position grows older while the user looks: its age in the diagnostics line must not stand still.
     // Without a dated position nothing in it ages, and the line is left as it is.
     this.ageTicker = setInterval(() => {
