@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { loadSettings } from '../server/settings';
+import { expectedSign } from '../server/sign';
 import { startAssets } from './startAssets';
 import { median } from './stats';
 import type { BenchModule } from './types';
@@ -13,23 +15,17 @@ const settleMs = 20;
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** The demonstration sign-in's query, signed as the client signs it, from the settings the stand-in reads. */
-async function signInQuery(root: string): Promise<string> {
-  const defaults = JSON.parse(await readFile(join(root, 'deploy-defaults.json'), 'utf8')) as Record<
-    string,
-    string
-  >;
-  const setting = (name: string) => process.env[name] || defaults[name] || '';
-  const params: Record<string, string> = {
-    useid: setting('OA_DEMO_USER'),
-    pwd: md5(setting('OA_DEMO_PASSWORD')),
-    appkey: setting('OA_APP_KEY'),
-    appsecret: setting('OA_APP_SECRET'),
+/** The demonstration sign-in's query, signed, from the settings the stand-in reads. */
+function signInQuery(): string {
+  const settings = loadSettings();
+  const params = {
+    useid: settings.demoUser,
+    pwd: md5(settings.demoPassword),
+    appkey: settings.appKey,
+    appsecret: settings.appSecret,
     mark: 'OA',
   };
-  const texts = Object.entries(params).map(([name, value]) => name + value);
-  texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return new URLSearchParams({ ...params, sign: md5(texts.join('')) }).toString();
+  return new URLSearchParams({ ...params, sign: expectedSign(params) }).toString();
 }
 
 /** Milliseconds to fetch the address and read its whole body. */
@@ -58,7 +54,7 @@ export const signInBurst: BenchModule = {
     if (script === undefined) throw new Error('the start page names no script');
     const server = await context.startServer(context.distDir);
     const scriptUrl = new URL(script.replace(/^\//, ''), server.url).href;
-    const signInUrl = new URL(`api/User/Ulogin2/?${await signInQuery(context.root)}`, server.url).href;
+    const signInUrl = new URL(`api/User/Ulogin2/?${signInQuery()}`, server.url).href;
 
     // Untimed: the first fetch and sign-in warm the connection pool and the server's first-time costs.
     await fetchTime(scriptUrl);

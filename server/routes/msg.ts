@@ -5,6 +5,7 @@ import { localIsoDateTime } from '../localTime';
 import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
+import { isUserCode } from './userCode';
 
 /** The `type` values of the message list (not those of the notice list). */
 export const MESSAGE_FILTERS: Readonly<Record<string, ReadFilter>> = {
@@ -15,7 +16,6 @@ export const MESSAGE_FILTERS: Readonly<Record<string, ReadFilter>> = {
 
 export const MESSAGE_LIMITS = { maxChars: 2000, maxReceivers: 200 } as const;
 
-const USER_CODE_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
 const UNKNOWN_SHOWN = 5;
 const PAGE_ROUTE_PARAMS = { ...PAGE_PARAMS, type: 'plain' } as const;
 const SET_READ_PARAMS = { mid: 'plain' } as const;
@@ -76,7 +76,7 @@ function send({ params, services, session }: SessionCall<typeof SEND_PARAMS>) {
   if (codes.length > MESSAGE_LIMITS.maxReceivers) {
     return fail(`${MESSAGES.tooManyReceivers}: 最多 ${MESSAGE_LIMITS.maxReceivers} 人`);
   }
-  if (!codes.every((code) => USER_CODE_PATTERN.test(code))) return fail(MESSAGES.badReceivers);
+  if (!codes.every(isUserCode)) return fail(MESSAGES.badReceivers);
   const found = activeUserIds(services.db, codes);
   const unknown = codes.filter((code) => !found.has(code));
   if (unknown.length > 0) {

@@ -20,6 +20,7 @@ import { localDateTime } from '../localTime';
 import { type Checked, PAGE_PARAMS, readPage, refuse } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { readRowId } from './rowId';
+import { isUserCode } from './userCode';
 
 export const WORK_MESSAGES = {
   badFlowid: '流程模板编号无效',
@@ -33,7 +34,6 @@ export const WORK_MESSAGES = {
 export const WORK_LIMITS = { maxMemoChars: 2000 } as const;
 
 const FLOWID_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
-const USER_CODE_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** The parameters of each path; the form data and the opinion are what the user wrote, line breaks kept. */
 const PARAMS = {
@@ -186,7 +186,7 @@ function saveNext({ params, services, session }: SessionCall<typeof PARAMS.next>
   const wfid = requiredWfid(params.wfid);
   if (!wfid.ok) return fail(wfid.message);
   const host = params.hostuser ?? '';
-  if (host !== '' && !USER_CODE_PATTERN.test(host)) return fail(WORK_MESSAGES.badHost);
+  if (host !== '' && !isUserCode(host)) return fail(WORK_MESSAGES.badHost);
   return answer(handOver(services.db, session.userId, wfid.value, host, services.now()));
 }
 
