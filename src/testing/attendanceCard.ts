@@ -17,7 +17,7 @@ export const PLACE = { lat: 23.129163, lng: 113.264435, signRange: 300 };
 export const INSIDE = { lng: PLACE.lng, lat: PLACE.lat + 0.001 };
 /** About 1112 m north. */
 export const OUTSIDE = { lng: PLACE.lng, lat: PLACE.lat + 0.01 };
-export const ACCESS_POINTS = [
+const ACCESS_POINTS = [
   { name: 'OA-Office', mac: '11:22:33:44:55:66', isWIFIMacVague: false },
   { name: 'OA-Office', mac: 'AA:BB:CC:DD:EE:F0', isWIFIMacVague: false },
   { name: 'OA-Meeting', mac: 'aa:bb:cc:dd:ee:a0', isWIFIMacVague: true },

@@ -8,7 +8,7 @@ const SCRIPT_WITHIN_MS = 15_000;
 const CALLBACK = '__oaBaiduMapReady';
 
 /** The address of the provider's script for an access key. */
-export function scriptAddress(key: string): string {
+function scriptAddress(key: string): string {
   return `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(key)}&callback=${CALLBACK}`;
 }
 

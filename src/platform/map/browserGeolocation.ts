@@ -25,7 +25,7 @@ const answer = (status: GeolocationStatus): GeolocationResult => ({
 });
 
 /** A browser's geolocation error code (1 denied, 2 unavailable, 3 time-out) as the provider's outcome. */
-export function statusOfBrowserError(code: number): GeolocationStatus {
+function statusOfBrowserError(code: number): GeolocationStatus {
   if (code === 1) return 'permissionDenied';
   if (code === 3) return 'timeout';
   return 'unknownLocation';

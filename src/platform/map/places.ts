@@ -1,7 +1,7 @@
 import type { MapPoint } from './definitions';
 
 /** Place names the local map knows without asking anyone: the cities' centres. */
-export const KNOWN_PLACES: Readonly<Record<string, MapPoint>> = {
+const KNOWN_PLACES: Readonly<Record<string, MapPoint>> = {
   北京: { lng: 116.404, lat: 39.915 },
   广州: { lng: 113.264435, lat: 23.129163 },
   上海: { lng: 121.473, lat: 31.23 },

@@ -10,7 +10,7 @@ import { WebFrame } from '../../../toolkit/WebFrame';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
 
-export const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
+const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
 
 /** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
 export function recordPageAddress(postUrl: string, id: string): string {

@@ -31,7 +31,7 @@ const LONGEST_TEXT = 500;
 const MOST_ENTRIES = 1000;
 
 /** A text for the user: texts and numbers as they are (cut when huge), anything else empty. */
-export function plainText(value: unknown): string {
+function plainText(value: unknown): string {
   const text = readText(value);
   return text.length > LONGEST_TEXT ? `${text.slice(0, LONGEST_TEXT)}…` : text;
 }
@@ -39,7 +39,7 @@ export function plainText(value: unknown): string {
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value.slice(0, MOST_ENTRIES) : []);
 
 /** The place of the first entry, when it has a centre on the globe and a radius of zero or more. */
-export function readPlace(entry: unknown): AttendancePlace | undefined {
+function readPlace(entry: unknown): AttendancePlace | undefined {
   if (!isRecord(entry)) return undefined;
   const lat = readNumber(entry.lat);
   const lng = readNumber(entry.lng);
@@ -55,7 +55,7 @@ export function readRecords(value: unknown): CardRecord[] {
 }
 
 /** The registered access points; missing names or addresses read as empty, which match nothing real. */
-export function readAccessPoints(value: unknown): AccessPoint[] {
+function readAccessPoints(value: unknown): AccessPoint[] {
   return listOf(value)
     .filter(isRecord)
     .map((entry) => ({

@@ -20,8 +20,8 @@ export interface DistanceVerdict {
 }
 
 /** Up to this distance from the centre (unrounded), a position inside the radius zooms in on the place. */
-export const CLOSE_UP_METRES = 200;
-export const INSIDE_TEXT = '已进入打卡范围';
+const CLOSE_UP_METRES = 200;
+const INSIDE_TEXT = '已进入打卡范围';
 export const UNKNOWN_DISTANCE = '未知';
 
 /**
@@ -46,8 +46,8 @@ export function distanceVerdict(distance: number, signRange: number): DistanceVe
   return { myDistance: whole, inside: false, label: `${difference}米`, view: 'fit' };
 }
 
-export const CAN_CLOCK_COLOUR = '#53d769';
-export const CANNOT_CLOCK_COLOUR = '#f00';
+const CAN_CLOCK_COLOUR = '#53d769';
+const CANNOT_CLOCK_COLOUR = '#f00';
 
 /** The status rule: the text and colour of "考勤打卡状态：" from the two results. */
 export function clockStatusText(
@@ -78,7 +78,7 @@ export interface ClockState {
 }
 
 /** From this many records of the day on, a further clock-in is asked for once more. */
-export const RECORDS_BEFORE_ASKING = 3;
+const RECORDS_BEFORE_ASKING = 3;
 
 /** The clock-in decision: the first row that applies decides. */
 export function clockDecision(state: ClockState): ClockDecision {

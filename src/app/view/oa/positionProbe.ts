@@ -12,7 +12,7 @@ import type { VoaAttendanceCard } from './VoaAttendanceCard';
 
 const LOCATING = '获取定位中...';
 /** The provider's geolocation options. */
-export const GEOLOCATION_OPTIONS = { enableHighAccuracy: true, timeout: 1000, maximumAge: 2000 } as const;
+const GEOLOCATION_OPTIONS = { enableHighAccuracy: true, timeout: 1000, maximumAge: 2000 } as const;
 
 /** Each position probe starts from a clean slate. */
 function cleanSlate(card: VoaAttendanceCard, type: '1' | '2'): void {

@@ -52,7 +52,7 @@ export function geoFailureText(code: number, status: GeolocationStatus | undefin
 }
 
 /** A position older than this is not taken for a clock-in by position. */
-export const FRESH_WITHIN_MS = 30_000;
+const FRESH_WITHIN_MS = 30_000;
 
 /** How good a position is, where the source tells. */
 export interface PositionQuality {

@@ -12,7 +12,7 @@ import {
 } from './wifiRules';
 
 /** The name under which the app reaches the network-information service's connection object. */
-export const CONNECTION_OBJECT = 'navigator.connection';
+const CONNECTION_OBJECT = 'navigator.connection';
 const PERMISSION = 'ACCESS_COARSE_LOCATION';
 
 /** The texts of one Wi-Fi read. */
