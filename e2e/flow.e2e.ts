@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUser, expect, expireSessions, selectors, signIn, submitSignIn, test } from './support/fixtures';
+import { listEndText } from './support/lists';
 import { phone } from './support/phone';
 import {
   answerJsonp,
@@ -154,7 +155,7 @@ test.describe('workflow', () => {
     const more = ((await (await second).json()) as { JsonData: unknown[] }).JsonData.length;
     expect(more).toBeGreaterThan(0);
     expect(more).toBeLessThan(10);
-    await expect(page.locator('#worklist .x-listpaging')).toHaveText('没有更多条记录了');
+    await expect(listEndText(page, 'worklist')).toHaveText('没有更多条记录了');
     await expect(workRows(page)).toHaveCount(10 + more);
     expect(ended.map((p) => p.get('pageIndex'))).toEqual(['1', '2']);
   });
