@@ -1,5 +1,5 @@
 import '../../src/styles/shell.css';
-import { VflowInfo } from '../../src/app/view/oa/VflowInfo';
+import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { CardPanel } from '../../src/app/view/util/CardPanel';
 import { setStack } from '../../src/app/view/util/stack';
 import { Config } from '../../src/start/Config';

@@ -1,8 +1,8 @@
 import '../../src/styles/shell.css';
-import '../../src/app/view/oa/noticeRow.css';
+import '../../src/app/view/oa/notice/noticeRow.css';
 import { SoaNotice } from '../../src/app/store/SoaNotice';
 import { Hlist2 } from '../../src/app/ux/Hlist2';
-import { noticeRow } from '../../src/app/view/oa/noticeRow';
+import { noticeRow } from '../../src/app/view/oa/notice/noticeRow';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../src/app/view/selecter/SelectMultiPanel';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
 import { type HugeBenchApi, type HugeResult, type HugeScreen, hugeBenchKey, hugeEntries } from './api';

@@ -10,7 +10,7 @@ import { Container } from '../toolkit/Container';
 import { TabPanel } from '../toolkit/TabPanel';
 import { backKeyHost } from './backKeyHost';
 import { setlan } from './setlan';
-import { VoaWriteMessage } from './view/oa/VoaWriteMessage';
+import { VoaWriteMessage } from './view/oa/message/VoaWriteMessage';
 import { OPEN_DELAY_MS } from './view/selecter/SelectMultiPanel';
 import { BACK_DELAY_MS, type CardPanel } from './view/util/CardPanel';
 import type { StackView } from './view/util/StackView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setlan } from '../app/setlan';
-import { VoaAttendanceCard } from '../app/view/oa/VoaAttendanceCard';
+import { VoaAttendanceCard } from '../app/view/oa/attendance/VoaAttendanceCard';
 import type { CardPanel } from '../app/view/util/CardPanel';
 import { type FakeMap, FakeMapProvider } from '../platform/testing/FakeMap';
 import { FakePlatform } from '../platform/testing/FakePlatform';

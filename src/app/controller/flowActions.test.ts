@@ -6,10 +6,10 @@ import { dialog } from '../../testing/dialog';
 import { endScreenTest, startScreenTest } from '../../testing/screenTest';
 import { mountStack, plainScreen } from '../../testing/stack';
 import type { RouteFollower } from '../Controller';
-import type { OperandValue } from '../view/oa/countRule';
-import type { FlowFormView } from '../view/oa/FlowFormView';
-import type { PostedReading } from '../view/oa/flowFormData';
-import { compileCounts, readRules } from '../view/oa/flowRules';
+import type { FlowFormView } from '../view/oa/flow/FlowFormView';
+import type { OperandValue } from '../view/oa/flow/rules/countRule';
+import type { PostedReading } from '../view/oa/flow/rules/flowFormData';
+import { compileCounts, readRules } from '../view/oa/flow/rules/flowRules';
 import { BACK_DELAY_MS, type CardPanel } from '../view/util/CardPanel';
 import {
   closeFlow,

@@ -8,12 +8,12 @@ import { Config } from '../../start/Config';
 import { getItemByID, writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
 import type { RouteFollower } from '../Controller';
-import { countNote } from '../view/oa/countNote';
-import { countResult } from '../view/oa/countRule';
-import type { FlowFormView } from '../view/oa/FlowFormView';
-import { textOf } from '../view/oa/flowDefinition';
-import { collectFormData, formDataJson } from '../view/oa/flowFormData';
-import { bindWrites, countsUsing } from '../view/oa/flowRules';
+import type { FlowFormView } from '../view/oa/flow/FlowFormView';
+import { countNote } from '../view/oa/flow/rules/countNote';
+import { countResult } from '../view/oa/flow/rules/countRule';
+import { textOf } from '../view/oa/flow/rules/flowDefinition';
+import { collectFormData, formDataJson } from '../view/oa/flow/rules/flowFormData';
+import { bindWrites, countsUsing } from '../view/oa/flow/rules/flowRules';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 

@@ -2,8 +2,8 @@ import { writeItem } from '../../start/localStore';
 import type { Component } from '../../toolkit/Component';
 import type { Controller, ControlTable } from '../Controller';
 import type { AnyHandlers } from '../controlTable';
-import type { FlowFormView } from '../view/oa/FlowFormView';
-import { workItemId } from '../view/oa/workRow';
+import type { FlowFormView } from '../view/oa/flow/FlowFormView';
+import { workItemId } from '../view/oa/flow/workRow';
 import { PICKER_FIELD_NAMES } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 import {

@@ -3,7 +3,7 @@ import { Config } from '../../start/Config';
 import { MessageBox } from '../../toolkit/MessageBox';
 import type { Controller, ControlTable } from '../Controller';
 import type { AnyHandlers } from '../controlTable';
-import { noticeKey } from '../view/oa/noticeRow';
+import { noticeKey } from '../view/oa/notice/noticeRow';
 import { stack } from '../view/util/stack';
 
 export const NOTICE_UNREADABLE_TEXT = '无法打开该公告';

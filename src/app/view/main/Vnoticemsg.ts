@@ -1,5 +1,5 @@
 import './Vnoticemsg.css';
-import '../oa/noticeRow.css';
+import '../oa/notice/noticeRow.css';
 import { log } from '../../../platform/logger';
 import { Button } from '../../../toolkit/Button';
 import { Component } from '../../../toolkit/Component';
@@ -7,8 +7,8 @@ import { Container } from '../../../toolkit/Container';
 import { SoaMessage } from '../../store/SoaMessage';
 import { SoaNotice } from '../../store/SoaNotice';
 import { Hlist2, type Hlist2Options } from '../../ux/Hlist2';
-import { messageItemTpl } from '../oa/messageRow';
-import { noticeRow } from '../oa/noticeRow';
+import { messageItemTpl } from '../oa/message/messageRow';
+import { noticeRow } from '../oa/notice/noticeRow';
 
 /** Rows each short list shows; "查看更多" opens the full list. */
 export const SHORT_LIST_ROWS = 5;

@@ -5,8 +5,8 @@ import { Component } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import { WebFrame } from '../../../toolkit/WebFrame';
 import type { StackViewProps } from '../util/StackView';
+import { viewerAddress } from './rules/viewerAddress';
 import { needsOpenFrame, PAGE_SANDBOX, servedType } from './servedKind';
-import { viewerAddress } from './viewerAddress';
 
 /** Room of the title bar above the viewer. */
 export const BAR_ROOM_PX = 45;

@@ -5,7 +5,7 @@ import { Config } from '../../../start/Config';
 import { writeItem } from '../../../start/localStore';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { stack } from '../util/stack';
-import { attachmentPath } from './viewerAddress';
+import { attachmentPath } from './rules/viewerAddress';
 
 export const SHOW_FILE_PATH = 'api/DownLoad/ShowFile';
 export const VIEWER_UNREADABLE_TEXT = '附件地址无法识别';

@@ -1,0 +1,58 @@
+import './VoaRecord.css';
+import { platform } from '../../../../platform';
+import { log } from '../../../../platform/logger';
+import type { Envelope } from '../../../../scripts/postrequest/envelope';
+import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
+import { Config } from '../../../../start/Config';
+import { Container } from '../../../../toolkit/Container';
+import { MessageBox } from '../../../../toolkit/MessageBox';
+import { WebFrame } from '../../../../toolkit/WebFrame';
+import type { StackViewProps } from '../../util/StackView';
+import { stack } from '../../util/stack';
+
+const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
+
+/** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
+export function recordPageAddress(postUrl: string, id: string): string {
+  return `${postUrl}/WEB_KqData/Index?id=${encodeURIComponent(id)}`;
+}
+
+/** The attendance records: the server's record page for the session, once the session is known to be valid. */
+export class VoaRecord extends Container implements StackViewProps {
+  title: string;
+  isShowBtnCustom = false;
+  frame: WebFrame | undefined;
+
+  constructor(id: string, title: string) {
+    super({ id, cls: 'x-oarecord' });
+    this.title = title;
+    if (platform.network.connectionType() === 'none') {
+      MessageBox.alert('提示', '网络已断开!!!');
+      return;
+    }
+    varnikRequest.post(`${Config.postUrl}${CHECK_TOKEN_PATH}`, { token: Config.ID }, (envelope) =>
+      this.checked(envelope),
+    );
+  }
+
+  private checked(envelope: Envelope): void {
+    if (this.isDestroyed) return;
+    if (envelope.JsonData !== true) {
+      this.toLogin();
+      return;
+    }
+    try {
+      const holder = this.add(new Container({ cls: 'webcontainer' }));
+      this.frame = holder.add(new WebFrame({ id: 'ifroarecordtotal', title: this.title }));
+      this.frame.setSrc(recordPageAddress(Config.postUrl, Config.ID));
+    } catch (fault) {
+      log.error('糟糕，怎么推出登陆了', fault);
+      this.toLogin();
+    }
+  }
+
+  /** The session is not valid: back to the sign-in view, as on an expired session. */
+  private toLogin(): void {
+    stack()?.BackToLogin();
+  }
+}

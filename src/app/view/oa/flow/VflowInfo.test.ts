@@ -1,0 +1,288 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../../../platform/testing/FakePlatform';
+import type { JsonpServer } from '../../../../testing/captureJsonp';
+import { listenWithCoa } from '../../../../testing/coaApp';
+import { dialog } from '../../../../testing/dialog';
+import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
+import { mountStack, plainScreen } from '../../../../testing/stack';
+import type { Application } from '../../../Application';
+import { setlan } from '../../../setlan';
+import type { CardPanel } from '../../util/CardPanel';
+import { BUILD_DELAY_MS, DRAFT_DELAY_MS, RESTORE_TEXT, VflowInfo } from './VflowInfo';
+
+const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
+
+const field = (id: string, type: string, more: Record<string, unknown> = {}) => ({
+  field_id: id,
+  field_name: `名${id}`,
+  field_type: type,
+  field_edit: 1,
+  field_must: 0,
+  field_value: '',
+  field_text: '',
+  data_text: '',
+  data_value: '',
+  ...more,
+});
+
+const DEFINITION = {
+  fields: [
+    field('data_1', 'text', { field_name: '事由', field_must: 1 }),
+    field('data_2', 'sys_user'),
+    field('data_3', 'text', { field_name: '数量' }),
+    field('data_4', 'text', { field_name: '单价' }),
+    field('data_5', 'text', { field_name: '金额' }),
+    field('data_6', 'sys_cst', { field_name: '客户' }),
+    field('data_7', 'text', { field_name: '客户名' }),
+    field('data_8', 'radios', { field_name: '类型', field_value: '是,,否', field_must: 1 }),
+    field('data_9', 'checkboxs', {
+      field_name: '选项',
+      field_value: 'A,B,C',
+      field_text: 'checkboxs_1,checkboxs_2,checkboxs_3',
+      data_text: 'A',
+    }),
+    field('data_10', 'sys_date', { field_name: '开始', data_text: '2019-03-11' }),
+    field('data_11', 'sys_datetime', { field_name: '结束', data_text: '2019-03-12 12:00' }),
+    field('data_12', 'text', { field_name: '天数' }),
+    field('data_13', 'textarea', { field_edit: 0, data_text: '只读内容' }),
+    field('data_14', 'select', { field_value: '甲,乙', data_text: '乙' }),
+  ],
+  bind_rule: JSON.stringify({
+    bind: { data_6: { data_7: 'cst_name' } },
+    count: {
+      data_5: { rule: 'Idata_3I*Idata_4I' },
+      data_12: { rule: 'Idata_11I-Idata_10I', datatype: 'date' },
+    },
+  }),
+  files: [{ n: 'a.pdf', p: '<b>合同</b>.pdf' }],
+  memo: [{ o: 2, u: 'Wang', d: '2019-03-11', c: '<img src=x onerror="window.hacked=1">OK' }],
+  wfstate: 3,
+  wftype: 'FREE',
+  wfagree: null,
+};
+
+describe('the flow form', () => {
+  let panel: CardPanel;
+  let server: JsonpServer;
+  let fake: FakePlatform;
+  let app: Application;
+
+  beforeEach(async () => {
+    setlan();
+    ({ fake, server } = startScreenTest({
+      postUrl: 'http://oa.test/',
+      ID: '7',
+      UID: 'U01',
+      basUserInfo: { ID: '7', ...USER },
+    }));
+    fake.storage.set('WFID', 'WF7');
+    fake.storage.set('FLOWID', '');
+    app = await listenWithCoa();
+    panel = mountStack({
+      VoaFlow: plainScreen,
+      VflowInfo: () => (id, title) => new VflowInfo(id, title),
+      SelectCst: plainScreen,
+    });
+    await panel.pushView('VoaFlow', '流程查询');
+  });
+
+  afterEach(() => {
+    app.stop();
+    endScreenTest();
+  });
+
+  const form = () => panel.getView('VflowInfo') as VflowInfo;
+  const input = (id: string) =>
+    document.querySelector<HTMLInputElement>(`#${id} input, #${id} textarea, #${id} select`);
+  const buttons = () => [...document.querySelectorAll('#flowBtn button')].map((b) => b.textContent);
+  const type = (id: string, text: string) => {
+    const el = input(id) as HTMLInputElement;
+    el.value = text;
+    el.dispatchEvent(new Event('input'));
+    el.dispatchEvent(new KeyboardEvent('keyup'));
+  };
+
+  async function open(definition: unknown = DEFINITION) {
+    await panel.pushView('VflowInfo', '流程内容');
+    expect(server.url().pathname).toBe('/api/Work/GetFormAndDataByWFID');
+    expect(server.params()).toMatchObject({ wfid: 'WF7', flowid: '' });
+    await server.reply({ State: '1', JsonData: definition });
+  }
+
+  it('builds 300 ms after the reply, with rules off until then', async () => {
+    await open();
+    expect(form().isloading).toBe(true);
+    expect(document.querySelector('#flowBtn')).toBeNull();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(form().isloading).toBe(false);
+    expect(buttons()).toEqual(['转交下一步', '同意并结案', '不同意并结案', '保存并关闭', '返回', '打回']);
+  });
+
+  it('shows labels with the red mark, defaults, groups, attachments and opinions as text', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(document.querySelector('#data_1')?.classList.contains('x-field-required')).toBe(true);
+    expect(document.querySelector('#data_1 .x-field-label')?.textContent).toBe('事由');
+    expect(input('data_2')?.value).toBe('[U01]Wang');
+    expect(input('data_2')?.readOnly).toBe(true);
+    expect([...document.querySelectorAll('#data_8 input')].map((i) => i.id)).toEqual([
+      'data_8_0',
+      'data_8_2',
+    ]);
+    expect(
+      [...document.querySelectorAll<HTMLInputElement>('#data_9 input')].map((i) => [i.id, i.checked]),
+    ).toEqual([
+      ['checkboxs_1', true],
+      ['checkboxs_2', false],
+      ['checkboxs_3', false],
+    ]);
+    expect(document.querySelector('.x-flowinfo-files')?.textContent).toContain('<b>合同</b>.pdf');
+    expect(document.querySelector('.x-flowinfo-files b')).toBeNull();
+    const opinion = document.querySelector('.x-flowinfo-opinion');
+    expect(opinion?.textContent).toBe(
+      '第2步 ---- Wang ---- 2019-03-11<img src=x onerror="window.hacked=1">OK',
+    );
+    expect(opinion?.querySelector('img')).toBeNull();
+    expect(input('txtAddMemo')?.placeholder).toBe('请填写会签...');
+    expect(document.querySelector('.x-flowinfo-countnote')?.textContent).toBe('= 数量(0) × 单价(0)');
+    expect(input('data_12')?.value).toBe('');
+  });
+
+  it('typing recomputes the count target and its note; a picked customer fills its bind target', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_3', '2');
+    type('data_4', '3.5');
+    expect(input('data_5')?.value).toBe('7');
+    expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(
+      '= 数量(2) × 单价(3.5)',
+    );
+    const end = input('data_11') as HTMLInputElement;
+    end.value = '2019-03-11T09:00';
+    end.dispatchEvent(new Event('change'));
+    expect(input('data_12')?.value).toBe('0.5');
+    form().selectVal = { cst_id: 'C01', cst_name: 'Alpha' };
+    form().setFieldValue('data_6', '[C01]Alpha');
+    expect(input('data_7')?.value).toBe('Alpha');
+  });
+
+  it('a value pasted without a key release is counted once the field is left', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_3', '2');
+    const pasted = input('data_4') as HTMLInputElement;
+    pasted.value = '4';
+    pasted.dispatchEvent(new Event('input'));
+    expect(input('data_5')?.value).toBe('0');
+    pasted.dispatchEvent(new Event('blur'));
+    expect(input('data_5')?.value).toBe('8');
+    expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(
+      '= 数量(2) × 单价(4)',
+    );
+  });
+
+  it('a required group with nothing checked is refused by its field name', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '出差');
+    document.querySelector<HTMLElement>('#btnSaveClose')?.click();
+    expect(dialog.shown()).toEqual({ title: '提示', text: '类型 * 不能为空，是必输字段！' });
+    expect(server.to('/api/Work/SaveForm')).toHaveLength(0);
+  });
+
+  it('sends the posted fields in screen order, keys for system fields, check boxes with the trailing comma', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '出差');
+    (document.querySelector('#data_8_2') as HTMLInputElement).click();
+    form().setFieldValue('data_6', '[C01]Alpha');
+    document.querySelector<HTMLElement>('#btnSaveClose')?.click();
+    const sent = JSON.parse(server.params().formdata ?? '');
+    expect(Object.keys(sent)).toEqual([
+      'data_1',
+      'data_2',
+      'data_3',
+      'data_4',
+      'data_5',
+      'data_6',
+      'data_7',
+      'data_8',
+      'data_9',
+      'data_10',
+      'data_11',
+      'data_12',
+      'data_14',
+    ]);
+    expect(sent).toMatchObject({
+      data_2: 'U01',
+      data_6: 'C01',
+      data_8: '否,',
+      data_9: 'A,',
+      data_10: '2019-03-11 00:00:00',
+      data_11: '2019-03-12 12:00:00',
+      data_14: '乙',
+    });
+  });
+
+  it('keeps what was typed and offers it back when the item is opened again; a successful save drops it', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '未保存的事由');
+    (input('txtAddMemo') as HTMLInputElement).value = '我的意见';
+    input('txtAddMemo')?.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toContain('未保存的事由');
+    panel.popView();
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(dialog.shown()).toEqual({ title: '提示', text: RESTORE_TEXT });
+    dialog.press('是');
+    expect(input('data_1')?.value).toBe('未保存的事由');
+    expect(input('txtAddMemo')?.value).toBe('我的意见');
+    (document.querySelector('#data_8_0') as HTMLInputElement).click();
+    document.querySelector<HTMLElement>('#btnSaveClose')?.click();
+    await server.reply({ State: '1', JsonData: 'WF7' });
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+    expect(input('txtAddMemo')?.value).toBe('');
+  });
+
+  it('a draft that is declined is dropped', async () => {
+    fake.storage.set(
+      'flowdraft:U01:wf:WF7',
+      JSON.stringify({ values: { data_1: '旧' }, checked: {}, memo: '' }),
+    );
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    dialog.press('否');
+    expect(input('data_1')?.value).toBe('');
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+  });
+
+  it.each([
+    ['fields that is not a list', { fields: 'x', bind_rule: '{oops', wfstate: 1 }],
+    ['field records missing members', { fields: [{ field_id: 'data_1' }, 5, null], wfstate: '3' }],
+    [
+      'rules naming missing fields',
+      {
+        fields: [field('data_1', 'text')],
+        bind_rule: '{"bind":{"data_1":{"data_9":"x"}},"count":{"data_9":{"rule":"Idata_1I+IzzI"}}}',
+      },
+    ],
+  ])('%s still builds what it can', async (_case, definition) => {
+    await open(definition);
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(form().isloading).toBe(false);
+    expect(document.querySelector('#txtAddMemo')).not.toBeNull();
+    expect(document.querySelector('.x-flowinfo-files')).toBeNull();
+    if (input('data_1')) type('data_1', '5');
+    expect(dialog.title()).toBeNull();
+  });
+
+  it('an empty definition builds nothing', async () => {
+    await open({});
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(form().isloading).toBe(true);
+    expect(document.querySelector('#flowBtn')).toBeNull();
+  });
+});

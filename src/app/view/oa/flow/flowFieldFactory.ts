@@ -1,0 +1,66 @@
+import { CheckboxGroupField } from '../../../../toolkit/CheckboxGroupField';
+import type { Component } from '../../../../toolkit/Component';
+import { DateField } from '../../../../toolkit/DateField';
+import { DateTimeField } from '../../../../toolkit/DateTimeField';
+import { dateText } from '../../../../toolkit/dateText';
+import type { FieldEvents, FormField } from '../../../../toolkit/FormField';
+import type { OptionGroupField } from '../../../../toolkit/OptionGroupField';
+import { PickerField } from '../../../../toolkit/PickerField';
+import { RadioGroupField } from '../../../../toolkit/RadioGroupField';
+import { SelectField } from '../../../../toolkit/SelectField';
+import { TextAreaField } from '../../../../toolkit/TextAreaField';
+import { TextField } from '../../../../toolkit/TextField';
+import { pickerFor } from '../../selecter/pickerTable';
+import type { ControlPlan, GroupPlan } from './rules/flowPlan';
+import { isGroupPlan } from './rules/flowPlan';
+
+/** A built control of the form: a field on the toolkit's contract. */
+export type FlowControl = Component<FieldEvents> & FormField;
+
+/** The field-kind control of one planned field. */
+export function buildControl(plan: ControlPlan): FlowControl {
+  if (isGroupPlan(plan)) return buildGroup(plan);
+  const common = {
+    ...(plan.id ? { id: plan.id } : {}),
+    name: plan.name ?? '',
+    label: plan.label,
+    required: plan.required,
+    readOnly: plan.readOnly,
+    ...(plan.placeholder ? { placeholder: plan.placeholder } : {}),
+  };
+  switch (plan.kind) {
+    case 'date':
+      return new DateField({ ...common, ...initialValue(plan.value && dateText(plan.value, false)) });
+    case 'datetime':
+      return new DateTimeField({ ...common, ...initialValue(plan.value && dateText(plan.value, true)) });
+    case 'select':
+      return new SelectField({ ...common, ...initialValue(plan.value), options: plan.options });
+    case 'textarea':
+      return new TextAreaField({ ...common, ...initialValue(plan.value), rows: 2 });
+    default:
+      // A field of a picker kind opens its picker when focused; any other is typed into.
+      return pickerFor(common.name)
+        ? new PickerField({ ...common, ...initialValue(plan.value) })
+        : new TextField({ ...common, ...initialValue(plan.value) });
+  }
+}
+
+/** The value option of a control: a new control is empty already, so an empty value is not written. */
+const initialValue = (value: string | null): { value?: string } => (value ? { value } : {});
+
+function buildGroup(plan: GroupPlan): OptionGroupField {
+  const options = {
+    ...(plan.group ? { id: plan.group } : {}),
+    name: plan.group,
+    label: plan.label,
+    options: plan.options.map(({ id, label, value }) => ({ id, label, value })),
+    required: plan.required,
+    readOnly: plan.readOnly,
+    // The checked options as the group's value: each value it holds is checked again.
+    value: plan.options
+      .filter((o) => o.checked)
+      .map((o) => `${o.value},`)
+      .join(''),
+  };
+  return plan.kind === 'radios' ? new RadioGroupField(options) : new CheckboxGroupField(options);
+}

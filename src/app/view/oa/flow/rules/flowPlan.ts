@@ -1,0 +1,222 @@
+import { readText } from '../../../../../scripts/postrequest/replyValues';
+import type { UserInfo } from '../../../../../start/Config';
+import { readDateText } from '../../../../../toolkit/dateText';
+import type { FieldRecord } from './flowDefinition';
+
+/** What every control of the form carries for the save: its required flag and whether it is posted. */
+interface PlanMarks {
+  /** The field's `field_must` is 1. */
+  required: boolean;
+  /** The save sends it. */
+  posted: boolean;
+  readOnly: boolean;
+}
+
+/** One control with a label of its own. */
+interface SinglePlan extends PlanMarks {
+  /** Control id; absent for read-only plain and multi-line fields, which no rule can reach. */
+  id?: string;
+  /** Control name, which the controller's table matches ("text", "sys_cst", "sys_date" ...). */
+  name?: string;
+  label: string;
+  placeholder?: string;
+}
+
+export interface TextPlan extends SinglePlan {
+  kind: 'text' | 'textarea';
+  value: string;
+}
+
+export interface DatePlan extends SinglePlan {
+  kind: 'date' | 'datetime';
+  /** No date: a value that cannot be read. */
+  value: Date | null;
+}
+
+export interface SelectPlan extends SinglePlan {
+  kind: 'select';
+  value: string;
+  options: string[];
+}
+
+export interface OptionPlan {
+  id: string;
+  label: string;
+  value: string;
+  checked: boolean;
+}
+
+/** A radio or check-box group: the field's label is not shown, each option is its own control. */
+export interface GroupPlan extends PlanMarks {
+  kind: 'radios' | 'checkboxs';
+  /** Group name: the field's id. */
+  group: string;
+  /** The field's name, for the alert of a required group. */
+  label: string;
+  options: OptionPlan[];
+}
+
+export type ControlPlan = TextPlan | DatePlan | SelectPlan | GroupPlan;
+export type SingleControlPlan = Exclude<ControlPlan, GroupPlan>;
+
+/** A radio or check-box group, whose options are controls of their own. */
+export function isGroupPlan(plan: ControlPlan): plan is GroupPlan {
+  return plan.kind === 'radios' || plan.kind === 'checkboxs';
+}
+
+/** The system kinds that default to the signed-in user, position and department. */
+const USER_DEFAULTS: Record<string, (user: Partial<UserInfo>) => [unknown, unknown]> = {
+  sys_user: (u) => [u.UID, u.UName],
+  sys_pst: (u) => [u.PstID, u.PstName],
+  sys_dpt: (u) => [u.DptID, u.DptName],
+};
+
+const CONTENT_PLACEHOLDER = '请输入内容...';
+
+const isOne = (flag: string) => flag.trim() === '1';
+const pieces = (text: string) => text.split(',');
+
+/** A system kind: contains "sys_" and is no date kind; its value is a key and a name. */
+export function isSystemKind(kind: string): boolean {
+  return kind.includes('sys_') && kind !== 'sys_date' && kind !== 'sys_datetime';
+}
+
+/** A system field's text: "[" key "]" name, or the key alone when there is no name. */
+function systemText(key: string, name: string): string {
+  return name === '' ? key : `[${key}]${name}`;
+}
+
+function userDefault(kind: string, user: Partial<UserInfo> | null): string {
+  const pick = USER_DEFAULTS[kind];
+  if (!pick || !user) return '';
+  const [key, name] = pick(user).map((value) => readText(value));
+  return key === '' && name === '' ? '' : `[${key}]${name}`;
+}
+
+function systemPlan(field: FieldRecord, marks: Marks, user: Partial<UserInfo> | null): TextPlan {
+  const { edit, value } = marks;
+  const base = {
+    kind: 'text' as const,
+    id: field.field_id,
+    label: field.field_name,
+    required: marks.required,
+  };
+  if (value === '' && edit) {
+    const locked = field.field_type in USER_DEFAULTS;
+    const text = userDefault(field.field_type, user);
+    return { ...base, name: field.field_type, value: text, readOnly: locked, posted: true };
+  }
+  const text = systemText(value, field.data_value);
+  if (edit) {
+    const name = field.field_type;
+    return { ...base, name, value: text, readOnly: false, posted: true, placeholder: CONTENT_PLACEHOLDER };
+  }
+  return { ...base, value: text, readOnly: true, posted: false };
+}
+
+function datePlan(field: FieldRecord, marks: Marks, now: Date): DatePlan {
+  const kind = field.field_type === 'sys_date' ? 'date' : 'datetime';
+  const value = marks.value === '' && marks.edit ? new Date(now.getTime()) : readDateText(marks.value);
+  return {
+    kind,
+    id: field.field_id,
+    name: field.field_type,
+    label: field.field_name,
+    placeholder: '请选择时间',
+    value,
+    ...single(marks),
+  };
+}
+
+/** A text or multi-line field: editable ones have the id and are posted, read-only ones have no id. */
+function textPlan(field: FieldRecord, marks: Marks, kind: 'text' | 'textarea'): TextPlan {
+  const label = field.field_name;
+  if (!marks.edit)
+    return { kind, label, value: marks.value, required: marks.required, readOnly: true, posted: false };
+  return {
+    kind,
+    id: field.field_id,
+    ...(kind === 'text' ? { name: 'text' } : {}),
+    label,
+    value: marks.value,
+    placeholder: CONTENT_PLACEHOLDER,
+    ...single(marks),
+  };
+}
+
+function radiosPlan(field: FieldRecord, marks: Marks): GroupPlan {
+  const options: OptionPlan[] = [];
+  let checked: OptionPlan | undefined;
+  pieces(field.field_value).forEach((piece, j) => {
+    if (piece === '') return;
+    const option = { id: `${field.field_id}_${j}`, label: piece, value: piece, checked: false };
+    // A group holds one checked button: of several matching pieces the last one wins.
+    if (marks.value.includes(piece)) checked = option;
+    options.push(option);
+  });
+  if (checked) checked.checked = true;
+  return { kind: 'radios', group: field.field_id, label: field.field_name, options, ...single(marks) };
+}
+
+function checkboxesPlan(field: FieldRecord, marks: Marks): GroupPlan {
+  const values = pieces(field.field_value);
+  const options: OptionPlan[] = [];
+  pieces(field.field_text).forEach((id, j) => {
+    if (id === '') return;
+    const piece = values[j] ?? '';
+    options.push({ id, label: piece, value: piece, checked: marks.value.includes(piece) });
+  });
+  return { kind: 'checkboxs', group: field.field_id, label: field.field_name, options, ...single(marks) };
+}
+
+function selectPlan(field: FieldRecord, marks: Marks): SelectPlan {
+  return {
+    kind: 'select',
+    id: field.field_id,
+    label: field.field_name,
+    placeholder: '请选择',
+    value: marks.value,
+    options: pieces(field.field_value).filter((piece) => piece !== ''),
+    ...single(marks),
+  };
+}
+
+interface Marks {
+  edit: boolean;
+  required: boolean;
+  value: string;
+}
+
+/** The common marks of a control: read-only unless editable, posted when editable. */
+function single(marks: Marks): PlanMarks {
+  return { required: marks.required, readOnly: !marks.edit, posted: marks.edit };
+}
+
+/** The controls of one field, chosen by its kind. */
+export function planField(field: FieldRecord, user: Partial<UserInfo> | null, now: Date): ControlPlan {
+  const marks: Marks = {
+    edit: isOne(field.field_edit),
+    required: isOne(field.field_must),
+    value: field.data_text,
+  };
+  const kind = field.field_type;
+  if (kind === 'sys_date' || kind === 'sys_datetime') return datePlan(field, marks, now);
+  if (kind === 'textarea') return textPlan(field, marks, 'textarea');
+  if (kind === 'radios') return radiosPlan(field, marks);
+  if (kind === 'select') return selectPlan(field, marks);
+  if (kind === 'checkboxs') return checkboxesPlan(field, marks);
+  if (kind.includes('sys_')) return systemPlan(field, marks, user);
+  return textPlan(field, marks, 'text');
+}
+
+/**
+ * The control plan of a form: one entry per field, in order. It depends on the definition, the signed-in
+ * user (defaults of user, position and department fields) and the time of building (empty date fields).
+ */
+export function planForm(
+  fields: readonly FieldRecord[],
+  user: Partial<UserInfo> | null,
+  now: Date,
+): ControlPlan[] {
+  return fields.map((field) => planField(field, user, now));
+}

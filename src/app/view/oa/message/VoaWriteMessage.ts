@@ -1,0 +1,76 @@
+import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
+import { Config } from '../../../../start/Config';
+import { Button } from '../../../../toolkit/Button';
+import { Component } from '../../../../toolkit/Component';
+import { Container } from '../../../../toolkit/Container';
+import { MessageBox } from '../../../../toolkit/MessageBox';
+import { TextAreaField } from '../../../../toolkit/TextAreaField';
+import { DATATYPE_USERS, SelectMultiPanel } from '../../selecter/SelectMultiPanel';
+import type { StackViewProps } from '../../util/StackView';
+import { stack } from '../../util/stack';
+import { checkOutgoingMessage, MESSAGE_MAX_LENGTH } from './rules/outgoingMessage';
+import './VoaWriteMessage.css';
+
+/**
+ * Writing a message to several users: the receivers through the multi-select field, the text, "发送".
+ * A send that fails leaves both as they are, so the user can send again.
+ */
+export class VoaWriteMessage extends Container implements StackViewProps {
+  title: string;
+  isShowBtnCustom = false;
+  readonly receiveUser: SelectMultiPanel;
+  readonly NoticeContent: TextAreaField;
+  readonly btnRecMsg: Button;
+
+  constructor(id: string, title = '发送消息') {
+    super({ id, cls: 'x-writemsg' });
+    this.title = title;
+    const form = this.add(new Container({ cls: 'x-writemsg-form' }));
+    this.receiveUser = form.add(
+      new SelectMultiPanel({
+        id: 'receiveUser',
+        labelName: '接收人:',
+        readOnly: true,
+        datatype: DATATYPE_USERS,
+        cls: 'x-writemsg-receivers',
+      }),
+    );
+    const label = form.add(new Component({ cls: 'x-writemsg-label' }));
+    label.el.textContent = '内容：';
+    this.NoticeContent = form.add(
+      new TextAreaField({
+        id: 'NoticeContent',
+        name: 'NoticeContent',
+        placeholder: '消息内容...',
+        rows: 5,
+        maxLength: MESSAGE_MAX_LENGTH,
+        cls: 'x-writemsg-content',
+      }),
+    );
+    this.NoticeContent.input.setAttribute('aria-label', '内容');
+    this.btnRecMsg = this.add(
+      new Button({ id: 'btnRecMsg', text: '发送', ui: 'action', cls: 'x-writemsg-send' }),
+    );
+    this.btnRecMsg.on('tap', () => this.sendMessage());
+  }
+
+  /** Checks the input and sends it; on success says so, empties the screen and goes back. */
+  sendMessage(): void {
+    const content = this.NoticeContent.getValue();
+    const userids = this.receiveUser.key;
+    const refusal = checkOutgoingMessage(userids, content);
+    if (refusal) {
+      MessageBox.alert('提示', refusal);
+      return;
+    }
+    varnikRequest.post(`${Config.postUrl}api/Msg/SendOAMsg`, { userids, content }, () => {
+      MessageBox.alert('成功', '消息发送成功', () => {
+        if (this.isDestroyed) return;
+        this.NoticeContent.setValue('');
+        this.receiveUser.key = '';
+        this.receiveUser.value = '';
+        stack()?.onBackButtonTap();
+      });
+    });
+  }
+}
