@@ -97,6 +97,7 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     this.el.addEventListener('click', (event) => this.clicked(event));
     this.itemsEl.addEventListener('keydown', (event) => this.keyed(event));
     if (this.scrolls) {
+      this.itemsEl.classList.add('x-list-windowed');
       this.el.addEventListener('scroll', () => this.scheduleUpdate(), { passive: true });
       // A new size of the box (rotation, a tab shown) or of the rows (larger text) moves rows in or out.
       this.resizes =
