@@ -28,6 +28,8 @@ const PLACE = { latitude: 23.129163, longitude: 113.264435 };
 const INSIDE = { latitude: PLACE.latitude + 0.001, longitude: PLACE.longitude };
 /** About 1112 m north, outside. */
 const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
+/** About 2 km north. */
+const FAR = { latitude: PLACE.latitude + 0.018, longitude: PLACE.longitude };
 const GREEN = 'rgb(83, 215, 105)';
 
 const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
@@ -209,6 +211,38 @@ test.describe('attendance', () => {
     await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
     expect(await page.evaluate(() => window.__oaSim?.sensors.signals)).toEqual(['vibrate 1000', 'beep 0']);
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
+  });
+
+  test('located inside, then carried 2 km away: 35 s later "打卡" does not clock in at the old position', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.clock.install();
+    await clockInAs(page, context, server, 'lina', INSIDE, {
+      os: 'android',
+      connection: '4g',
+      phoneLocation: { latitude: INSIDE.latitude, longitude: INSIDE.longitude, addr: '府前路' },
+    });
+    await button(page, '手机设备定位').tap();
+    await expect(label(page, 'lbPositioningMethod')).toHaveText('手机设备定位');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.postData() ?? '');
+    });
+
+    await setSensors(page, {
+      phoneLocation: { latitude: FAR.latitude, longitude: FAR.longitude, addr: '远处' },
+    });
+    await context.setGeolocation({ ...FAR, accuracy: 15 });
+    await page.clock.fastForward(35_000);
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡失败/);
+    await tapDialogButton(page, '确定');
+    expect(sent).toEqual([]);
+    await expect(label(page, 'lbCardCount')).toHaveText('0');
   });
 
   test('with three clock-ins of the day "打卡" asks "当天已打卡：3次,是否继续打卡？" first', async ({

@@ -171,6 +171,19 @@ describe('"打卡"', () => {
     expect(dialog.text()).toBe('打卡失败请到指定的考勤打卡位置或者请连接指定的wifi才可以进行考勤打卡');
   });
 
+  test('a position older than 30 s at the tap no longer counts: the status turns, and nothing is sent', async () => {
+    let now = NOW;
+    const open = await openCard(providers, { now: () => now, reply: initReply() });
+    expect(label('lbClockStatusText')).toBe('可以定位打卡');
+    now += 31_000;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(label('lbClockStatusText')).toBe('不能打卡');
+    tap('打卡');
+    expect(dialog.text()).toBe('打卡失败定位已过时，请重新定位或者请连接指定的wifi才可以进行考勤打卡');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open.device.http.sent).toHaveLength(0);
+  });
+
   test('with two records sends at once; with three asks first, with the number 3', async () => {
     const open = await openCard(providers, {
       reply: initReply({ Hrm6_bas_Kq: [{ Kq_time: 'a' }, { Kq_time: 'b' }] }),

@@ -114,14 +114,15 @@ describe('"刷新网络状态"', () => {
     ['checkFails', { title: '异常', text: '验证权限ACCESS_COARSE_LOCATION失败：check failed' }],
   ])('a location permission that is not held and answers %s', async (answer, shown) => {
     const { card, device } = await onWifi();
-    card.bWIFIStatus = true;
+    expect(label('lbClockStatusText')).toBe('可以定位且和wifi打卡');
     permissionsOf(device).answer = answer;
     card.refreshNetworkStatus();
     await settle();
     expect(dialog.shown()).toEqual(shown);
     expect(device.permissions?.checks.at(-1)).toEqual(['ACCESS_COARSE_LOCATION']);
     // A flow that ends in its own alert reaches no outcome: the earlier state stays.
-    if (answer !== 'grant') expect([card.bWIFIStatus, card.WIFIName]).toEqual([true, '']);
+    if (answer !== 'grant')
+      expect([label('lbClockStatusText'), card.WIFIName]).toEqual(['可以定位且和wifi打卡', '']);
   });
 
   test('a Wi-Fi service that cannot start says so with the start text', async () => {
@@ -255,11 +256,11 @@ describe('"手机设备定位"', () => {
     expect(dialog.shown()).toEqual({ title: '失败', text: '申请开启WIFI权限失败' });
     dialog.dismissAll();
     const { card } = await android(undefined);
-    card.lastLocationType = '2';
     dialog.dismissAll();
+    expect(label('lbPositioningMethod')).toBe('浏览器定位');
     card.getMobileDeviceLocation();
     expect(dialog.shown()).toEqual({ title: '提示', text: '无插件com.varnik.androidBaiDuLocation 对象信息' });
-    expect(card.lastLocationType).toBe('2');
+    expect([label('lbPositioningMethod'), label('lbDistance')]).toEqual(['浏览器定位', '已进入打卡范围']);
   });
 
   test('after a device location, "刷新" locates the same way again', async () => {

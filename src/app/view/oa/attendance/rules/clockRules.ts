@@ -60,38 +60,6 @@ export function clockStatusText(
   return { text: '不能打卡', colour: CANNOT_CLOCK_COLOUR };
 }
 
-/** What a tap of "打卡" leads to. */
-export type ClockDecision =
-  | { readonly kind: 'noPlace' }
-  | { readonly kind: 'tooFar'; readonly distance: number }
-  | { readonly kind: 'notReady' }
-  | { readonly kind: 'confirm'; readonly count: number }
-  | { readonly kind: 'submit' };
-
-/** The state the clock-in decision looks at. */
-export interface ClockState {
-  readonly hasPlace: boolean;
-  readonly bClockStatus: boolean;
-  /** Whole metres to the centre, or undefined while no distance was computed ("未知"). */
-  readonly myDistance: number | undefined;
-  readonly recordCount: number;
-}
-
-/** From this many records of the day on, a further clock-in is asked for once more. */
-const RECORDS_BEFORE_ASKING = 3;
-
-/** The clock-in decision: the first row that applies decides. */
-export function clockDecision(state: ClockState): ClockDecision {
-  if (!state.hasPlace) return { kind: 'noPlace' };
-  if (!state.bClockStatus) {
-    return state.myDistance === undefined
-      ? { kind: 'notReady' }
-      : { kind: 'tooFar', distance: state.myDistance };
-  }
-  if (state.recordCount >= RECORDS_BEFORE_ASKING) return { kind: 'confirm', count: state.recordCount };
-  return { kind: 'submit' };
-}
-
 /** Everything a clock-in carries, as the screen knows it. */
 export interface CardFacts {
   readonly userid: unknown;
