@@ -30,6 +30,8 @@ const INSIDE = { latitude: PLACE.latitude + 0.001, longitude: PLACE.longitude };
 const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
 /** About 2 km north. */
 const FAR = { latitude: PLACE.latitude + 0.018, longitude: PLACE.longitude };
+/** About 100 m east: back inside, elsewhere than at first. */
+const BACK = { latitude: PLACE.latitude, longitude: PLACE.longitude + 0.001 };
 const GREEN = 'rgb(83, 215, 105)';
 
 const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
@@ -44,7 +46,7 @@ async function placeUserAt(context: BrowserContext, where: { latitude: number; l
 /** Changes the simulated phone's sensors while the page runs. */
 async function setSensors(
   page: Page,
-  values: Partial<Pick<SimSensors, 'wifiSsid' | 'wifiBssid' | 'phoneLocation'>>,
+  values: Partial<Pick<SimSensors, 'wifiSsid' | 'wifiBssid' | 'phoneLocation' | 'locationDelayMs'>>,
 ): Promise<void> {
   await page.evaluate((changed) => {
     const sensors = window.__oaSim?.sensors;
@@ -213,7 +215,7 @@ test.describe('attendance', () => {
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
   });
 
-  test('located inside, then carried 2 km away: 35 s later "打卡" does not clock in at the old position', async ({
+  test('located inside, then carried 2 km away: 35 s later "打卡" measures again and refuses; back inside, the clock-in carries the new position', async ({
     page,
     context,
     server,
@@ -232,17 +234,59 @@ test.describe('attendance', () => {
       if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.postData() ?? '');
     });
 
+    // The phone is carried 2 km north, where locating takes it a moment.
     await setSensors(page, {
       phoneLocation: { latitude: FAR.latitude, longitude: FAR.longitude, addr: '远处' },
+      locationDelayMs: 1500,
     });
     await context.setGeolocation({ ...FAR, accuracy: 15 });
     await page.clock.fastForward(35_000);
     await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
     await button(page, '打卡').tap();
-    await expect(dialogText(page)).toHaveText(/^打卡失败/);
+    await expect(page.locator('.x-cardpanel > .x-mask')).toContainText('获取定位中...');
+    await expect(dialogText(page)).toHaveText(
+      /^打卡失败距离考勤位置：20\d\d米或者请连接指定的wifi才可以进行考勤打卡$/,
+    );
     await tapDialogButton(page, '确定');
     expect(sent).toEqual([]);
-    await expect(label(page, 'lbCardCount')).toHaveText('0');
+    await expect(label(page, 'lbDistance')).toHaveText(/^17\d\d米$/);
+
+    // Back at the office, and the position has aged again by the tap.
+    await setSensors(page, {
+      phoneLocation: { latitude: BACK.latitude, longitude: BACK.longitude, addr: '府前路' },
+    });
+    await page.clock.fastForward(35_000);
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡成功/);
+    await tapDialogButton(page, '确定');
+    expect(sent).toHaveLength(1);
+    const jsondata = JSON.parse(new URLSearchParams(sent[0]).get('jsondata') ?? '');
+    expect(jsondata).toMatchObject({ bLocationStatus: true, lat: BACK.latitude, lng: BACK.longitude });
+    expect(await page.evaluate(() => window.__oaSim?.sensors.locationRequests)).toBe(3);
+    await expect(label(page, 'lbCardCount')).toHaveText('1');
+  });
+
+  test('a position vaguer than the radius is refused about its accuracy, with the Wi-Fi alternative', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...PLACE, accuracy: 800 });
+    await signIn(page, server, { user: 'lina', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbDistance')).toHaveText('定位精度不足（±800米，考勤范围300米），请重新定位');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.url());
+    });
+    await button(page, '打卡').tap();
+    await dismissAlert(
+      page,
+      '打卡失败定位精度不足：误差约800米，大于考勤范围300米请重新定位，或者请连接指定的wifi才可以进行考勤打卡',
+    );
+    expect(sent).toEqual([]);
   });
 
   test('with three clock-ins of the day "打卡" asks "当天已打卡：3次,是否继续打卡？" first', async ({

@@ -18,8 +18,8 @@ import { submitClockIn } from './clockIn';
 import { type PositionAnswer, PositionProbe } from './PositionProbe';
 import { type CardRecord, readInitData } from './rules/attendanceData';
 import { MY_TAG, myOverlay, PLACE_TAG, placeOverlays } from './rules/cardOverlays';
-import { clockDecision, positionCounts, submissionOf } from './rules/clockDecision';
-import { type ClockInFacts, initialFacts, type PositionSource, withPosition } from './rules/clockInFacts';
+import { clockDecision, positionCounts, positionVerdict, submissionOf } from './rules/clockDecision';
+import { type ClockInFacts, initialFacts, type PositionSource, wholeDistance } from './rules/clockInFacts';
 import {
   type AttendancePlace,
   cardSubmissionJson,
@@ -162,7 +162,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     return this.current.position?.point;
   }
   get myDistance(): number | typeof UNKNOWN_DISTANCE {
-    return this.current.lastDistance ?? UNKNOWN_DISTANCE;
+    return wholeDistance(this.current) ?? UNKNOWN_DISTANCE;
   }
   get address(): string {
     return this.current.address;
@@ -232,11 +232,13 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     return this.info.el.querySelector(`#${label}`)?.textContent ?? '';
   }
 
-  /** Why a position inside the radius does not count as of now (too old, too vague), if it does not. */
+  /** Why a measured position does not count as of now (too old, too vague), if that is why. */
   private positionProblem(nowMs: number): string | undefined {
     const { place, position } = this.current;
-    if (place === undefined || position?.distance === undefined) return undefined;
-    if (!distanceVerdict(position.distance, place.signRange).inside) return undefined;
+    if (place === undefined || position === undefined) return undefined;
+    const verdict = positionVerdict(this.current, nowMs);
+    const aged = verdict.kind === 'none' && verdict.why === 'stale';
+    if (!aged && verdict.kind !== 'imprecise') return undefined;
     return freshnessProblem(
       {
         ...(position.accuracy === undefined ? {} : { accuracy: position.accuracy }),
@@ -382,7 +384,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     const place = this.attendanceRangeSet;
     const measured = { point, accuracy: quality.accuracy, measuredAt: quality.timestamp ?? this.now() };
     if (place === undefined) {
-      this.update(withPosition(this.current, { ...measured, distance: undefined }));
+      this.update({ position: { ...measured, distance: undefined } });
       this.updateClockStatusText();
       this.setLabel('lbDistance', '无考勤地点信息');
       return;
@@ -391,16 +393,16 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       const centre = { lng: place.lng, lat: place.lat };
       const d = this.map === undefined ? Number.NaN : this.map.distance(point, centre);
       const verdict = distanceVerdict(d, place.signRange);
-      this.update(withPosition(this.current, { ...measured, distance: d }));
+      this.update({ position: { ...measured, distance: d } });
       this.setLabel('lbDistance', verdict.label);
       if (verdict.view === 'place19') this.map?.centerAndZoom(centre, 19);
       else this.bestVisualDisplay(point);
-      // A stale or vague position that falls inside does not count: say why.
+      // A position too old or too vague does not count: say why instead.
       const problem = this.positionProblem(this.now());
       if (problem !== undefined) this.setLabel('lbDistance', problem);
       this.updateClockStatusText();
     } catch (fault) {
-      this.update(withPosition(this.current, { ...measured, distance: undefined }));
+      this.update({ position: { ...measured, distance: undefined } });
       this.updateClockStatusText();
       this.setLabel('lbDistance', '异常');
       MessageBox.alert('异常', reasonOf(fault));
@@ -526,7 +528,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** Each position probe starts from a clean slate. */
   private startPositionProbe(source: '1' | '2'): void {
-    this.update({ ...withPosition(this.current, undefined), address: '', positionSource: source });
+    this.update({ position: undefined, address: '', positionSource: source });
     this.clearMyLocation();
     this.updateClockStatusText();
   }
@@ -584,7 +586,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
           answer.point === undefined
             ? undefined
             : { point: answer.point, accuracy: undefined, measuredAt: this.now(), distance: undefined };
-        this.update({ ...withPosition(this.current, position), address: answer.address });
+        this.update({ position, address: answer.address });
         MessageBox.alert(answer.alert.title, answer.alert.text);
         return;
       }
@@ -598,21 +600,41 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** The clock-in decision, on a tap of "打卡", on the facts as they stand at the tap. */
   punchTheClock(): void {
-    const decision = clockDecision(this.current, this.now());
+    this.decide(false, false);
+  }
+
+  /**
+   * Decides on the facts as they stand now. A position that has aged is measured again first (behind the
+   * probe's mask, by the same method) and the decision made on the new one; when even that one counts as
+   * aged, the clock-in is refused rather than measured round and round.
+   */
+  private decide(confirmed: boolean, measured: boolean): void {
+    if (this.isDestroyed) return;
+    const decision = clockDecision(this.current, this.now(), confirmed);
     switch (decision.kind) {
       case 'noPlace':
         MessageBox.alert('提示', html`打卡失败<br/>无考勤地址信息，请联系管理员`);
         return;
-      case 'stale':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>定位已过时，请重新定位<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
+      case 'measureAgain':
+        if (measured) {
+          MessageBox.alert(
+            '提示',
+            html`打卡失败<br/>定位已过时，请重新定位<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+          );
+          return;
+        }
+        void this.measureAgain().then(() => this.decide(confirmed, true));
         return;
       case 'tooFar':
         MessageBox.alert(
           '提示',
           html`打卡失败<br/>距离考勤位置：${decision.distance}米<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+        );
+        return;
+      case 'imprecise':
+        MessageBox.alert(
+          '提示',
+          html`打卡失败<br/>定位精度不足：误差约${Math.round(decision.accuracy)}米，大于考勤范围${Math.trunc(decision.signRange)}米<br/>请重新定位，或者请连接指定的wifi<br/>才可以进行考勤打卡`,
         );
         return;
       case 'notReady':
@@ -623,12 +645,18 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
         return;
       case 'confirm':
         MessageBox.confirm('提示', `当天已打卡：${decision.count}次,是否继续打卡？`, (answer) => {
-          if (answer === 'yes') this.cardSubmission();
+          // Time has passed while the question stood: decide again, on facts as fresh as the tap's.
+          if (answer === 'yes') this.decide(true, measured);
         });
         return;
       case 'submit':
         this.cardSubmission();
     }
+  }
+
+  /** The position again, by the method used last. */
+  private measureAgain(): Promise<void> {
+    return this.lastLocationType === '1' ? this.getMobileDeviceLocation() : this.getBrowserLocation();
   }
 
   /** Sends the clock-in as the facts stand now and shows the server's answer. */

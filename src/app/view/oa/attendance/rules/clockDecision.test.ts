@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { clockDecision, positionVerdict, submissionOf } from './clockDecision';
-import { type ClockInFacts, initialFacts, type PositionFact, withPosition } from './clockInFacts';
+import { type ClockInFacts, initialFacts, type PositionFact } from './clockInFacts';
 
 const FIX_AT = Date.UTC(2026, 0, 5, 1, 0, 0);
 const PLACE = { lat: 23.129163, lng: 113.264435, signRange: 300 };
@@ -10,7 +10,7 @@ const DEVICE = { model: 'Pixel 7', uuid: 'f00d', version: '14', platform: 'Andro
 /** A loaded screen's facts with a position measured at FIX_AT, `distance` metres from the centre. */
 function located(distance: number | undefined, changes: Partial<PositionFact> = {}): ClockInFacts {
   const loaded = { ...initialFacts(DEVICE), place: PLACE, records: [], accessPoints: [] };
-  return withPosition(loaded, { point: POINT, accuracy: 20, measuredAt: FIX_AT, distance, ...changes });
+  return { ...loaded, position: { point: POINT, accuracy: 20, measuredAt: FIX_AT, distance, ...changes } };
 }
 const onWifi = (facts: ClockInFacts): ClockInFacts => ({
   ...facts,
@@ -41,14 +41,33 @@ describe('the clock-in decision at the tap', () => {
       { kind: 'noPlace' },
     ],
     ['outside after a distance', located(320.5), FIX_AT, { kind: 'tooFar', distance: 320 }],
+    ['a point without a distance', located(undefined), FIX_AT, { kind: 'notReady' }],
     [
-      'not ready, no distance yet',
-      { ...located(undefined), lastDistance: undefined },
+      'a new probe that found nothing after one that measured 1111 m',
+      { ...located(1111), position: undefined },
       FIX_AT,
       { kind: 'notReady' },
     ],
-    ['aged and no Wi-Fi', located(111.2), FIX_AT + 31_000, { kind: 'stale' }],
-    ['aged, but on the Wi-Fi', onWifi(located(111.2)), FIX_AT + 31_000, { kind: 'submit' }],
+    [
+      'vague at the very centre: about the accuracy, never "0米"',
+      located(0, { accuracy: 450 }),
+      FIX_AT,
+      { kind: 'imprecise', accuracy: 450, signRange: 300 },
+    ],
+    [
+      'vague and far',
+      located(1111, { accuracy: 450 }),
+      FIX_AT,
+      { kind: 'imprecise', accuracy: 450, signRange: 300 },
+    ],
+    ['vague, but on the Wi-Fi', onWifi(located(0, { accuracy: 450 })), FIX_AT, { kind: 'submit' }],
+    ['aged and no Wi-Fi: measured again', located(111.2), FIX_AT + 31_000, { kind: 'measureAgain' }],
+    [
+      'aged on the Wi-Fi: measured again too',
+      onWifi(located(111.2)),
+      FIX_AT + 31_000,
+      { kind: 'measureAgain' },
+    ],
     [
       'on the Wi-Fi without any position',
       onWifi({ ...located(undefined), position: undefined }),
@@ -69,6 +88,11 @@ describe('the clock-in decision at the tap', () => {
     ],
   ])('%s', (_case, facts, now, outcome) => {
     expect(clockDecision(facts, now)).toMatchObject(outcome as object);
+  });
+
+  test('three records of the day, once the user said yes, go without asking again', () => {
+    const facts = { ...located(10), records: [{ Kq_time: 'a' }, { Kq_time: 'b' }, { Kq_time: 'c' }] };
+    expect(clockDecision(facts, FIX_AT, true).kind).toBe('submit');
   });
 
   test.each<[string, ClockInFacts, unknown]>([

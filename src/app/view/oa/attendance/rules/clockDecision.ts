@@ -6,7 +6,7 @@ import { isImprecise, isStale } from './positionRules';
 export type PositionVerdict =
   | { readonly kind: 'inside'; readonly distance: number }
   | { readonly kind: 'outside'; readonly distance: number }
-  /** Inside by its centre, but its uncertainty is wider than the radius. */
+  /** Its uncertainty is wider than the radius: it cannot tell inside from outside. */
   | { readonly kind: 'imprecise'; readonly distance: number; readonly accuracy: number }
   /** No position that counts: none measured, none the source stood behind, or one too old by now. */
   | { readonly kind: 'none'; readonly why: 'absent' | 'unmeasured' | 'stale' };
@@ -18,11 +18,10 @@ export function positionVerdict(facts: ClockInFacts, nowMs: number): PositionVer
   if (position.distance === undefined || !Number.isFinite(position.distance))
     return { kind: 'none', why: 'unmeasured' };
   if (isStale(position.measuredAt, nowMs)) return { kind: 'none', why: 'stale' };
-  const verdict = distanceVerdict(position.distance, place.signRange);
   const distance = Math.trunc(position.distance);
-  if (!verdict.inside) return { kind: 'outside', distance };
   if (position.accuracy !== undefined && isImprecise(position.accuracy, place.signRange))
     return { kind: 'imprecise', distance, accuracy: position.accuracy };
+  if (!distanceVerdict(position.distance, place.signRange).inside) return { kind: 'outside', distance };
   return { kind: 'inside', distance };
 }
 
@@ -33,9 +32,10 @@ export const positionCounts = (facts: ClockInFacts, nowMs: number): boolean =>
 /** What a tap of "打卡" leads to. */
 export type ClockOutcome =
   | { readonly kind: 'noPlace' }
-  /** Neither position nor Wi-Fi counts; the position was good once and has aged. */
-  | { readonly kind: 'stale' }
+  /** The position has aged past the freshness limit: it is to be measured again before anything is decided. */
+  | { readonly kind: 'measureAgain' }
   | { readonly kind: 'tooFar'; readonly distance: number }
+  | { readonly kind: 'imprecise'; readonly accuracy: number; readonly signRange: number }
   | { readonly kind: 'notReady' }
   | { readonly kind: 'confirm'; readonly count: number }
   | { readonly kind: 'submit' };
@@ -46,23 +46,28 @@ export type ClockDecision = ClockOutcome & { readonly position: PositionVerdict 
 /** From this many records of the day on, a further clock-in is asked for once more. */
 const RECORDS_BEFORE_ASKING = 3;
 
-function outcome(facts: ClockInFacts, position: PositionVerdict): ClockOutcome {
-  if (facts.place === undefined) return { kind: 'noPlace' };
+function outcome(facts: ClockInFacts, position: PositionVerdict, confirmed: boolean): ClockOutcome {
+  const place = facts.place;
+  if (place === undefined) return { kind: 'noPlace' };
+  if (position.kind === 'none' && position.why === 'stale') return { kind: 'measureAgain' };
   if (position.kind !== 'inside' && !facts.wifi.matched) {
-    if (position.kind === 'none' && position.why === 'stale') return { kind: 'stale' };
-    return facts.lastDistance === undefined
-      ? { kind: 'notReady' }
-      : { kind: 'tooFar', distance: facts.lastDistance };
+    if (position.kind === 'outside') return { kind: 'tooFar', distance: position.distance };
+    if (position.kind === 'imprecise')
+      return { kind: 'imprecise', accuracy: position.accuracy, signRange: place.signRange };
+    return { kind: 'notReady' };
   }
   const count = facts.records?.length ?? 0;
-  if (count >= RECORDS_BEFORE_ASKING) return { kind: 'confirm', count };
+  if (count >= RECORDS_BEFORE_ASKING && !confirmed) return { kind: 'confirm', count };
   return { kind: 'submit' };
 }
 
-/** The clock-in decision at the tap, on the facts as they stand at `nowMs`: the first rule that applies. */
-export function clockDecision(facts: ClockInFacts, nowMs: number): ClockDecision {
+/**
+ * The clock-in decision at the tap, on the facts as they stand at `nowMs`: the first rule that applies.
+ * `confirmed`: the user has already said yes to one more clock-in of the day.
+ */
+export function clockDecision(facts: ClockInFacts, nowMs: number, confirmed = false): ClockDecision {
   const position = positionVerdict(facts, nowMs);
-  return { ...outcome(facts, position), position };
+  return { ...outcome(facts, position, confirmed), position };
 }
 
 /**

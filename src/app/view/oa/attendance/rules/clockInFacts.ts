@@ -53,8 +53,6 @@ export interface ClockInFacts {
   readonly position: PositionFact | undefined;
   /** Address text of the position. */
   readonly address: string;
-  /** Whole metres of the last distance ever measured on this screen ("未知" until one was). */
-  readonly lastDistance: number | undefined;
   readonly wifi: WifiFact;
   readonly network: NetworkFact;
   /** The device's information; undefined when it cannot be read. */
@@ -72,7 +70,6 @@ export function initialFacts(device: DeviceFacts | undefined): ClockInFacts {
     positionSource: '',
     position: undefined,
     address: '',
-    lastDistance: undefined,
     wifi: { ssid: '', bssid: '', matched: false, readAt: undefined },
     network: { state: false, ip: '', subnet: '' },
     device,
@@ -80,10 +77,8 @@ export function initialFacts(device: DeviceFacts | undefined): ClockInFacts {
   };
 }
 
-/** The facts with a new position; a measured distance also becomes the last distance. */
-export function withPosition(facts: ClockInFacts, position: PositionFact | undefined): ClockInFacts {
-  const distance = position?.distance;
-  const lastDistance =
-    distance !== undefined && Number.isFinite(distance) ? Math.trunc(distance) : facts.lastDistance;
-  return { ...facts, position, lastDistance };
+/** Whole metres from the position to the place's centre; undefined while the position has no distance. */
+export function wholeDistance(facts: ClockInFacts): number | undefined {
+  const distance = facts.position?.distance;
+  return distance !== undefined && Number.isFinite(distance) ? Math.trunc(distance) : undefined;
 }
