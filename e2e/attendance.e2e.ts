@@ -365,4 +365,46 @@ test.describe('attendance', () => {
       '演示用户 的考勤记录',
     );
   });
+
+  test("on another origin the record page is the server's: its script runs on its own origin, and its month switch reaches the server", async ({
+    page,
+    server,
+  }) => {
+    // A record page as a real server writes one: content drawn by script, a form to switch the month.
+    const recordPage = `<!doctype html><meta charset="utf-8"><title>考勤记录</title>
+<h1 id="title">脚本未运行</h1><p id="kept"></p>
+<form action="/WEB_KqData/Index" method="get"><input type="hidden" name="id" value="S">
+<select name="month"><option value="2026-01">2026-01</option></select><button type="submit">切换月份</button></form>
+<script>
+document.getElementById('title').textContent = '本月考勤';
+document.getElementById('kept').textContent = location.origin;
+</script>`;
+    const asked: URL[] = [];
+    await page.route('**/WEB_KqData/Index?**', async (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url);
+      const month = url.searchParams.get('month');
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          month === null ? recordPage : `<!doctype html><meta charset="utf-8"><h1>${month} 的考勤记录</h1>`,
+      });
+    });
+    await page.goto(`http://localhost:${server.port}/`);
+    await setServerAddress(page, server.origin);
+    await submitSignIn(page, demoUser);
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await tile(page, '考勤统计').tap();
+    const frame = page.frameLocator('#ifroarecordtotal iframe');
+    await expect(frame.locator('h1')).toHaveText('本月考勤');
+    await expect(frame.locator('#kept')).toHaveText(server.origin);
+    await frame.getByRole('button', { name: '切换月份' }).tap();
+    await expect(frame.locator('h1')).toHaveText('2026-01 的考勤记录');
+    expect(asked.map((url) => [url.origin, url.pathname, url.searchParams.get('month')])).toEqual([
+      [server.origin, '//WEB_KqData/Index', null],
+      [server.origin, '/WEB_KqData/Index', '2026-01'],
+    ]);
+  });
 });

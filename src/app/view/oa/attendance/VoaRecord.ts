@@ -10,12 +10,9 @@ import { WebFrame } from '../../../../toolkit/WebFrame';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
 
-const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
+import { recordFrameSandbox, recordPageAddress, tokenAccepted } from './rules/recordRules';
 
-/** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
-export function recordPageAddress(postUrl: string, id: string): string {
-  return `${postUrl}/WEB_KqData/Index?id=${encodeURIComponent(id)}`;
-}
+const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
 
 /** The attendance records: the server's record page for the session, once the session is known to be valid. */
 export class VoaRecord extends Container implements StackViewProps {
@@ -37,14 +34,17 @@ export class VoaRecord extends Container implements StackViewProps {
 
   private checked(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    if (envelope.JsonData !== true) {
+    if (!tokenAccepted(envelope.JsonData)) {
       this.toLogin();
       return;
     }
     try {
       const holder = this.add(new Container({ cls: 'webcontainer' }));
       this.frame = holder.add(new WebFrame({ id: 'ifroarecordtotal', title: this.title }));
-      this.frame.setSrc(recordPageAddress(Config.postUrl, Config.ID));
+      const address = recordPageAddress(Config.postUrl, Config.ID);
+      // Set before the address, so the page never loads under another sandbox than its own.
+      this.frame.setSandbox(recordFrameSandbox(address, globalThis.location?.origin ?? 'null'));
+      this.frame.setSrc(address);
     } catch (fault) {
       log.error('糟糕，怎么推出登陆了', fault);
       this.toLogin();
