@@ -122,8 +122,9 @@ test.describe('attendance', () => {
     await signIn(page, server, { user: 'zhangwei', password: 'demo123' });
     await page.route(/\/assets\/local-[^/]*\.js$/, (route) => route.abort('connectionfailed'));
     await tile(page, '考勤打卡').tap();
-    await expect(dialogText(page)).toContainText('地图加载失败');
-    await expect(dialogText(page)).toContainText('请返回后重新进入考勤打卡');
+    await expect(dialogText(page)).toHaveText(
+      '地图加载失败地图程序未能下载，请检查网络连接请返回后重新进入考勤打卡',
+    );
     await tapDialogButton(page, '确定');
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
     await button(page, '打卡').tap();

@@ -85,6 +85,27 @@ describe('the clock-in screen', () => {
     expect(document.querySelector('.x-attendance-warn')).toBeNull();
   });
 
+  test('without the device plug-in an Android browser is still told by its user agent', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
+    );
+    const open = await openCard(providers, {
+      device: (d) => (d.device.answer = undefined),
+      reply: initReply(),
+    });
+    expect(document.querySelector('.x-attendance-warn')?.textContent).toBe(
+      '安卓手机有两种定位方式，如果定位不精确请切换不同的定位方式',
+    );
+    expect(label('lbPositioningMethod')).toBe('浏览器定位');
+    const buttons = [...document.querySelectorAll('#VoaAttendanceCard button')].map((b) => b.textContent);
+    expect(buttons).toContain('手机设备定位');
+    open.device.http.serve(() => jsonReply({ State: '1', JsonData: { state: 'ok', msg: '打卡成功' } }));
+    tap('打卡');
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = JSON.parse(open.device.http.sent[0]?.form?.get('jsondata') ?? '');
+    expect(sent).toMatchObject({ bPhoneInfo: false, phone_platform: '' });
+  });
+
   test("the diagnostics line counts the position's age on while the screen stays open", async () => {
     let now = NOW;
     await openCard(providers, { now: () => now, reply: initReply() });
@@ -323,6 +344,16 @@ describe('"打卡"', () => {
     // A success without records keeps the count and still shows the message.
     expect(dialog.text()).toBe('打卡成功');
     expect(label('lbCardCount')).toBe('0');
+  });
+
+  test('a user code that came as a number at sign-in goes as a number', async () => {
+    const open = await openCard(providers, { uid: 1001, reply: initReply() });
+    open.device.http.serve(() => jsonReply({ State: '1', JsonData: { state: 'ok', msg: '打卡成功' } }));
+    tap('打卡');
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = JSON.parse(open.device.http.sent[0]?.form?.get('jsondata') ?? '');
+    expect(sent.userid).toStrictEqual(1001);
+    expect(open.device.http.sent[0]?.form?.get('uid')).toBe('U0001');
   });
 
   test('refused by the server: the failure signal, the message as text, the records as they were', async () => {

@@ -1,6 +1,6 @@
 import './VoaAttendanceCard.css';
 import { html, render } from 'lit-html';
-import { type DeviceOs, osOf, platform } from '../../../../platform';
+import { type DeviceOs, platform } from '../../../../platform';
 import type { GeoMap, MapPoint } from '../../../../platform/map/definitions';
 import { reasonOf } from '../../../../platform/reason';
 import { notificationPlugin } from '../../../../plugins/NotificationPlugin';
@@ -17,6 +17,7 @@ import { stack } from '../../util/stack';
 import { submitClockIn } from './clockIn';
 import { type PositionAnswer, PositionProbe } from './PositionProbe';
 import { type CardRecord, readInitData } from './rules/attendanceData';
+import { cardOs } from './rules/cardOs';
 import { MY_TAG, myOverlay, PLACE_TAG, placeOverlays } from './rules/cardOverlays';
 import { clockDecision, positionCounts, positionVerdict, submissionOf } from './rules/clockDecision';
 import { type ClockInFacts, initialFacts, type PositionSource, wholeDistance } from './rules/clockInFacts';
@@ -68,7 +69,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     stack()?.ShowLoadMask('正在加载地图...');
     this.current = initialFacts(undefined);
     this.getPhoneInfo();
-    this.os = osOf(this.phone_platform);
+    this.os = cardOs(this.phone_platform, globalThis.navigator?.userAgent ?? '');
     this.positions = new PositionProbe({
       os: this.os,
       provider: () => this.bmap.provider,
@@ -661,7 +662,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** Sends the clock-in as the facts stand now and shows the server's answer. */
   cardSubmission(): void {
-    const jsondata = cardSubmissionJson(submissionOf(this.current, this.now(), Config.UID));
+    const jsondata = cardSubmissionJson(submissionOf(this.current, this.now(), Config.uidAsReceived));
     void submitClockIn(jsondata).then((answer) => {
       if (answer.kind === 'unsent') {
         // Nothing is kept or sent again by itself: the user sees that it did not go through and taps again.

@@ -127,12 +127,12 @@ describe('"刷新网络状态"', () => {
 
   test('a Wi-Fi service that cannot start says so with the start text', async () => {
     const { card, device } = await onWifi();
-    device.wifi.ssidAnswer = { startFailure: 'the Wi-Fi plug-in (WifiWizard2) is missing' };
+    device.wifi.ssidAnswer = { startFailure: 'Wi-Fi 插件（WifiWizard2）缺失' };
     card.refreshNetworkStatus();
     await settle();
     expect(dialog.shown()).toEqual({
       title: '异常',
-      text: '获取wifi名称失败2：the Wi-Fi plug-in (WifiWizard2) is missing',
+      text: '获取wifi名称失败2：Wi-Fi 插件（WifiWizard2）缺失',
     });
   });
 
