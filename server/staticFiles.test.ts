@@ -151,3 +151,30 @@ describe('serving the built client', () => {
     }
   });
 });
+
+describe('a new build under a page that the offline worker serves', () => {
+  it("is found by the worker's own update check, which asks for nothing but the worker's script", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'oa-static-sw-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon</title>');
+    writeFileSync(join(dist, 'sw.js'), 'precache("index.html", "r1");');
+    const server = createTestServer({ OA_STATIC_DIR: dist });
+    try {
+      const first = await server.app.inject({ method: 'GET', url: '/sw.js' });
+      expect(first.body).toBe('precache("index.html", "r1");');
+      expect(first.headers['cache-control']).toBe('no-cache');
+
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon, next release</title>');
+      writeFileSync(join(dist, 'sw.js'), 'precache("index.html", "r2");');
+      utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      const next = await server.app.inject({ method: 'GET', url: '/sw.js' });
+      expect(next.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      expect(next.body).toBe('precache("index.html", "r2");');
+      expect(
+        (await server.app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=r2' })).body,
+      ).toContain('next release');
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

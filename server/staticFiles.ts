@@ -17,6 +17,9 @@ export const NOT_BUILT_TEXT = '客户端尚未构建。请先运行 npm run buil
 const START_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
 
 const START_PAGE = 'index.html';
+/** The offline worker's script: a page that the worker serves asks the server for nothing else on its own, so a
+ * new build must be noticed here too, or the worker's update check would keep finding the old worker. */
+const WORKER_SCRIPT = 'sw.js';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('未找到\n');
@@ -52,8 +55,8 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile
 
 /**
  * Serves the built client from `root` at "/", from memory. The folder is read at start and again when the start
- * page is asked for after it changed on disk (a later build), which a quick look at one file's size and time
- * tells without touching the worker threads.
+ * page or the offline worker's script is asked for after the start page changed on disk (a later build), which a
+ * quick look at one file's size and time tells without touching the worker threads.
  */
 export function registerStaticFiles(app: FastifyInstance, root: string): void {
   let snapshot: StaticSnapshot | undefined = readStaticSnapshot(root);
@@ -62,7 +65,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     const key = staticKeyOf(urlPath);
     if (key === undefined) return notFound(reply);
     const wanted = key === '' ? START_PAGE : key;
-    if (wanted === START_PAGE && startPageStamp(root) !== snapshot?.stamp)
+    if ((wanted === START_PAGE || wanted === WORKER_SCRIPT) && startPageStamp(root) !== snapshot?.stamp)
       snapshot = readStaticSnapshot(root);
     const files = snapshot?.files;
     const file = files?.get(wanted) ?? files?.get(`${wanted}/${START_PAGE}`);
