@@ -3,15 +3,14 @@ import { log } from '../../platform/logger';
 import type { Envelope } from '../../scripts/postrequest/envelope';
 import { messageText } from '../../scripts/postrequest/envelope';
 import type { ParamSet } from '../../scripts/postrequest/makeSign';
-import { varnikRequest } from '../../scripts/postrequest/varnikRequest';
-import { Config } from '../../start/Config';
 import { getItemByID, writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
+import { post } from '../api/ServerPath';
+import { WORK } from '../api/work';
 import type { RouteFollower } from '../Controller';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
 import { countNote } from '../view/oa/flow/rules/countNote';
 import { countResult } from '../view/oa/flow/rules/countRule';
-import { textOf } from '../view/oa/flow/rules/flowDefinition';
 import { collectFormData, formDataJson } from '../view/oa/flow/rules/flowFormData';
 import { bindWrites, countsUsing } from '../view/oa/flow/rules/flowRules';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
@@ -19,8 +18,6 @@ import { stack } from '../view/util/stack';
 
 const REQUIRED_TEXT = ' 不能为空，是必输字段！';
 const SAVED_TEXT = '保存成功！';
-
-const address = (path: string) => `${Config.postUrl}${path}`;
 
 /** Fields whose bind rules are being applied now: a rule chain that comes back to one of them stops there. */
 const binding = new Set<string>();
@@ -73,11 +70,11 @@ export function getFormData(form: FlowFormView, isnext: boolean, follower: Route
   const memo = form.memoText();
   const params: ParamSet = { formdata: formDataJson(result.entries), wfid, flowid: getItemByID('FLOWID') };
   if (memo !== '') params.memo = memo;
-  varnikRequest.post(address('api/Work/SaveForm'), params, (envelope) => {
+  post(WORK.saveForm, params, (envelope) => {
     form.clearMemo();
     form.dropDraft();
     // An id the reply does not carry leaves the instance that was open.
-    const saved = textOf(envelope.JsonData);
+    const saved = WORK.saveForm.read(envelope.JsonData);
     writeItem('WFID', saved !== '' ? saved : wfid);
     if (isnext) {
       follower
@@ -97,11 +94,7 @@ function doneAndBack(envelope: Envelope): void {
 
 /** "同意并结案" (agree) or "不同意并结案": closes the instance without saving the fields. */
 export function closeFlow(agree: boolean): void {
-  varnikRequest.post(
-    address('api/Work/Close'),
-    { wfid: getItemByID('WFID'), agree, tipusers: '' },
-    doneAndBack,
-  );
+  post(WORK.close, { wfid: getItemByID('WFID'), agree, tipusers: '' }, doneAndBack);
 }
 
 /** "办结": finishes the handling, with the countersign opinion when one was typed; the field keeps it. */
@@ -109,12 +102,12 @@ export function handlesClose(form: FlowFormView): void {
   const params: ParamSet = { wfid: getItemByID('WFID') };
   const memo = form.memoText();
   if (memo !== '') params.memo = memo;
-  varnikRequest.post(address('api/Work/HandlesClose'), params, doneAndBack);
+  post(WORK.handlesClose, params, doneAndBack);
 }
 
 /** "打回": sends the instance back. */
 export function repulse(): void {
-  varnikRequest.post(address('api/Work/Repulse'), { wfid: getItemByID('WFID') }, doneAndBack);
+  post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack);
 }
 
 /** A focused picker field opens its picker, unless it is read-only. */

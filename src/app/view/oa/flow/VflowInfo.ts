@@ -1,6 +1,7 @@
+import { post } from '../../../api/ServerPath';
+import { WORK } from '../../../api/work';
 import './VflowInfo.css';
 import { html, render } from 'lit-html';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
@@ -85,11 +86,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const flowid = getItemByID('FLOWID');
     const item = draftItem(wfid, flowid);
     this.draftKeyText = item ? draftKey(Config.UID, item) : null;
-    varnikRequest.post(`${Config.postUrl}api/Work/GetFormAndDataByWFID`, { wfid, flowid }, (envelope) => {
-      if (isEmptyPayload(envelope.JsonData) || this.isDestroyed) return;
+    post(WORK.formAndData, { wfid, flowid }, (envelope) => {
+      const data = WORK.formAndData.read(envelope.JsonData);
+      if (isEmptyPayload(data) || this.isDestroyed) return;
       this.buildTimer = setTimeout(() => {
         this.buildTimer = undefined;
-        this.CreateForms(envelope.JsonData);
+        this.CreateForms(data);
       }, BUILD_DELAY_MS);
     });
   }
