@@ -37,7 +37,10 @@ describe('the client table of server paths', () => {
     for (const entry of Object.values(PAGES)) {
       const route = apiRoutes.find((r) => r.path === entry.path);
       expect(Object.keys(route?.params ?? {}), entry.path).toEqual(expect.arrayContaining(PAGE_PARAMS));
-      expect(entry.params.some((name) => PAGE_PARAMS.includes(name)), entry.path).toBe(false);
+      expect(
+        entry.params.some((name) => PAGE_PARAMS.includes(name)),
+        entry.path,
+      ).toBe(false);
     }
   });
 });
