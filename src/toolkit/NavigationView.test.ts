@@ -53,9 +53,14 @@ describe('NavigationView focus', () => {
     expect(document.activeElement).toBe(nav.heading);
 
     (document.activeElement as HTMLElement).blur();
-    nav.hideBar();
-    nav.push(screen('login').view);
+    document.title = 'Quon';
+    const withApp = new NavigationView();
+    document.body.append(withApp.el);
+    withApp.push(screen('login').view);
+    withApp.setTitle('登录');
+    withApp.hideBar();
     await settle();
-    expect(document.activeElement).not.toBe(nav.heading);
+    expect(document.activeElement).not.toBe(withApp.heading);
+    expect(document.title).toBe('Quon');
   });
 });

@@ -27,6 +27,8 @@ export class NavigationView extends Container<NavigationViewEvents> {
   /** What had focus when each view was pushed: focus goes back there when the view is popped. */
   private readonly openers = new WeakMap<Component, HTMLElement>();
   private focusQueued = false;
+  /** The start page's own title (the app's name), shown while no screen has a bar title. */
+  private readonly appTitle = document.title;
   private focusTarget: HTMLElement | undefined;
 
   constructor(options: NavigationViewOptions = {}) {
@@ -93,7 +95,12 @@ export class NavigationView extends Container<NavigationViewEvents> {
   /** Shows the title in the bar and as the document's title. */
   setTitle(text: string): void {
     this.titleEl.textContent = text;
-    if (text !== '') document.title = text;
+    this.syncDocumentTitle();
+  }
+
+  private syncDocumentTitle(): void {
+    const text = this.titleEl.textContent ?? '';
+    document.title = this.bar.hidden || text === '' ? this.appTitle : text;
   }
 
   /** The bar's heading, which takes focus when a screen is shown. */
@@ -108,11 +115,13 @@ export class NavigationView extends Container<NavigationViewEvents> {
   showBar(): void {
     this.bar.hidden = false;
     this.el.classList.remove('x-navview-nobar');
+    this.syncDocumentTitle();
   }
 
   hideBar(): void {
     this.bar.hidden = true;
     this.el.classList.add('x-navview-nobar');
+    this.syncDocumentTitle();
   }
 
   isBarHidden(): boolean {
