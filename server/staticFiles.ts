@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { chooseEncoding, type Encoding } from './contentEncoding';
 import {
   readStaticSnapshot,
+  type StaticBody,
   type StaticFile,
   type StaticSnapshot,
   startPageStamp,
@@ -33,28 +35,38 @@ function notBuilt(reply: FastifyReply): FastifyReply {
     .send(NOT_BUILT_TEXT);
 }
 
-/** True when the request's If-None-Match names the file's current validator. */
-function isFresh(request: FastifyRequest, file: StaticFile): boolean {
+/** True when the request's If-None-Match names the validator of the form about to be sent. */
+function isFresh(request: FastifyRequest, sent: StaticBody): boolean {
   const given = request.headers['if-none-match'];
   if (typeof given !== 'string') return false;
   return given
     .split(',')
     .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === file.etag || tag === '*');
+    .some((tag) => tag === sent.etag || tag === '*');
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile): FastifyReply {
+  const accepted = request.headers['accept-encoding'];
+  const encoding = chooseEncoding(
+    Array.isArray(accepted) ? accepted.join(',') : accepted,
+    new Set<Encoding>(file.encoded.keys()),
+  );
+  const sent: StaticBody = (encoding && file.encoded.get(encoding)) || file;
   reply
-    .header('ETag', file.etag)
+    .header('ETag', sent.etag)
     .header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
     .header('Referrer-Policy', 'no-referrer');
+  // A cache between here and the browser must keep the forms apart.
+  if (file.encoded.size > 0) reply.header('Vary', 'Accept-Encoding');
   if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', START_PAGE_POLICY);
-  if (isFresh(request, file)) return reply.code(304).send();
-  return reply.type(file.type).send(file.body);
+  if (isFresh(request, sent)) return reply.code(304).send();
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.type(file.type).send(sent.body);
 }
 
 /**
- * Serves the built client from `root` at "/", from memory. The folder is read at start and again when the start
+ * Serves the built client from `root` at "/", from memory, compressed (brotli, else gzip) for a browser that
+ * takes it. The folder is read at start and again when the start
  * page or the offline worker's script is asked for after the start page changed on disk (a later build), which a
  * quick look at one file's size and time tells without touching the worker threads.
  */
