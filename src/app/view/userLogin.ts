@@ -11,7 +11,7 @@ import { Container } from '../../toolkit/Container';
 import { MessageBox } from '../../toolkit/MessageBox';
 import { PasswordField } from '../../toolkit/PasswordField';
 import { TextField } from '../../toolkit/TextField';
-import { completeServerAddress } from './serverAddress';
+import { BAD_ADDRESS_TEXT, completeServerAddress, isServerAddress } from './serverAddress';
 import type { StackViewProps } from './util/StackView';
 import { stack } from './util/stack';
 
@@ -149,18 +149,25 @@ export class userLogin extends Container implements StackViewProps {
     );
   }
 
-  /** The server-address prompt, opened by "配置". */
-  btnCustomHandler = (): void => {
+  /**
+   * The server-address prompt, opened by "配置". An address that names no server is refused with an alert
+   * and the prompt opens again with the text as typed, so it can be mended; the stored one stays.
+   */
+  btnCustomHandler = (shown: string = getItemByID('postUrl')): void => {
     MessageBox.prompt(
       '设置服务地址',
       '',
       (answer, typed) => {
         if (answer !== 'ok') return;
         const address = completeServerAddress(typed);
+        if (!isServerAddress(address)) {
+          MessageBox.alert('提示', BAD_ADDRESS_TEXT, () => this.btnCustomHandler(typed));
+          return;
+        }
         writeItem('postUrl', address);
         Config.postUrl = address;
       },
-      getItemByID('postUrl'),
+      shown,
     );
   };
 }

@@ -1,8 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { log } from '../../../platform/logger';
 import type { Envelope } from '../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../start/Config';
 import { Button } from '../../../toolkit/Button';
 import type { ComponentOptions } from '../../../toolkit/Component';
 import { Component } from '../../../toolkit/Component';
@@ -13,15 +11,10 @@ import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { Overlay } from '../../../toolkit/Overlay';
 import { TextField } from '../../../toolkit/TextField';
+import { post } from '../../api/ServerPath';
+import { SYS } from '../../api/sys';
 import type { EntryProps, MultiEntry } from './multiSelectRules';
-import {
-  confirmSelection,
-  entriesFromUsers,
-  entryText,
-  searchEntries,
-  toggleAll,
-  toggleEntry,
-} from './multiSelectRules';
+import { confirmSelection, entryText, searchEntries, toggleAll, toggleEntry } from './multiSelectRules';
 import './SelectMultiPanel.css';
 
 /** Delay between a tap on the display and the panel opening. */
@@ -239,9 +232,9 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   /** Loads the entries of the field's kind; completes when the server answers. */
   buildData(): void {
     if (this.datatype !== DATATYPE_USERS) return;
-    varnikRequest.post(`${Config.postUrl}api/Sys/GetSelUser`, { likename: '' }, (envelope: Envelope) => {
+    post(SYS.selUser, { likename: '' }, (envelope: Envelope) => {
       if (this.isDestroyed) return;
-      const entries = entriesFromUsers(envelope.JsonData);
+      const entries = SYS.selUser.read(envelope.JsonData);
       if (!entries) {
         log.warn('user list is not a list', envelope.JsonData);
         MessageBox.alert('错误', '人员列表无法识别');
