@@ -32,7 +32,8 @@ const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
 const FAR = { latitude: PLACE.latitude + 0.018, longitude: PLACE.longitude };
 /** About 100 m east: back inside, elsewhere than at first. */
 const BACK = { latitude: PLACE.latitude, longitude: PLACE.longitude + 0.001 };
-const GREEN = 'rgb(83, 215, 105)';
+/** The clock-in's "can clock in" colour, the --c-ok token of the light palette (#137333). */
+const GREEN = 'rgb(19, 115, 51)';
 
 const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
 const button = (page: Page, text: string) =>

@@ -1,3 +1,5 @@
+import { OA } from '../../../api/oa';
+import { post } from '../../../api/ServerPath';
 import './VoaAttendanceCard.css';
 import { html, render } from 'lit-html';
 import { type DeviceOs, platform } from '../../../../platform';
@@ -5,7 +7,6 @@ import type { GeoMap, MapPoint } from '../../../../platform/map/definitions';
 import { reasonOf } from '../../../../platform/reason';
 import { notificationPlugin } from '../../../../plugins/NotificationPlugin';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
@@ -16,7 +17,7 @@ import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
 import { submitClockIn } from './clockIn';
 import { type PositionAnswer, PositionProbe } from './PositionProbe';
-import { type CardRecord, readInitData } from './rules/attendanceData';
+import type { CardRecord } from './rules/attendanceData';
 import { cardOs } from './rules/cardOs';
 import { MY_TAG, myOverlay, PLACE_TAG, placeOverlays } from './rules/cardOverlays';
 import { clockDecision, positionCounts, positionVerdict, submissionOf } from './rules/clockDecision';
@@ -33,7 +34,6 @@ import { freshnessProblem } from './rules/positionRules';
 import type { AccessPoint } from './rules/wifiRules';
 import { queryAddress, type WifiAnswer, WifiProbe } from './WifiProbe';
 
-const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
 /** How often the status and the diagnostics line renew as the position they name grows older. */
 const AGE_TICK_MS = 1000;
 
@@ -101,8 +101,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       const line = bar.add(new Container({ cls: 'x-attendance-row' }));
       for (const button of buttons) line.add(button);
     };
-    const button = (text: string, handler: () => void, id?: string) =>
-      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }) });
+    const button = (text: string, handler: () => void, id?: string, ui?: 'action') =>
+      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }), ...(ui ? { ui } : {}) });
     this.btnWIFI = button('查看考勤wifi', () => this.showAccessPoints(), 'btnWIFI');
     row([
       button('当日打卡记录', () => this.showRecords()),
@@ -112,7 +112,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     row([
       ...(this.os === 'android' ? [button('手机设备定位', () => void this.getMobileDeviceLocation())] : []),
       button(this.os === 'ios' ? '定位' : '浏览器定位', () => void this.getBrowserLocation()),
-      button('打卡', () => this.punchTheClock(), 'btnPunch'),
+      // "打卡" is the screen's one prominent button.
+      button('打卡', () => this.punchTheClock(), 'btnPunch', 'action'),
     ]);
     // The position grows older while the user looks: the status and its age must not stand still.
     this.ageTicker = setInterval(() => {
@@ -210,7 +211,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
           ? html`<div class="x-attendance-hint"><span class="x-attendance-warn">安卓手机有两种定位方式，如果定位不精确请切换不同的定位方式</span>当前手机定位方式：<span id="lbPositioningMethod"></span></div>`
           : ''
       }
-        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:#f00">不能打卡</span></div>
+        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:var(--c-danger)">不能打卡</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">距离考勤位置：</span><span id="lbDistance">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当前网络状态：</span><span id="lbMobileNetwork">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当日打卡次数：</span><span id="lbCardCount">0</span></div>
@@ -290,11 +291,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     if (this.isDestroyed) return;
     stack()?.HideLoadMask();
     this.map = map;
-    const control = document.createElement('div');
+    const control = document.createElement('button');
+    control.type = 'button';
     control.id = 'btnDisplayCompany';
     control.className = 'x-attendance-company';
-    control.setAttribute('role', 'button');
-    render(html`<div>显示</div><div>公司</div>`, control);
+    render(html`<span>显示</span><span>公司</span>`, control);
     control.addEventListener('click', () => this.showCompany());
     map.addControl({ element: control, corner: 'bottomRight', offset: { x: 7, y: 83 } });
     this.selectInitializationData();
@@ -313,12 +314,12 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     if (this.map !== undefined) this.clearCircleDiagram();
     this.getNetworkInfo();
     if (this.map === undefined) return;
-    varnikRequest.post(`${Config.postUrl}${INIT_PATH}`, {}, (envelope) => this.initialised(envelope));
+    post(OA.cardInit, {}, (envelope) => this.initialised(envelope));
   }
 
   private initialised(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    const data = readInitData(envelope.JsonData);
+    const data = OA.cardInit.read(envelope.JsonData);
     if (!data.ok) {
       MessageBox.alert('提示', data.msg);
       this.getWIFIState();

@@ -2,17 +2,15 @@ import './VoaRecord.css';
 import { platform } from '../../../../platform';
 import { log } from '../../../../platform/logger';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { WebFrame } from '../../../../toolkit/WebFrame';
+import { post } from '../../../api/ServerPath';
+import { USER } from '../../../api/user';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-
-import { recordFrameSandbox, recordPageAddress, tokenAccepted } from './rules/recordRules';
-
-const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
+import { recordFrameSandbox, recordPageAddress } from './rules/recordRules';
 
 /** The attendance records: the server's record page for the session, once the session is known to be valid. */
 export class VoaRecord extends Container implements StackViewProps {
@@ -27,14 +25,12 @@ export class VoaRecord extends Container implements StackViewProps {
       MessageBox.alert('提示', '网络已断开!!!');
       return;
     }
-    varnikRequest.post(`${Config.postUrl}${CHECK_TOKEN_PATH}`, { token: Config.ID }, (envelope) =>
-      this.checked(envelope),
-    );
+    post(USER.checkToken, { token: Config.ID }, (envelope) => this.checked(envelope));
   }
 
   private checked(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    if (!tokenAccepted(envelope.JsonData)) {
+    if (!USER.checkToken.read(envelope.JsonData)) {
       this.toLogin();
       return;
     }

@@ -1,8 +1,7 @@
 import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../../start/Config';
-import { type CardReply, readCardReply } from './rules/attendanceData';
-
-const CARD_PATH = 'api/OA/CardSubmission';
+import { OA } from '../../../api/oa';
+import { serverAddress } from '../../../api/ServerPath';
+import type { CardReply } from './rules/attendanceData';
 
 /** How a clock-in request ended, as far as the screen has to know. */
 export type ClockInAnswer =
@@ -18,9 +17,9 @@ export type ClockInAnswer =
 export function submitClockIn(jsondata: string): Promise<ClockInAnswer> {
   return new Promise((resolve) =>
     varnikRequest.postdata(
-      `${Config.postUrl}${CARD_PATH}`,
+      serverAddress(OA.cardSubmission),
       { jsondata },
-      (envelope) => resolve({ kind: 'reply', reply: readCardReply(envelope.JsonData) }),
+      (envelope) => resolve({ kind: 'reply', reply: OA.cardSubmission.read(envelope.JsonData) }),
       (reason) => resolve({ kind: 'unsent', reason: reason ?? '' }),
     ),
   );
