@@ -11,7 +11,7 @@ const modules: Record<MapKind, () => Promise<MapModule>> = {
 let chosen: Promise<MapProvider> | undefined;
 
 /** What the user reads when the map's own code could not be fetched. */
-export const MAP_CODE_MISSING = '地图程序未能下载，请检查网络连接';
+const MAP_CODE_MISSING = '地图程序未能下载，请检查网络连接';
 
 /** The deployment's access key, or empty when the build kept the demonstration's placeholder. */
 export function deploymentMapKey(): string {

@@ -29,7 +29,7 @@ export interface PositionProbeHost {
 }
 
 /** An alert the screen shows for the answer, unless it has been left meanwhile. */
-export interface ProbeAlert {
+interface ProbeAlert {
   readonly title: string;
   readonly text: string;
 }

@@ -30,7 +30,7 @@ export const positionCounts = (facts: ClockInFacts, nowMs: number): boolean =>
   positionVerdict(facts, nowMs).kind === 'inside';
 
 /** What a tap of "打卡" leads to. */
-export type ClockOutcome =
+type ClockOutcome =
   | { readonly kind: 'noPlace' }
   /** The position has aged past the freshness limit: it is to be measured again before anything is decided. */
   | { readonly kind: 'measureAgain' }

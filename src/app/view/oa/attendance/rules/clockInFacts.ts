@@ -23,7 +23,7 @@ export interface PositionFact {
 }
 
 /** What the last Wi-Fi probe read. */
-export interface WifiFact {
+interface WifiFact {
   readonly ssid: string;
   /** Read only for a registered SSID. */
   readonly bssid: string;
@@ -34,7 +34,7 @@ export interface WifiFact {
 }
 
 /** What the last address query of the network interface gave. */
-export interface NetworkFact {
+interface NetworkFact {
   readonly state: boolean;
   readonly ip: string;
   readonly subnet: string;

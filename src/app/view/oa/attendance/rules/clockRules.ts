@@ -6,7 +6,7 @@ export interface AttendancePlace {
 }
 
 /** How the map is to show a position after the distance rule. */
-export type DistanceView = 'place19' | 'fit';
+type DistanceView = 'place19' | 'fit';
 
 /** What the distance rule decides for one position. */
 export interface DistanceVerdict {

@@ -52,7 +52,7 @@ export function geoFailureText(code: number, status: GeolocationStatus | undefin
 }
 
 /** A position older than this counts as no position at all. */
-export const FRESH_WITHIN_MS = 30_000;
+const FRESH_WITHIN_MS = 30_000;
 
 /** How good a position is, where the source tells. */
 export interface PositionQuality {
