@@ -16,7 +16,6 @@ export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definit
 export type { ConnectionType, NetworkInfo } from './network/definitions';
 export type { AndroidPermission, AndroidPermissions } from './permissions/definitions';
 export type { KeyValueStorage } from './storage/definitions';
-export type { PostTransport } from './transport/definitions';
 export { isServerAddress, TransportError } from './transport/definitions';
 export type { WifiInfo } from './wifi/definitions';
 
