@@ -45,7 +45,8 @@ async function signInOnce(url: string): Promise<void> {
 
 /**
  * The client's script fetched from the stand-in at rest, and again while 50 sign-ins (each hashing a
- * password) run at once: the static files must not wait behind the hashing.
+ * password) run at once: the static files must not wait behind the hashing. The stand-in runs with its
+ * default sign-in limits, as users meet it, so each of the 50 must be let in.
  */
 export const signInBurst: BenchModule = {
   name: 'sign-in burst',
@@ -97,7 +98,7 @@ export const signInBurst: BenchModule = {
         name: `the ${burst} sign-ins`,
         value: median(bursts),
         unit: 'ms',
-        note: 'median time to all answered',
+        note: 'median time to all signed in, default sign-in limits',
         samples: bursts,
       },
     ];

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, readDeployDefaults, SettingsError } from './settings';
+import { loadSettings, readDeployDefaults, type Settings, SettingsError } from './settings';
 
 const SHARED = {
   OA_APP_KEY: 'VOAK',
@@ -22,6 +22,8 @@ describe('loadSettings', () => {
       staticDir: resolve('dist'),
       sessionTtlSeconds: 28800,
       signInMaxFailures: 10,
+      signInNameMaxFailures: 100,
+      signInAddressMaxFailures: 500,
       signInWindowSeconds: 900,
       devRoutes: false,
       contentRelease: undefined,
@@ -33,6 +35,22 @@ describe('loadSettings', () => {
     expect(defaults.OA_APP_KEY).toMatch(/^[A-Za-z]{4}$/);
     expect(defaults.OA_APP_SECRET).toMatch(/^\d{6}$/);
     expect(loadSettings({}).appKey).toBe(defaults.OA_APP_KEY);
+  });
+
+  it('documents the sign-in limits in the defaults file as the server applies them', () => {
+    const limits = ({
+      signInMaxFailures,
+      signInNameMaxFailures,
+      signInAddressMaxFailures,
+      signInWindowSeconds,
+    }: Settings) => ({
+      signInMaxFailures,
+      signInNameMaxFailures,
+      signInAddressMaxFailures,
+      signInWindowSeconds,
+    });
+    expect(limits(loadSettings({}, readDeployDefaults()))).toEqual(limits(loadSettings({}, SHARED)));
+    expect(readDeployDefaults()).toMatchObject({ OA_SIGNIN_MAX_FAILURES: '10', OA_SIGNIN_WINDOW: '900' });
   });
 
   it('takes every setting from the environment, and an empty variable counts as unset', () => {
@@ -48,6 +66,8 @@ describe('loadSettings', () => {
         OA_STATIC_DIR: 'build/web',
         OA_SESSION_TTL: '60',
         OA_SIGNIN_MAX_FAILURES: '3',
+        OA_SIGNIN_NAME_MAX_FAILURES: '30',
+        OA_SIGNIN_ADDRESS_MAX_FAILURES: '300',
         OA_SIGNIN_WINDOW: '60',
         OA_DEV_ROUTES: '1',
         OA_CONTENT_RELEASE: '2030.01.01-00.00.00',
@@ -65,6 +85,8 @@ describe('loadSettings', () => {
       staticDir: resolve('build/web'),
       sessionTtlSeconds: 60,
       signInMaxFailures: 3,
+      signInNameMaxFailures: 30,
+      signInAddressMaxFailures: 300,
       signInWindowSeconds: 60,
       devRoutes: true,
       contentRelease: '2030.01.01-00.00.00',
@@ -80,6 +102,8 @@ describe('loadSettings', () => {
     ['OA_SESSION_TTL', '0', /OA_SESSION_TTL/],
     ['OA_SESSION_TTL', '1e3', /OA_SESSION_TTL/],
     ['OA_SIGNIN_MAX_FAILURES', '0', /OA_SIGNIN_MAX_FAILURES="0" must be a whole number from 1/],
+    ['OA_SIGNIN_NAME_MAX_FAILURES', '-5', /OA_SIGNIN_NAME_MAX_FAILURES/],
+    ['OA_SIGNIN_ADDRESS_MAX_FAILURES', 'lots', /OA_SIGNIN_ADDRESS_MAX_FAILURES/],
     ['OA_SIGNIN_WINDOW', '15m', /OA_SIGNIN_WINDOW/],
     ['OA_DEV_ROUTES', 'yes', /OA_DEV_ROUTES/],
     ['HOST', 'my host', /HOST/],

@@ -22,8 +22,12 @@ export interface Settings {
   readonly staticDir: string;
   /** Lifetime of a session, in seconds. */
   readonly sessionTtlSeconds: number;
-  /** Failed sign-ins that one user name, or one client address, may have within the window before it is refused. */
+  /** Failed sign-ins that one user name from one client address may have within the window before it is refused. */
   readonly signInMaxFailures: number;
+  /** Failed sign-ins of one user name from all addresses before it is refused where it has not signed in before. */
+  readonly signInNameMaxFailures: number;
+  /** Failed sign-ins from one client address before names that have not signed in from there are refused. */
+  readonly signInAddressMaxFailures: number;
   /** The window of failed sign-ins, in seconds. */
   readonly signInWindowSeconds: number;
   /** Whether the test-only routes under /__dev/ exist. */
@@ -102,6 +106,8 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
   const staticDir = resolve(pick('OA_STATIC_DIR', 'dist'));
   const sessionTtlSeconds = integer('OA_SESSION_TTL', 28800, 1, MAX_TTL_SECONDS);
   const signInMaxFailures = integer('OA_SIGNIN_MAX_FAILURES', 10, 1, 1_000_000);
+  const signInNameMaxFailures = integer('OA_SIGNIN_NAME_MAX_FAILURES', 100, 1, 1_000_000);
+  const signInAddressMaxFailures = integer('OA_SIGNIN_ADDRESS_MAX_FAILURES', 500, 1, 1_000_000);
   const signInWindowSeconds = integer('OA_SIGNIN_WINDOW', 900, 1, MAX_TTL_SECONDS);
   const devSetting = pick('OA_DEV_ROUTES', '0');
   if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
@@ -124,6 +130,8 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
     staticDir,
     sessionTtlSeconds,
     signInMaxFailures,
+    signInNameMaxFailures,
+    signInAddressMaxFailures,
     signInWindowSeconds,
     devRoutes: devSetting === '1',
     contentRelease: releaseSetting === '' ? undefined : releaseSetting,

@@ -71,9 +71,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     cwd: projectRoot,
     env: {
       ...process.env,
-      // Every journey of a worker signs in from the same address, some of them wrongly on purpose: the limit
-      // of failed sign-ins is set out of their reach (a journey about the limit sets its own in `env`).
-      OA_SIGNIN_MAX_FAILURES: '100000',
       ...options.env,
       PORT: '0',
       HOST: '127.0.0.1',

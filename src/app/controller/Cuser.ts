@@ -13,7 +13,7 @@ import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
-import { EMPTY_FIELDS_TEXT, fieldsMissing } from './loginRule';
+import { EMPTY_FIELDS_TEXT, fieldsMissing, signInName } from './loginRule';
 
 /** The sign-in: checks the typed fields, sends the signed request and fills the session. */
 export class Cuser extends Controller {
@@ -48,7 +48,7 @@ export class Cuser extends Controller {
   doLogin(): void {
     const view = this.loginView();
     if (!view) return;
-    const user = view.username.getValue();
+    const user = signInName(view.username.getValue());
     const password = view.password.getValue();
     if (fieldsMissing(user, password)) {
       MessageBox.alert('提示', EMPTY_FIELDS_TEXT);
