@@ -122,7 +122,8 @@ test.describe('the installable web app', () => {
       expect(loads).toEqual([]);
 
       await expect(page.locator('meta[name="oa-release"]')).toHaveAttribute('content', 'next');
-      expect(loads).toHaveLength(1);
+      // The new page's markup can show before its load event has fired.
+      await expect.poll(() => loads.length).toBe(1);
       expect(await servedByWorker(page)).toBe(true);
       expect(
         await page.evaluate(async () => {
@@ -131,6 +132,7 @@ test.describe('the installable web app', () => {
         }),
       ).toBe(true);
       await expect(page.locator(selectors.loginButton)).toBeVisible();
+      expect(loads).toHaveLength(1);
     } finally {
       await context.close();
       await server.stop();
