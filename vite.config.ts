@@ -50,10 +50,11 @@ const installableApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,ico,png,svg,webmanifest}'],
-      // An offline start opens the start page, and only the start page: a frame's server page must never get it.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
-      navigateFallbackDenylist: [/\/api\//i, /\/AppHotUpdate\//i, /\/__dev\//],
+      // The start page is found under its folder's address too, whatever its query ("?sim-net=none"). There is
+      // no fallback page for other addresses: a server page in a frame must never be answered with the app.
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       clientsClaim: false,
