@@ -39,7 +39,7 @@ const installableApp = () =>
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
+      // No orientation lock: the app reflows, and some users hold or mount their phones sideways.
       theme_color: THEME_COLOR,
       background_color: '#f2f4f7',
       icons: [
