@@ -36,6 +36,7 @@ const installableApp = () =>
       short_name: 'Quon',
       description: '企业 OA 移动客户端：流程、公告、消息、考勤打卡',
       lang: 'zh-CN',
+      id: './',
       start_url: './',
       scope: './',
       display: 'standalone',
