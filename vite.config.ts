@@ -36,10 +36,11 @@ const installableApp = () =>
       short_name: 'Quon',
       description: '企业 OA 移动客户端：流程、公告、消息、考勤打卡',
       lang: 'zh-CN',
+      id: './',
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
+      // No orientation lock: the app reflows, and some users hold or mount their phones sideways.
       theme_color: THEME_COLOR,
       background_color: '#f2f4f7',
       icons: [
@@ -50,10 +51,11 @@ const installableApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,ico,png,svg,webmanifest}'],
-      // An offline start opens the start page, and only the start page: a frame's server page must never get it.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
-      navigateFallbackDenylist: [/\/api\//i, /\/AppHotUpdate\//i, /\/__dev\//],
+      // The start page is found under its folder's address too, whatever its query ("?sim-net=none"). There is
+      // no fallback page for other addresses: a server page in a frame must never be answered with the app.
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       clientsClaim: false,
