@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { inlineEarlySignIn } from './tools/inlineEarlySignIn.js';
 
 // Deployment settings are baked into the client at build time; the stand-in server reads the same names.
 const defaults = JSON.parse(
@@ -18,7 +19,7 @@ const inlineShellCss = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [inlineShellCss()],
+  plugins: [inlineShellCss(), inlineEarlySignIn()],
   base: './',
   define: {
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),
