@@ -14,6 +14,8 @@ export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definit
 export type { ConnectionType, NetworkInfo } from './network/definitions';
 export type { AndroidPermission, AndroidPermissions } from './permissions/definitions';
 export type { KeyValueStorage } from './storage/definitions';
+export type { PostTransport } from './transport/definitions';
+export { isServerAddress, TransportError } from './transport/definitions';
 export type { WifiInfo } from './wifi/definitions';
 
 let chosen: Platform | undefined;
@@ -69,6 +71,9 @@ export const platform: Platform = {
   },
   get http() {
     return current().http;
+  },
+  get transport() {
+    return current().transport;
   },
 };
 

@@ -12,6 +12,7 @@ import { WebAndroidPermissions } from './permissions/web';
 import { SimDevice } from './simulated/SimDevice';
 import { wantsSimPanel } from './simulated/simSettings';
 import { WebStorage } from './storage/web';
+import { WebPostTransport } from './transport/web';
 import { WebWifiInfo } from './wifi/web';
 
 function showSimPanel(sim: SimDevice, doc: Document): void {
@@ -39,6 +40,7 @@ export function createWebPlatform(win: Window): Platform {
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
     http: new WebHttpClient(),
+    transport: new WebPostTransport(() => win),
     hotcode: new WebHotCodePush(
       () => win.localStorage,
       () => win.location.reload(),

@@ -188,15 +188,39 @@ describe('the field contract', () => {
     expect(new DateField({ name: 'sys_date' }).getDate()).toBeNull();
   });
 
-  it('a picker field asks to be opened on focus only while editable', () => {
+  it('a picker field opens on a click, Enter or Space while editable, never on focus or other keys', () => {
     const field = new PickerField({ name: 'sys_cst' });
     document.body.append(field.el);
     let opened = 0;
     field.on('open', () => opened++);
-    field.input.dispatchEvent(new Event('focus'));
+    const key = (k: string) =>
+      field.input.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    const cases: Array<[string, () => void, number]> = [
+      ['focus', () => field.input.dispatchEvent(new Event('focus')), 0],
+      ['Tab', () => key('Tab'), 0],
+      ['a letter', () => key('a'), 0],
+      ['click', () => field.input.click(), 1],
+      ['Enter', () => key('Enter'), 2],
+      ['Space', () => key(' '), 3],
+    ];
+    for (const [what, act, total] of cases) {
+      act();
+      expect(opened, what).toBe(total);
+    }
     field.readOnly = true;
-    field.input.dispatchEvent(new Event('focus'));
-    expect(opened).toBe(1);
+    field.input.click();
+    key('Enter');
+    expect(opened).toBe(3);
+    expect(field.input.getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
+  it('a picker field takes no typed text, only the value its picker writes', () => {
+    const field = new PickerField({ name: 'sys_cst' });
+    const typed = new InputEvent('beforeinput', { data: 'x', inputType: 'insertText', cancelable: true });
+    field.input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(true);
+    field.setValue('[C01]客户');
+    expect(field.getValue()).toBe('[C01]客户');
   });
 
   it('the clear button empties a text field and raises change', () => {

@@ -240,9 +240,18 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
       const record = this.items[index] as R;
       const row = document.createElement('div');
       row.className = `x-list-item${this.rowCls}`;
-      row.setAttribute('role', this.marked ? 'option' : 'listitem');
-      row.tabIndex = 0;
       row.dataset.index = String(index);
+      if (this.marked) {
+        row.setAttribute('role', 'option');
+        row.tabIndex = 0;
+      } else {
+        // A row that acts is a native button inside the list's item, named by the text it shows.
+        row.setAttribute('role', 'listitem');
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.className = 'x-list-button';
+        row.append(button);
+      }
       this.fill(row, record, index);
       block.append(row);
     }
@@ -251,11 +260,12 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
 
   private fill(row: HTMLElement, record: R, index: number): void {
     if (this.marked) this.showMark(row, this.marked(record, index));
+    const target = this.marked ? row : (row.querySelector<HTMLElement>(':scope > .x-list-button') ?? row);
     try {
-      render(this.itemTpl(record, index), row);
+      render(this.itemTpl(record, index), target);
     } catch {
       // A record the template cannot draw leaves its row blank; the other rows are drawn.
-      row.replaceChildren();
+      target.replaceChildren();
     }
   }
 
@@ -284,6 +294,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
 
   private keyed(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.key !== ' ') return;
+    // A row's button answers its keys with a click of its own.
+    if (event.target instanceof Element && event.target.closest('.x-list-button')) return;
     event.preventDefault();
     this.tapRowOf(event);
   }

@@ -104,6 +104,14 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     this.settle(options.silent === true);
   }
 
+  /** Checks or clears the option with that id, as code does: `change` follows unless silent. */
+  setChecked(optionId: string, checked: boolean, options: SetValueOptions = {}): void {
+    const input = this.inputs.find((each) => each.id === optionId);
+    if (!input) return;
+    input.checked = checked;
+    this.settle(options.silent === true);
+  }
+
   private settle(silent: boolean): void {
     const value = this.getValue();
     const old = this.known;

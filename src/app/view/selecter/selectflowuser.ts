@@ -1,15 +1,15 @@
+import { post } from '../../api/ServerPath';
+import { WORK } from '../../api/work';
 import './selectflowuser.css';
 import { html } from 'lit-html';
 import { messageText } from '../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../start/Config';
 import { getItemByID } from '../../../start/localStore';
 import { Container } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
-import { type FlowUser, flowUsers } from './flowUsers';
+import type { FlowUser } from './flowUsers';
 
 export const NO_HOST_TEXT = '请选择主办人';
 
@@ -50,7 +50,7 @@ export class selectflowuser extends Container implements StackViewProps {
       return;
     }
     const params = { wfid: getItemByID('WFID'), hostuser: this.seluser };
-    varnikRequest.post(`${Config.postUrl}api/Work/SaveNext`, params, (envelope) => {
+    post(WORK.saveNext, params, (envelope) => {
       MessageBox.alert('提示', messageText(envelope));
       stack()?.BackToFlowList();
     });
@@ -63,9 +63,9 @@ export class selectflowuser extends Container implements StackViewProps {
       flowusertype: getItemByID('FLOWUSERTYPE'),
       flowid: getItemByID('FLOWID'),
     };
-    varnikRequest.post(`${Config.postUrl}api/Work/GetFlowUserByWfid`, params, (envelope) => {
+    post(WORK.flowUsers, params, (envelope) => {
       if (this.isDestroyed) return;
-      const users = flowUsers(envelope.JsonData);
+      const users = WORK.flowUsers.read(envelope.JsonData);
       if (users.length > 0) this.list.setRecords(users);
     });
   }

@@ -147,11 +147,25 @@ export class CardPanel<N extends string = string> extends NavigationView {
       log.error('activeHandler failed', fault);
     }
     this.setTitle(revealed.title ?? '');
-    if (revealed.id === MAIN && revealed instanceof TabPanel) {
-      const tab = revealed.getActiveItem()?.id;
-      if (tab === DESKTOP_TAB || tab === NOTICE_TAB) this.backButton.hide();
-    }
+    if (this.isRoot(revealed)) this.backButton.hide();
     this.setBtnCustomShow(revealed.id);
+  }
+
+  /**
+   * Whether a view is where going back ends: the sign-in view, or the main view on its desktop or its
+   * notices-and-messages tab. A back request there asks whether to close, so it shows no back button.
+   */
+  private isRoot(view: StackView): boolean {
+    if (view.id === LOGIN) return true;
+    if (view.id !== MAIN || !(view instanceof TabPanel)) return false;
+    const tab = view.getActiveItem()?.id;
+    return tab === DESKTOP_TAB || tab === NOTICE_TAB;
+  }
+
+  /** The back button shows while the top view has somewhere to go back to. */
+  private showBackButton(): void {
+    const top = this.GetThisView();
+    this.backButton.setHidden(!top || this.items.length < 2 || this.isRoot(top));
   }
 
   /** The guarded back navigation of the bar's back button, the back key and the screens' own buttons. */
@@ -175,7 +189,7 @@ export class CardPanel<N extends string = string> extends NavigationView {
           log.warn('pop failed', fault);
         }
         this.showBar();
-        this.backButton.show();
+        this.showBackButton();
         Config.bBackView = false;
         Config.pageisbusy = false;
         this.HideLoadMask();
@@ -184,6 +198,7 @@ export class CardPanel<N extends string = string> extends NavigationView {
     }
     if (top && name === MAIN && top instanceof TabPanel && top.getActiveItem()?.id !== DESKTOP_TAB) {
       top.setActiveItem(DESKTOP_TAB);
+      this.showBackButton();
       Config.bBackView = false;
       return;
     }
@@ -276,9 +291,9 @@ export class CardPanel<N extends string = string> extends NavigationView {
     mask.show(text);
   }
 
-  HideReprtLoadMask(): void {
-    const top = this.GetThisView();
-    if (top?.isreport) this.reportMasks.get(top)?.hide();
+  /** Unmasks the top view (or the report view given, wherever it is in the stack). */
+  HideReprtLoadMask(view: StackView | undefined = this.GetThisView()): void {
+    if (view?.isreport) this.reportMasks.get(view)?.hide();
   }
 
   GetThisView(): StackView | undefined {

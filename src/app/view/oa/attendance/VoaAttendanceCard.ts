@@ -1,3 +1,5 @@
+import { OA } from '../../../api/oa';
+import { post } from '../../../api/ServerPath';
 import './VoaAttendanceCard.css';
 import { html, render } from 'lit-html';
 import { type DeviceOs, osOf, platform } from '../../../../platform';
@@ -5,7 +7,6 @@ import type { GeoMap, MapPoint } from '../../../../platform/map/definitions';
 import { reasonOf } from '../../../../platform/reason';
 import { notificationPlugin } from '../../../../plugins/NotificationPlugin';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
@@ -16,14 +17,13 @@ import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
 import { punchTheClock } from './clockIn';
 import { getBrowserLocation, getMobileDeviceLocation } from './positionProbe';
-import { type CardRecord, readInitData } from './rules/attendanceData';
+import type { CardRecord } from './rules/attendanceData';
 import { type AttendancePlace, clockStatusText, distanceVerdict, UNKNOWN_DISTANCE } from './rules/clockRules';
 import { diagnosticsLines, type PermissionState } from './rules/diagnostics';
 import { freshnessProblem, type PositionQuality } from './rules/positionRules';
 import type { AccessPoint } from './rules/wifiRules';
 import { getNetworkInfo, wifiProbe } from './wifiProbe';
 
-const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
 const PLACE_TAG = 'drawCircleDiagram';
 const MY_TAG = 'drawMyLocation';
 const MARKER_SIZE = { width: 25, height: 25 } as const;
@@ -225,12 +225,12 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     this.getNetworkInfo();
     this.updateDiagnostics();
     if (this.map === undefined) return;
-    varnikRequest.post(`${Config.postUrl}${INIT_PATH}`, {}, (envelope) => this.initialised(envelope));
+    post(OA.cardInit, {}, (envelope) => this.initialised(envelope));
   }
 
   private initialised(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    const data = readInitData(envelope.JsonData);
+    const data = OA.cardInit.read(envelope.JsonData);
     if (!data.ok) {
       MessageBox.alert('提示', data.msg);
       this.getWIFIState();

@@ -2,15 +2,14 @@ import './VoaRecord.css';
 import { platform } from '../../../../platform';
 import { log } from '../../../../platform/logger';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { WebFrame } from '../../../../toolkit/WebFrame';
+import { post } from '../../../api/ServerPath';
+import { USER } from '../../../api/user';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-
-const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
 
 /** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
 export function recordPageAddress(postUrl: string, id: string): string {
@@ -30,14 +29,12 @@ export class VoaRecord extends Container implements StackViewProps {
       MessageBox.alert('提示', '网络已断开!!!');
       return;
     }
-    varnikRequest.post(`${Config.postUrl}${CHECK_TOKEN_PATH}`, { token: Config.ID }, (envelope) =>
-      this.checked(envelope),
-    );
+    post(USER.checkToken, { token: Config.ID }, (envelope) => this.checked(envelope));
   }
 
   private checked(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    if (envelope.JsonData !== true) {
+    if (!USER.checkToken.read(envelope.JsonData)) {
       this.toLogin();
       return;
     }

@@ -3,11 +3,11 @@ import type { Envelope } from '../../../../scripts/postrequest/envelope';
 import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { MessageBox } from '../../../../toolkit/MessageBox';
+import { OA } from '../../../api/oa';
+import { serverAddress } from '../../../api/ServerPath';
 import { readCardReply } from './rules/attendanceData';
 import { cardSubmissionJson, clockDecision } from './rules/clockRules';
 import type { VoaAttendanceCard } from './VoaAttendanceCard';
-
-const CARD_PATH = 'api/OA/CardSubmission';
 
 /** The clock-in decision, on a tap of "打卡". */
 export function punchTheClock(card: VoaAttendanceCard): void {
@@ -63,7 +63,7 @@ function cardSubmission(card: VoaAttendanceCard): void {
     address: card.address,
   });
   varnikRequest.postdata(
-    `${Config.postUrl}${CARD_PATH}`,
+    serverAddress(OA.cardSubmission),
     { jsondata },
     (envelope) => submitted(card, envelope),
     // Nothing is kept or sent again by itself: the user sees that it did not go through and taps again.
