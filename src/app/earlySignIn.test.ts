@@ -102,12 +102,16 @@ describe('the early alert', () => {
   });
 
   it("is built as the app's message box builds the same alert, so both look and read alike", () => {
+    // Only the ids differ: the toolkit numbers its boxes.
+    const built = () =>
+      document.querySelector('dialog')?.outerHTML.replace(/x-msgbox-\w+-(title|text)/g, 'ID-$1');
     setlan();
     MessageBox.alert('提示', '用户名和密码不能为空!');
-    const app = document.querySelector('dialog')?.outerHTML;
+    const app = built();
     dialog.dismissAll();
     earlyAlert(document, '提示', '用户名和密码不能为空!');
-    expect(document.querySelector('dialog')?.outerHTML).toBe(app);
+    expect(built()).toBe(app);
+    expect(app).toContain('aria-labelledby="ID-title"');
     expect(document.activeElement?.textContent).toBe('确定');
   });
 

@@ -23,10 +23,13 @@ const typed = (doc: Document, id: string): string => {
 export function earlyAlert(doc: Document, title: string, text: string): void {
   const dialog = doc.createElement('dialog');
   dialog.className = 'x-msgbox';
+  // Named by its title and described by its text; the toolkit's own boxes number their ids instead.
   const parts = ['title', 'text'].map((kind, i) => {
-    const part = doc.createElement('div');
+    const part = doc.createElement(i ? 'div' : 'h2');
     part.className = `x-msgbox-${kind}`;
+    part.id = `x-msgbox-early-${kind}`;
     part.textContent = i ? text : title;
+    dialog.setAttribute(i ? 'aria-describedby' : 'aria-labelledby', part.id);
     return part;
   });
   const bar = doc.createElement('div');
