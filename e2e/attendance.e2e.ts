@@ -28,7 +28,8 @@ const PLACE = { latitude: 23.129163, longitude: 113.264435 };
 const INSIDE = { latitude: PLACE.latitude + 0.001, longitude: PLACE.longitude };
 /** About 1112 m north, outside. */
 const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
-const GREEN = 'rgb(83, 215, 105)';
+/** The clock-in's "can clock in" colour, the --c-ok token of the light palette (#137333). */
+const GREEN = 'rgb(19, 115, 51)';
 
 const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
 const button = (page: Page, text: string) =>

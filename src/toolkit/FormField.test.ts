@@ -223,6 +223,30 @@ describe('the field contract', () => {
     expect(field.getValue()).toBe('[C01]客户');
   });
 
+  it('option groups are fieldsets asking their question in a legend, with the required mark', () => {
+    const options = [
+      { label: '普通', value: 'A' },
+      { label: '专用', value: 'B' },
+    ];
+    const radios = new RadioGroupField({ name: 'r', label: '票据类型', options, required: true });
+    const boxes = new CheckboxGroupField({ name: 'c', label: '附件', options });
+    const shape = (field: RadioGroupField | CheckboxGroupField) => [
+      field.el.tagName,
+      field.el.getAttribute('role'),
+      field.el.querySelector(':scope > legend')?.textContent,
+      field.el.classList.contains('x-field-required'),
+      field.el.getAttribute('aria-required'),
+    ];
+    expect(shape(radios)).toEqual(['FIELDSET', 'radiogroup', '票据类型', true, 'true']);
+    expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', false, null]);
+  });
+
+  it('a field without a label has no empty label and is named by its hint', () => {
+    const field = new TextField({ name: 'likename', placeholder: '输入客户名称' });
+    expect(field.el.querySelector('label')).toBeNull();
+    expect(field.input.getAttribute('aria-label')).toBe('输入客户名称');
+  });
+
   it('the clear button empties a text field and raises change', () => {
     const field = new TextField({ name: 'search', clearIcon: true, value: 'abc' });
     const seen = changes(field);

@@ -150,8 +150,15 @@ describe('List', () => {
 
   it('with marked rows it is a list box whose rows say whether they are marked', () => {
     const marked = new Set(['U2']);
-    make({ records: users(3), marked: (user) => marked.has(user.id), multiselect: true, rowCls: 'pick' });
+    make({
+      records: users(3),
+      marked: (user) => marked.has(user.id),
+      multiselect: true,
+      rowCls: 'pick',
+      label: '接收人',
+    });
     const items = list.el.querySelector('.x-list-items');
+    expect(items?.getAttribute('aria-label')).toBe('接收人');
     expect([items?.getAttribute('role'), items?.getAttribute('aria-multiselectable')]).toEqual([
       'listbox',
       'true',

@@ -26,6 +26,8 @@ export interface ListOptions<R> extends ComponentOptions {
   marked?: (record: R, index: number) => boolean;
   /** With `marked`: any number of rows can be marked. */
   multiselect?: boolean;
+  /** The list's name, for a list box the name of the choice it offers. */
+  label?: string;
 }
 
 /** The list's events and what they carry after the list itself. */
@@ -87,6 +89,7 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     this.itemsEl.className = 'x-list-items';
     this.itemsEl.setAttribute('role', this.marked ? 'listbox' : 'list');
     if (this.marked && options.multiselect) this.itemsEl.setAttribute('aria-multiselectable', 'true');
+    if (options.label) this.itemsEl.setAttribute('aria-label', options.label);
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'x-list-empty';
     this.emptyEl.textContent = options.emptyText ?? LIST_EMPTY_TEXT;

@@ -298,6 +298,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
         itemTpl: (entry) => this.rowTpl(entry),
         marked: (entry) => this.markedSet.has(entry),
         multiselect: true,
+        label: this.labelName.replace(/[:：]\s*$/, ''),
       }),
     );
     list.on('itemtap', (_list, index, entry) => this.toggleRow(entry, index));
@@ -317,7 +318,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   }
 
   private rowTpl(entry: MultiEntry): TemplateResult {
-    return html`<span class="x-multiselect-check-col"><span class="x-multiselect-check"></span></span>
+    return html`<span class="x-multiselect-check-col"><span class="x-multiselect-check x-check" aria-hidden="true"></span></span>
       <span class="x-multiselect-key">${entryText(entry, this.displayid)}</span>
       <span class="x-multiselect-name">${entryText(entry, this.displayname)}</span>`;
   }

@@ -33,11 +33,12 @@ export class selectflowuser extends Container implements StackViewProps {
       id: 'FlowUserList',
       cls: 'x-flowuser-list',
       itemTpl: (user, index) => html`<div class="x-flowuser-row ${index === this.marked ? 'is-marked' : ''}">
-        <span class="x-flowuser-mark" aria-hidden="true"></span>
+        <span class="x-flowuser-mark x-check" aria-hidden="true"></span>
         <span class="x-flowuser-name">${user.use_name}[${user.dpt_name}]</span>
       </div>`,
       // The list box says which row is marked; the template draws the mark.
       marked: (_user, index) => index === this.marked,
+      label: title,
     });
     this.list.on('itemtap', (_list, index, user) => this.mark(index, user));
     this.add(this.list);

@@ -103,8 +103,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       const line = bar.add(new Container({ cls: 'x-attendance-row' }));
       for (const button of buttons) line.add(button);
     };
-    const button = (text: string, handler: () => void, id?: string) =>
-      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }) });
+    const button = (text: string, handler: () => void, id?: string, ui?: 'action') =>
+      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }), ...(ui ? { ui } : {}) });
     this.btnWIFI = button('查看考勤wifi', () => this.showAccessPoints(), 'btnWIFI');
     row([
       button('当日打卡记录', () => this.showRecords()),
@@ -114,7 +114,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     row([
       ...(this.os === 'android' ? [button('手机设备定位', () => this.getMobileDeviceLocation())] : []),
       button(this.os === 'ios' ? '定位' : '浏览器定位', () => this.getBrowserLocation()),
-      button('打卡', () => punchTheClock(this), 'btnPunch'),
+      // "打卡" is the screen's one prominent button.
+      button('打卡', () => punchTheClock(this), 'btnPunch', 'action'),
     ]);
     // The position grows older while the user looks: its age in the diagnostics line must not stand still.
     // Without a dated position nothing in it ages, and the line is left as it is.
@@ -136,7 +137,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
           ? html`<div class="x-attendance-hint"><span class="x-attendance-warn">安卓手机有两种定位方式，如果定位不精确请切换不同的定位方式</span>当前手机定位方式：<span id="lbPositioningMethod"></span></div>`
           : ''
       }
-        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:#f00">不能打卡</span></div>
+        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:var(--c-danger)">不能打卡</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">距离考勤位置：</span><span id="lbDistance">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当前网络状态：</span><span id="lbMobileNetwork">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当日打卡次数：</span><span id="lbCardCount">0</span></div>
@@ -200,11 +201,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     if (this.isDestroyed) return;
     stack()?.HideLoadMask();
     this.map = map;
-    const control = document.createElement('div');
+    const control = document.createElement('button');
+    control.type = 'button';
     control.id = 'btnDisplayCompany';
     control.className = 'x-attendance-company';
-    control.setAttribute('role', 'button');
-    render(html`<div>显示</div><div>公司</div>`, control);
+    render(html`<span>显示</span><span>公司</span>`, control);
     control.addEventListener('click', () => this.showCompany());
     map.addControl({ element: control, corner: 'bottomRight', offset: { x: 7, y: 83 } });
     this.selectInitializationData();

@@ -37,10 +37,10 @@ describe('the distance rule', () => {
 
 describe('the status rule', () => {
   test.each([
-    [true, true, '可以定位且和wifi打卡', '#53d769'],
-    [true, false, '可以定位打卡', '#53d769'],
-    [false, true, '可以wifi打卡', '#53d769'],
-    [false, false, '不能打卡', '#f00'],
+    [true, true, '可以定位且和wifi打卡', 'var(--c-ok)'],
+    [true, false, '可以定位打卡', 'var(--c-ok)'],
+    [false, true, '可以wifi打卡', 'var(--c-ok)'],
+    [false, false, '不能打卡', 'var(--c-danger)'],
   ])('position %s and Wi-Fi %s read "%s" in %s', (location, wifi, text, colour) => {
     expect(clockStatusText(location, wifi)).toEqual({ text, colour });
   });

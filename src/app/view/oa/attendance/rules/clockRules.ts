@@ -46,8 +46,8 @@ export function distanceVerdict(distance: number, signRange: number): DistanceVe
   return { myDistance: whole, inside: false, label: `${difference}米`, view: 'fit' };
 }
 
-const CAN_CLOCK_COLOUR = '#53d769';
-const CANNOT_CLOCK_COLOUR = '#f00';
+const CAN_CLOCK_COLOUR = 'var(--c-ok)';
+const CANNOT_CLOCK_COLOUR = 'var(--c-danger)';
 
 /** The status rule: the text and colour of "考勤打卡状态：" from the two results. */
 export function clockStatusText(
