@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { inlineEarlySignIn } from './tools/inlineEarlySignIn.js';
 
 // Deployment settings are baked into the client at build time; the stand-in server reads the same names.
 const defaults = JSON.parse(
@@ -64,7 +65,7 @@ const installableApp = () =>
   });
 
 export default defineConfig({
-  plugins: [inlineShellCss(), installableApp()],
+  plugins: [inlineShellCss(), inlineEarlySignIn(), installableApp()],
   base: './',
   define: {
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),
