@@ -112,7 +112,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the 用户设置 tab');
   });
 
-  test('the notice and message screens and the multi-select dialog pass axe; rows are buttons named by their text', async ({
+  test('the notice screens pass axe; rows are buttons named by their text, and focus comes back to the row', async ({
     page,
     server,
   }) => {
@@ -137,8 +137,13 @@ test.describe('accessibility', () => {
     await expect(barTitle(page)).toHaveText('公告查询');
     // Back on the list, focus is on the row that opened the notice.
     await expect(notice.getByRole('button')).toBeFocused();
-    await back(page);
+  });
 
+  test('the message screens and the multi-select dialog pass axe; back home, focus is on the tile that opened them', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
     await tile(page, '消息').tap();
     await expect(page.locator('#msglist .x-msgrow').first()).toBeVisible();
     await expectAccessible(page, 'the message list');
@@ -283,6 +288,24 @@ test.describe('accessibility', () => {
     }
     await expectAccessible(page, 'the clock-in screen');
     await snap(page, 'clock-in');
+  });
+
+  test('in the dark palette, which follows the system, the sign-in view, home and a flow form pass axe', async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator(selectors.loginButton)).toBeVisible();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(17, 19, 21)');
+    await expectAccessible(page, 'the dark sign-in view');
+    await snap(page, 'signin-dark');
+    await signIn(page, server);
+    await expectAccessible(page, 'dark home');
+    await openWork(page, '出差申请', '21');
+    await expectAccessible(page, 'a dark flow form');
+    await snap(page, 'flow-form-dark');
   });
 
   test.describe('at 200 % text', () => {
