@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // Deployment settings are baked into the client at build time; the stand-in server reads the same names.
@@ -17,8 +18,51 @@ const inlineShellCss = (): Plugin => ({
   },
 });
 
+/** The bar's blue: the installed app's title bar and the browser's toolbar take it. */
+const THEME_COLOR = '#1664d9';
+
+// The installable web app: a manifest and a worker that keeps the client's own files for offline starts. The
+// worker precaches only what the build wrote; it answers nothing else, so every server reply and server page
+// (api/, AppHotUpdate/, attachments, the record page) always comes from the server. The page registers it
+// itself (src/platform/hotcode/webWorker.ts); a new release's worker waits until the content update lets it
+// take over.
+const installableApp = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['favicon.ico', 'resources/**/*'],
+    manifest: {
+      name: 'Quon 移动办公',
+      short_name: 'Quon',
+      description: '企业 OA 移动客户端：流程、公告、消息、考勤打卡',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOR,
+      background_color: '#f2f4f7',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,ico,png,svg,webmanifest}'],
+      // An offline start opens the start page, and only the start page: a frame's server page must never get it.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
+      navigateFallbackDenylist: [/\/api\//i, /\/AppHotUpdate\//i, /\/__dev\//],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+    },
+  });
+
 export default defineConfig({
-  plugins: [inlineShellCss()],
+  plugins: [inlineShellCss(), installableApp()],
   base: './',
   define: {
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),

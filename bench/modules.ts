@@ -2,6 +2,7 @@ import { flowForm } from './flowForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
+import { overTheWire } from './overTheWire';
 import { shippedAtStart } from './shipped';
 import { signInBurst } from './signInBurst';
 import { startupTime } from './startup';
@@ -13,6 +14,7 @@ import type { BenchModule } from './types';
  */
 export const benchModules: readonly BenchModule[] = [
   shippedAtStart,
+  overTheWire,
   startupTime,
   interactiveTime,
   listAppend,

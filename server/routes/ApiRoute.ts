@@ -1,7 +1,7 @@
 import type { Db } from '../db/Db';
 import type { Session } from '../db/sessions';
 import type { Envelope } from '../envelope';
-import type { ParamList } from '../paramKinds';
+import type { ParamList, ParamValue } from '../paramKinds';
 import type { SignInThrottle } from '../SignInThrottle';
 import type { Settings } from '../settings';
 
@@ -15,15 +15,16 @@ export interface ApiServices {
   readonly signInThrottle: SignInThrottle;
 }
 
-export type { ParamKind, ParamList } from '../paramKinds';
-
 /** The parameters the request client adds to every signed request; every route takes them. */
 export const CLIENT_PARAMS = { id: 'plain', uid: 'plain', version: 'plain', sign: 'plain' } as const;
 
-/** What a handler reads: its route's own parameters and the client's; a name not sent reads as undefined. */
+/**
+ * What a handler reads: its route's own parameters, each as its kind reads it (a text kind gives the text,
+ * undefined when not sent), and the client's texts.
+ */
 export type CallParams<P extends ParamList = ParamList> = {
-  readonly [Name in keyof P | keyof typeof CLIENT_PARAMS]?: string;
-};
+  readonly [Name in keyof P]: ParamValue<P[Name]>;
+} & { readonly [Name in keyof typeof CLIENT_PARAMS]?: string };
 
 /** Where a request came from. */
 export interface Caller {
@@ -66,7 +67,8 @@ export function publicRoute<const P extends ParamList>(
   params: P,
   handle: (call: PublicCall<P>) => Answer,
 ): ApiRoute {
-  return { path, params, access: 'public', handle };
+  // The table holds routes of every parameter list; each handler is called with its own route's values.
+  return { path, params, access: 'public', handle: handle as (call: PublicCall) => Answer };
 }
 
 /** A path for signed requests of a live session; others get State "-1". `params` as for publicRoute. */
@@ -75,5 +77,5 @@ export function sessionRoute<const P extends ParamList>(
   params: P,
   handle: (call: SessionCall<P>) => Answer,
 ): ApiRoute {
-  return { path, params, access: 'session', handle };
+  return { path, params, access: 'session', handle: handle as (call: SessionCall) => Answer };
 }

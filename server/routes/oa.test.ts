@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { insertPlace } from '../db/attendance';
-import { DEMO_PLACE } from '../db/demoAttendance';
+import { DEMO_PLACE } from '../db/demo/demoAttendance';
 import { callApi, sessionParams, signIn, type UserInfo, useSignedInServer } from '../testSupport';
 import { CARD_MESSAGES } from './oa';
 

@@ -1,6 +1,6 @@
-import { judgeClockIn } from '../clockIn';
 import { insertClockRecord, listAccessPoints, listClockRecords, listPlaces } from '../db/attendance';
 import type { Db } from '../db/Db';
+import { judgeClockIn } from '../domain/clockIn';
 import { ok } from '../envelope';
 import { DAY_MS, localDateTime, localDayStart } from '../localTime';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';

@@ -1,5 +1,5 @@
 import { type Envelope, expired, fail, MESSAGES } from '../envelope';
-import { refusedParam } from '../paramKinds';
+import { readParams, refusedParam } from '../paramKinds';
 import { checkParams } from '../params';
 import { hasValidSign } from '../sign';
 import { type ApiRoute, type ApiServices, type Caller, CLIENT_PARAMS } from './ApiRoute';
@@ -10,7 +10,8 @@ const TRANSPORT_PARAMS: ReadonlySet<string> = new Set(['jsoncallback', '_']);
 
 /**
  * Runs one API request through the checks every path shares: well-formed parameters, each one the route
- * takes with a text of its kind, a valid signature and, for session paths, a live session of the named user.
+ * takes with a text of its kind, a valid signature and, for session paths, a live session of the named user;
+ * then the route's readers turn their parameters into the values the handler receives.
  * `sources` are the parsed query and body, `caller` where the request came from.
  */
 export async function runApiCall(
@@ -27,8 +28,13 @@ export async function runApiCall(
   const refused = refusedParam(params, route.params, CLIENT_PARAMS);
   if (refused !== undefined) return fail(refused);
   if (!hasValidSign(params)) return fail(MESSAGES.badSign);
-  if (route.access === 'public') return route.handle({ params, services, caller });
+  if (route.access === 'public') {
+    const read = readParams(params, route.params);
+    return read.ok ? route.handle({ params: read.value, services, caller }) : fail(read.message);
+  }
   const session = sessionOf(params, services);
   if (session === undefined) return expired();
-  return route.handle({ params, services, caller, session });
+  const read = readParams(params, route.params);
+  if (!read.ok) return fail(read.message);
+  return route.handle({ params: read.value, services, caller, session });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_COLLEAGUES } from '../db/seed';
+import { DEMO_COLLEAGUES } from '../db/demo/seed';
 import { MESSAGES } from '../envelope';
 import { createTestServer, loginParams, md5, query, type TestServer } from '../testSupport';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FLOW_MESSAGES } from '../db/flowActions';
+import { FLOW_MESSAGES } from '../domain/flowActions';
+import { FORM_MESSAGES } from '../domain/formData';
 import { MESSAGES } from '../envelope';
-import { FORM_MESSAGES } from '../formData';
 import { PAGE_MESSAGES } from '../paging';
 import {
   callApi,

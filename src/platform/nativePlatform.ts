@@ -20,7 +20,7 @@ export function createNativePlatform(win: Window): Platform {
     storage: new NativeStorage(() => win.localStorage),
     credentials: new NativeCredentialStore(win),
     bridge: new NativeDeviceBridge(win),
-    keyboard: new NativeSoftKeyboard(win),
+    keyboard: new NativeSoftKeyboard(),
     network: new NativeNetworkInfo(win),
     hotcode: new NativeHotCodePush(win),
     wifi: new NativeWifiInfo(win),

@@ -3,6 +3,7 @@ import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
 import { WebDeviceInformation } from './device/web';
 import { WebHotCodePush } from './hotcode/web';
+import { registerAppWorker } from './hotcode/webWorker';
 import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
@@ -44,6 +45,7 @@ export function createWebPlatform(win: Window): Platform {
     hotcode: new WebHotCodePush(
       () => win.localStorage,
       () => win.location.reload(),
+      registerAppWorker(win),
     ),
     wifi: new WebWifiInfo(sim.sensors),
     netinterface: new WebNetworkInterfaces(sim.sensors),

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { localDate, localInstant } from '../localTime';
-import type { Db } from './Db';
+import { localDate, localInstant } from '../../localTime';
+import type { Db } from '../Db';
+import { insertNotice, insertNoticeFile, markNoticeRead, type NoticeFile } from '../notices';
+import { statement } from '../statements';
 import { makeBarChartPng, makePdf } from './demoFiles';
-import { insertNotice, insertNoticeFile, markNoticeRead, type NoticeFile } from './notices';
 
 /** How many notices the demonstration starts with; every second one (from the newest) is read by U0001. */
 export const DEMO_NOTICE_COUNT = 50;
@@ -120,7 +121,7 @@ function storedNameOf(publishedAt: number, place: number, file: DemoFile): strin
 }
 
 function userIdOf(db: Db, code: string): number | undefined {
-  return (db.prepare('SELECT id FROM users WHERE code = ?').get(code) as { id: number } | undefined)?.id;
+  return (statement(db, 'SELECT id FROM users WHERE code = ?').get(code) as { id: number } | undefined)?.id;
 }
 
 /** The demonstration notices, their attachments and U0001's read marks. */

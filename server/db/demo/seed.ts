@@ -1,13 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { DEFAULT_RELEASE } from '../contentRelease';
-import { hashPasswordDigest } from '../password';
-import type { Db } from './Db';
+import { DEFAULT_RELEASE } from '../../contentRelease';
+import { hashPasswordDigest } from '../../password';
+import type { Db } from '../Db';
+import { VALUE_NAMES, writeValue } from '../serverValues';
+import { statement } from '../statements';
+import { insertUser, userExists } from '../users';
 import { seedAttendance } from './demoAttendance';
 import { seedFlows } from './demoFlows';
 import { seedMessages } from './demoMessages';
 import { seedNotices } from './demoNotices';
-import { VALUE_NAMES, writeValue } from './serverValues';
-import { insertUser, userExists } from './users';
 
 /** What the demonstration data depends on. */
 export interface SeedOptions {
@@ -60,11 +61,11 @@ function clientDigest(password: string): string {
 const organisation: SeedStep = {
   name: 'organisation',
   run(db) {
-    const department = db.prepare('INSERT INTO departments (id, name, sort) VALUES (?, ?, ?)');
+    const department = statement(db, 'INSERT INTO departments (id, name, sort) VALUES (?, ?, ?)');
     DEPARTMENTS.forEach(([id, name], index) => {
       department.run(id, name, index);
     });
-    const position = db.prepare('INSERT INTO positions (id, name, sort) VALUES (?, ?, ?)');
+    const position = statement(db, 'INSERT INTO positions (id, name, sort) VALUES (?, ?, ?)');
     POSITIONS.forEach(([id, name], index) => {
       position.run(id, name, index);
     });
@@ -114,8 +115,7 @@ export const seedSteps: readonly SeedStep[] = [
 /** Runs the steps this database has not had yet, each in one transaction; returns the names it ran. */
 export function seedDemoData(db: Db, options: SeedOptions, steps: readonly SeedStep[] = seedSteps): string[] {
   const done = new Set(
-    db
-      .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+    statement<[], { name: string }>(db, 'SELECT name FROM seed_steps')
       .all()
       .map((row) => row.name),
   );
@@ -124,7 +124,7 @@ export function seedDemoData(db: Db, options: SeedOptions, steps: readonly SeedS
     if (done.has(step.name)) continue;
     db.transaction(() => {
       step.run(db, options);
-      db.prepare('INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)').run(step.name, Date.now());
+      statement(db, 'INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)').run(step.name, Date.now());
     })();
     ran.push(step.name);
   }

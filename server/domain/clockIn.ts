@@ -1,4 +1,17 @@
-import type { AccessPointRow, PlaceRow } from './db/attendance';
+/** The attendance place: centre and radius in metres. */
+export interface PlaceRow {
+  readonly name: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly signRange: number;
+}
+
+/** A registered Wi-Fi access point. */
+export interface AccessPointRow {
+  readonly name: string;
+  readonly mac: string;
+  readonly vague: boolean;
+}
 
 const EARTH_RADIUS_M = 6_371_008.8;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;

@@ -1,6 +1,7 @@
-import { DAY_MS, localDayStart, localWeekday } from '../localTime';
-import { insertAccessPoint, insertClockRecord, insertPlace } from './attendance';
-import type { Db } from './Db';
+import { DAY_MS, localDayStart, localWeekday } from '../../localTime';
+import { insertAccessPoint, insertClockRecord, insertPlace } from '../attendance';
+import type { Db } from '../Db';
+import { statement } from '../statements';
 
 /** The company's attendance place: Guangzhou's city centre, 300 m about it. */
 export const DEMO_PLACE = { name: '公司总部', lat: 23.129163, lng: 113.264435, signRange: 300 } as const;
@@ -25,7 +26,7 @@ export function seedAttendance(db: Db): void {
   DEMO_ACCESS_POINTS.forEach((point, index) => {
     insertAccessPoint(db, point, index);
   });
-  const demo = db.prepare<[], { id: number }>("SELECT id FROM users WHERE code = 'U0001'").get();
+  const demo = statement<[], { id: number }>(db, "SELECT id FROM users WHERE code = 'U0001'").get();
   if (demo === undefined) return;
   const today = localDayStart(Date.now());
   for (let back = 1; back <= EARLIER_DAYS; back++) {

@@ -1,11 +1,20 @@
-import { localInstant } from '../localTime';
-import type { Checked } from '../paging';
-import type { Db } from './Db';
+import type { Checked } from '../../domain/Checked';
+import {
+  type ActionDone,
+  closeFlow,
+  finishFlow,
+  handOver,
+  repulseFlow,
+  saveForm,
+} from '../../domain/flowActions';
+import { localInstant } from '../../localTime';
+import type { Db } from '../Db';
+import { flowStore } from '../flowStore';
+import { type FlowFile, findInstance, insertFlowFile } from '../flows';
+import { insertTemplate } from '../flowTemplates';
+import { statement } from '../statements';
+import { activeUserIds } from '../users';
 import { DEMO_ATTENDANCE_TYPES, DEMO_CUSTOMERS, DEMO_TEMPLATES } from './demoFlowTemplates';
-import { type ActionDone, closeFlow, finishFlow, handOver, repulseFlow, saveForm } from './flowActions';
-import { type FlowFile, findInstance, insertFlowFile } from './flows';
-import { insertTemplate } from './flowTemplates';
-import { activeUserIds } from './users';
 
 /** One step of a demonstration instance's story, taken by whoever holds it then. */
 type Act =
@@ -259,19 +268,20 @@ function play(db: Db, story: Story, users: ReadonlyMap<string, number>, clock: {
   // The applicant's opinion goes with the first save: a save posts all of the applicant's fields.
   const firstMemo = first !== undefined && 'next' in first ? (first.memo ?? '') : '';
   const request = { wfid: undefined, flowid: story.template, values, memo: firstMemo };
-  const id = done(saveForm(db, idOf(story.applicant), request, tick()), story.template);
+  const store = flowStore(db);
+  const id = done(saveForm(store, idOf(story.applicant), request, tick()), story.template);
   for (const file of story.files ?? []) insertFlowFile(db, id, file);
   for (const act of story.acts) {
     const holder = findInstance(db, id)?.holderId ?? 0;
     const memo = act === first ? '' : 'memo' in act ? (act.memo ?? '') : 'repulse' in act ? act.repulse : '';
     if (memo !== '' || 'countersign' in act) {
       const text = 'countersign' in act ? act.countersign : memo;
-      done(saveForm(db, holder, { wfid: id, flowid: '', values: new Map(), memo: text }, tick()), 'memo');
+      done(saveForm(store, holder, { wfid: id, flowid: '', values: new Map(), memo: text }, tick()), 'memo');
     }
-    if ('next' in act) done(handOver(db, holder, id, act.next, tick()), 'next');
-    else if ('close' in act) done(closeFlow(db, holder, id, act.close === 'agree', tick()), 'close');
-    else if ('finish' in act) done(finishFlow(db, holder, id, act.finish, tick()), 'finish');
-    else if ('repulse' in act) done(repulseFlow(db, holder, id, tick()), 'repulse');
+    if ('next' in act) done(handOver(store, holder, id, act.next, tick()), 'next');
+    else if ('close' in act) done(closeFlow(store, holder, id, act.close === 'agree', tick()), 'close');
+    else if ('finish' in act) done(finishFlow(store, holder, id, act.finish, tick()), 'finish');
+    else if ('repulse' in act) done(repulseFlow(store, holder, id, tick()), 'repulse');
   }
 }
 
@@ -279,11 +289,11 @@ const CODES = ['U0001', 'U0002', 'U0003', 'U0004', 'U0005', 'U0006', 'U0007', 'U
 
 /** Customers, attendance types, the flow templates and the demonstration instances. */
 export function seedFlows(db: Db): void {
-  const customer = db.prepare('INSERT INTO customers (id, name, sort) VALUES (?, ?, ?)');
+  const customer = statement(db, 'INSERT INTO customers (id, name, sort) VALUES (?, ?, ?)');
   DEMO_CUSTOMERS.forEach(([id, name], index) => {
     customer.run(id, name, index);
   });
-  const type = db.prepare('INSERT INTO attendance_types (id, type, name, sort) VALUES (?, ?, ?, ?)');
+  const type = statement(db, 'INSERT INTO attendance_types (id, type, name, sort) VALUES (?, ?, ?, ?)');
   DEMO_ATTENDANCE_TYPES.forEach(([id, kind, name], index) => {
     type.run(id, kind, name, index);
   });

@@ -1,8 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TEST_ENV } from '../testSupport';
+import { TEST_ENV } from '../../testSupport';
+import { openDatabase } from '../openDatabase';
 import { makeBarChartPng, makePdf } from './demoFiles';
-import { openDatabase } from './openDatabase';
 
 const db = openDatabase({ dbPath: ':memory:', demoUser: 'demo', demoPassword: TEST_ENV.OA_DEMO_PASSWORD });
 afterAll(() => db.close());

@@ -1,9 +1,10 @@
-import { isEditable, WFSTATE, type Wfstate } from '../flowRules';
+import type { Db } from '../db/Db';
+import { listFlowFiles, listMemos, listValues } from '../db/flows';
+import { listFields } from '../db/flowTemplates';
+import type { FlowView } from '../domain/flowActions';
+import type { FlowField, FlowTemplate, StoredValue } from '../domain/flowRecords';
+import { isEditable, WFSTATE, type Wfstate } from '../domain/flowRules';
 import { localDateTime } from '../localTime';
-import type { Db } from './Db';
-import type { FlowView } from './flowActions';
-import { listFlowFiles, listMemos, listValues, type StoredValue } from './flows';
-import { type FlowField, type FlowTemplate, listFields } from './flowTemplates';
 
 const OPTION_KINDS: ReadonlySet<string> = new Set(['select', 'radios', 'checkboxs']);
 

@@ -1,4 +1,5 @@
 import type { Db } from './Db';
+import { writeTransaction } from './writeTransaction';
 
 /** One step of the schema; steps run once each, in order of version, and are never edited once shipped. */
 export interface Migration {
@@ -216,18 +217,23 @@ export const migrations: readonly Migration[] = [
   },
 ];
 
-/** Brings the schema up to the latest version; refuses a database written by a newer schema. */
-export function migrate(db: Db): void {
+/** The newest schema version this server knows. */
+export const LATEST_VERSION = migrations.reduce((max, step) => Math.max(max, step.version), 0);
+
+/**
+ * Brings the schema up to `target` (the latest version unless told), one step per transaction, each step
+ * recorded in `user_version`; refuses a database written by a newer schema.
+ */
+export function migrate(db: Db, target = LATEST_VERSION): void {
   const current = Number(db.pragma('user_version', { simple: true }));
-  const latest = migrations.reduce((max, step) => Math.max(max, step.version), 0);
-  if (current > latest) {
-    throw new Error(`The database has schema version ${current}, newer than this server's ${latest}`);
+  if (current > LATEST_VERSION) {
+    throw new Error(`The database has schema version ${current}, newer than this server's ${LATEST_VERSION}`);
   }
   for (const step of migrations) {
-    if (step.version <= current) continue;
-    db.transaction(() => {
+    if (step.version <= current || step.version > target) continue;
+    writeTransaction(db, () => {
       db.exec(step.sql);
       db.pragma(`user_version = ${step.version}`);
-    })();
+    });
   }
 }

@@ -1,6 +1,6 @@
+import { type Checked, refuse } from './Checked';
+import { hasControlCharacter } from './controlCharacters';
 import { type EditAt, isEditable, type Wfstate } from './flowRules';
-import { type Checked, refuse } from './paging';
-import { hasControlCharacter } from './paramKinds';
 
 /** A template's field as the save checks it. */
 export interface FieldRule {

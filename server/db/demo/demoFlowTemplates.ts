@@ -1,5 +1,6 @@
-import type { EditAt } from '../flowRules';
-import type { FlowField, NewTemplate } from './flowTemplates';
+import type { FlowField } from '../../domain/flowRecords';
+import type { EditAt } from '../../domain/flowRules';
+import type { NewTemplate } from '../flowTemplates';
 
 /** A field in short: id, name, kind, where it is edited, required, options (and the check boxes' ids). */
 type FieldSpec = readonly [string, string, string, EditAt, boolean, string?];

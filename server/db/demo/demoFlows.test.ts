@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { WFSTATE } from '../flowRules';
-import { TEST_ENV } from '../testSupport';
+import { viewInstance } from '../../domain/flowActions';
+import { WFSTATE } from '../../domain/flowRules';
+import { TEST_ENV } from '../../testSupport';
+import { flowStore } from '../flowStore';
+import { listWork, type WorkList } from '../flows';
+import { openDatabase } from '../openDatabase';
+import { activeUserIds } from '../users';
 import { DEMO_TEMPLATES } from './demoFlowTemplates';
-import { viewInstance } from './flowActions';
-import { listWork, type WorkList } from './flows';
-import { openDatabase } from './openDatabase';
-import { activeUserIds } from './users';
 
 const db = openDatabase({ dbPath: ':memory:', demoUser: 'demo', demoPassword: TEST_ENV.OA_DEMO_PASSWORD });
 afterAll(() => db.close());
@@ -66,7 +67,7 @@ describe('the demonstration instances', () => {
       allIds('applied')
         .concat(allIds('mine'), allIds('closed'))
         .map((id) => {
-          const view = viewInstance(db, id, DEMO);
+          const view = viewInstance(flowStore(db), id, DEMO);
           if (!view.ok) throw new Error(view.message);
           return view.value.wfstate;
         }),

@@ -1,6 +1,7 @@
-import { localInstant } from '../localTime';
-import type { Db } from './Db';
-import { insertMessage } from './messages';
+import { localInstant } from '../../localTime';
+import type { Db } from '../Db';
+import { insertMessage } from '../messages';
+import { statement } from '../statements';
 
 /** How many messages U0001 starts with; every second one (from the newest) is already read. */
 export const DEMO_RECEIVED_COUNT = 50;
@@ -48,7 +49,7 @@ const HOUR_MS = 3600 * 1000;
 /** The demonstration messages: U0001's inbox, some shared with a colleague, and a few U0001 sent. */
 export function seedMessages(db: Db): void {
   const ids = new Map(
-    (db.prepare('SELECT code, id FROM users').all() as { code: string; id: number }[]).map((row) => [
+    (statement(db, 'SELECT code, id FROM users').all() as { code: string; id: number }[]).map((row) => [
       row.code,
       row.id,
     ]),
@@ -67,7 +68,8 @@ export function seedMessages(db: Db): void {
     const text = SPECIAL_TEXTS[place] ?? PHRASES[place % PHRASES.length] ?? '你好';
     insertMessage(db, { senderId: sender, receiverIds: receivers, text, sentAt });
     if (place % 2 === 1) {
-      db.prepare(
+      statement(
+        db,
         `UPDATE message_receivers SET read_at = ?
          WHERE user_id = ? AND message_id = (SELECT MAX(id) FROM messages)`,
       ).run(sentAt + HOUR_MS, demo);
