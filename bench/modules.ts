@@ -1,7 +1,9 @@
+import { flowFloor } from './flowFloor';
 import { flowForm } from './flowForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
+import { overTheWire } from './overTheWire';
 import { shippedAtStart } from './shipped';
 import { signInBurst } from './signInBurst';
 import { startupTime } from './startup';
@@ -13,10 +15,12 @@ import type { BenchModule } from './types';
  */
 export const benchModules: readonly BenchModule[] = [
   shippedAtStart,
+  overTheWire,
   startupTime,
   interactiveTime,
   listAppend,
   flowForm,
+  flowFloor,
   hugeReply,
   signInBurst,
 ];

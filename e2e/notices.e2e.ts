@@ -471,7 +471,7 @@ test.describe('a long notice list', () => {
     server,
   }) => {
     await openLong(page, server);
-    const first = page.locator('#noticelist .x-list-item').first();
+    const first = page.locator('#noticelist .x-list-item').first().getByRole('button');
     await first.focus();
     await page.keyboard.press('End');
     await expect(lastRow(page)).toBeInViewport();
@@ -483,7 +483,7 @@ test.describe('a long notice list', () => {
     await expect(page.locator('#noticelist .x-list-item[aria-posinset="1"]')).toBeInViewport();
     // Down the rows with Tab: each one reached is drawn and in view.
     for (let i = 0; i < 25; i++) await page.keyboard.press('Tab');
-    const focused = page.locator('#noticelist .x-list-item:focus');
+    const focused = page.locator('#noticelist .x-list-item:focus-within');
     await expect(focused).toHaveAttribute('aria-posinset', '26');
     await expect(focused).toBeInViewport();
     await page.keyboard.press('Enter');

@@ -39,18 +39,24 @@ export abstract class Field<
     if (existing) {
       this.input = existing;
     } else {
-      const label = document.createElement('label');
-      label.className = 'x-field-label';
-      label.textContent = options.label ?? '';
       this.input = this.createInput();
       const inputId = `${this.id}-input`;
       this.input.id = inputId;
-      label.htmlFor = inputId;
       this.input.name = options.name;
       if (options.placeholder && !(this.input instanceof HTMLSelectElement)) {
         this.input.placeholder = options.placeholder;
       }
-      this.el.append(label, this.input);
+      if (options.label) {
+        const label = document.createElement('label');
+        label.className = 'x-field-label';
+        label.textContent = options.label;
+        label.htmlFor = inputId;
+        this.el.append(label);
+      } else if (options.placeholder) {
+        // A field without a label of its own (a search box) is named by the hint it shows.
+        this.input.setAttribute('aria-label', options.placeholder);
+      }
+      this.el.append(this.input);
     }
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;

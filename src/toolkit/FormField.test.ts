@@ -188,15 +188,63 @@ describe('the field contract', () => {
     expect(new DateField({ name: 'sys_date' }).getDate()).toBeNull();
   });
 
-  it('a picker field asks to be opened on focus only while editable', () => {
+  it('a picker field opens on a click, Enter or Space while editable, never on focus or other keys', () => {
     const field = new PickerField({ name: 'sys_cst' });
     document.body.append(field.el);
     let opened = 0;
     field.on('open', () => opened++);
-    field.input.dispatchEvent(new Event('focus'));
+    const key = (k: string) =>
+      field.input.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    const cases: Array<[string, () => void, number]> = [
+      ['focus', () => field.input.dispatchEvent(new Event('focus')), 0],
+      ['Tab', () => key('Tab'), 0],
+      ['a letter', () => key('a'), 0],
+      ['click', () => field.input.click(), 1],
+      ['Enter', () => key('Enter'), 2],
+      ['Space', () => key(' '), 3],
+    ];
+    for (const [what, act, total] of cases) {
+      act();
+      expect(opened, what).toBe(total);
+    }
     field.readOnly = true;
-    field.input.dispatchEvent(new Event('focus'));
-    expect(opened).toBe(1);
+    field.input.click();
+    key('Enter');
+    expect(opened).toBe(3);
+    expect(field.input.getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
+  it('a picker field takes no typed text, only the value its picker writes', () => {
+    const field = new PickerField({ name: 'sys_cst' });
+    const typed = new InputEvent('beforeinput', { data: 'x', inputType: 'insertText', cancelable: true });
+    field.input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(true);
+    field.setValue('[C01]客户');
+    expect(field.getValue()).toBe('[C01]客户');
+  });
+
+  it('option groups are fieldsets asking their question in a legend, with the required mark', () => {
+    const options = [
+      { label: '普通', value: 'A' },
+      { label: '专用', value: 'B' },
+    ];
+    const radios = new RadioGroupField({ name: 'r', label: '票据类型', options, required: true });
+    const boxes = new CheckboxGroupField({ name: 'c', label: '附件', options, required: true });
+    const shape = (field: RadioGroupField | CheckboxGroupField) => [
+      field.el.tagName,
+      field.el.getAttribute('role'),
+      field.el.querySelector(':scope > legend')?.textContent,
+      field.el.classList.contains('x-field-required'),
+      field.el.getAttribute('aria-required'),
+    ];
+    expect(shape(radios)).toEqual(['FIELDSET', 'radiogroup', '票据类型', true, 'true']);
+    expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', true, null]);
+  });
+
+  it('a field without a label has no empty label and is named by its hint', () => {
+    const field = new TextField({ name: 'likename', placeholder: '输入客户名称' });
+    expect(field.el.querySelector('label')).toBeNull();
+    expect(field.input.getAttribute('aria-label')).toBe('输入客户名称');
   });
 
   it('the clear button empties a text field and raises change', () => {

@@ -81,6 +81,27 @@ describe('List', () => {
     expect(list.el.querySelector('[aria-selected="true"], .is-selected')).toBeNull();
   });
 
+  it('a row that acts is a native button inside a list item, named by its text, and a key press taps it once', () => {
+    make({ records: users(2) });
+    const taps = vi.fn();
+    list.on('itemtap', taps);
+    const items = list.el.querySelector('.x-list-items');
+    expect(items?.getAttribute('role')).toBe('list');
+    const buttons = list.rows().map((row) => {
+      expect(row.getAttribute('role')).toBe('listitem');
+      expect(row.tabIndex).toBe(-1);
+      return row.querySelector('button');
+    });
+    expect(buttons.map((b) => [b?.type, b?.textContent])).toEqual([
+      ['button', '用户10'],
+      ['button', '用户21'],
+    ]);
+    // The button's own click follows Enter; the list must not count the key as a second tap.
+    buttons[1]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    buttons[1]?.click();
+    expect(taps.mock.calls.map(([, index]) => index)).toEqual([1]);
+  });
+
   it('draws a record its template fails on as a blank row, and the other rows as usual', () => {
     make({
       itemTpl: (user) => {
@@ -116,8 +137,15 @@ describe('List', () => {
 
   it('with marked rows it is a list box whose rows say whether they are marked', () => {
     const marked = new Set(['U2']);
-    make({ records: users(3), marked: (user) => marked.has(user.id), multiselect: true, rowCls: 'pick' });
+    make({
+      records: users(3),
+      marked: (user) => marked.has(user.id),
+      multiselect: true,
+      rowCls: 'pick',
+      label: '接收人',
+    });
     const items = list.el.querySelector('.x-list-items');
+    expect(items?.getAttribute('aria-label')).toBe('接收人');
     expect([items?.getAttribute('role'), items?.getAttribute('aria-multiselectable')]).toEqual([
       'listbox',
       'true',
@@ -200,19 +228,26 @@ describe('List', () => {
       expect(tapped).toHaveBeenCalledWith(list, 40_002, list.records[40_002], expect.any(MouseEvent));
     });
 
-    it('the focused row stays while it is scrolled out of sight, in record order among the others', async () => {
-      laidOut(1000);
-      list.rowAt(2)?.focus();
-      await scrollTo(500 * ROW);
-      expect(document.activeElement).toBe(list.rowAt(2));
-      expect(indices()[0]).toBe(2);
-      expect(indices().slice(1, 3)).toEqual([500 - OVERSCAN_ROWS, 501 - OVERSCAN_ROWS]);
-      expect(
-        [...list.el.querySelectorAll<HTMLElement>('.x-list-item')].map((r) => Number(r.dataset.index)),
-      ).toEqual(indices());
-      await scrollTo(0);
-      expect(document.activeElement).toBe(list.rowAt(2));
-    });
+    it.each([
+      ['a row that acts (its button)', {}],
+      ['a row of a list box (the option)', { marked: () => false }],
+    ])(
+      'the focused row stays while it is scrolled out of sight, in record order: %s',
+      async (_case, options) => {
+        laidOut(1000, options);
+        const focusable = (row: HTMLElement | undefined) => row?.querySelector('button') ?? row;
+        focusable(list.rowAt(2))?.focus();
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+        await scrollTo(500 * ROW);
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+        expect(indices()[0]).toBe(2);
+        expect(indices().slice(1, 3)).toEqual([500 - OVERSCAN_ROWS, 501 - OVERSCAN_ROWS]);
+        const inDom = [...list.el.querySelectorAll<HTMLElement>('.x-list-item')];
+        expect(inDom.map((r) => Number(r.dataset.index))).toEqual(indices());
+        await scrollTo(0);
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+      },
+    );
 
     it('scrollToRecord brings a record into view', () => {
       laidOut(10_000);

@@ -14,7 +14,7 @@ export interface GroupOption {
 export interface OptionGroupFieldOptions extends ComponentOptions {
   /** The group's name, which every option carries. */
   name: string;
-  /** Named for assistive technology only: the row shows the options' own labels. */
+  /** The group's question, shown as its legend (with the required mark, like any field's label). */
   label?: string;
   options: readonly GroupOption[];
   required?: boolean;
@@ -23,21 +23,30 @@ export interface OptionGroupFieldOptions extends ComponentOptions {
 }
 
 /**
- * A group of radio buttons or check boxes under one name. Its value is what the form data holds for the
+ * A group of radio buttons or check boxes under one name, a `<fieldset>` whose `<legend>` asks the question. Its value is what the form data holds for the
  * group: the values of the checked options in screen order, each followed by "," ("A,C,"), empty when
  * none is checked. A written text checks the options whose value it contains (see `checkFor`).
  */
 export abstract class OptionGroupField extends Component<FieldEvents> implements FormField {
   readonly inputs: HTMLInputElement[];
   private readonly groupName: string;
+  private readonly optionsEl: HTMLDivElement;
   private known = '';
 
   constructor(options: OptionGroupFieldOptions) {
-    super(options);
+    super(options, 'fieldset');
     this.groupName = options.name;
     this.el.classList.add('x-field', 'x-field-group');
-    this.el.setAttribute('role', this.inputType() === 'radio' ? 'radiogroup' : 'group');
-    if (options.label) this.el.setAttribute('aria-label', options.label);
+    if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
+    if (options.label) {
+      const legend = document.createElement('legend');
+      legend.className = 'x-field-label';
+      legend.textContent = options.label;
+      this.el.append(legend);
+    }
+    this.optionsEl = document.createElement('div');
+    this.optionsEl.className = 'x-options';
+    this.el.append(this.optionsEl);
     this.inputs = options.options.map((option) => this.addOption(option));
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
@@ -61,7 +70,7 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     const text = document.createElement('span');
     text.textContent = option.label;
     row.append(input, text);
-    this.el.append(row);
+    this.optionsEl.append(row);
     return input;
   }
 
@@ -75,6 +84,9 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
 
   set required(required: boolean) {
     this.el.classList.toggle('x-field-required', required);
+    // A radio group can say it is required; a group of check boxes shows the mark only.
+    if (required && this.inputType() === 'radio') this.el.setAttribute('aria-required', 'true');
+    else this.el.removeAttribute('aria-required');
   }
 
   get readOnly(): boolean {
@@ -101,6 +113,14 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     this.inputs.forEach((input, at) => {
       input.checked = checks[at] === true;
     });
+    this.settle(options.silent === true);
+  }
+
+  /** Checks or clears the option with that id, as code does: `change` follows unless silent. */
+  setChecked(optionId: string, checked: boolean, options: SetValueOptions = {}): void {
+    const input = this.inputs.find((each) => each.id === optionId);
+    if (!input) return;
+    input.checked = checked;
     this.settle(options.silent === true);
   }
 

@@ -7,9 +7,11 @@ import { endScreenTest, startScreenTest } from '../../testing/screenTest';
 import { mountStack, plainScreen } from '../../testing/stack';
 import type { RouteFollower } from '../Controller';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
-import type { OperandValue } from '../view/oa/flow/rules/countRule';
-import type { PostedReading } from '../view/oa/flow/rules/flowFormData';
-import { compileCounts, readRules } from '../view/oa/flow/rules/flowRules';
+import type { FlowPatch } from '../view/oa/flow/rules/FlowFormModel';
+import { FlowFormModel, MEMO_ID } from '../view/oa/flow/rules/FlowFormModel';
+import type { FieldRecord } from '../view/oa/flow/rules/flowDefinition';
+import { planForm } from '../view/oa/flow/rules/flowPlan';
+import { readRules } from '../view/oa/flow/rules/flowRules';
 import { BACK_DELAY_MS, type CardPanel } from '../view/util/CardPanel';
 import {
   closeFlow,
@@ -21,103 +23,106 @@ import {
   updateCountValue,
 } from './flowActions';
 
-/** A form of plain values: what the controller reads and writes, and the notes it shows. */
+const field = (id: string, type: string, more: Partial<FieldRecord> = {}): FieldRecord => ({
+  field_id: id,
+  field_name: id,
+  field_type: type,
+  field_edit: '1',
+  field_must: '0',
+  field_value: '',
+  field_text: '',
+  data_text: '',
+  data_value: '',
+  ...more,
+});
+
+/** A form without a page: a real model, the patches it is given, and whether it was told of a save. */
 class FakeForm implements FlowFormView {
   isloading = false;
   selectCol = '';
-  selectVal: Record<string, unknown> = {};
-  bindrule = {};
-  countrule = {};
-  counts: FlowFormView['counts'] = [];
-  readonly values = new Map<string, OperandValue>();
+  readonly model: FlowFormModel;
   readonly readOnly = new Set<string>();
-  readonly notes = new Map<string, string>();
   readonly writes: string[] = [];
-  readings: PostedReading[] = [];
-  memo = '';
-  drafts = 1;
-  onWrite: (id: string) => void = () => {};
+  readonly notes = new Map<string, string>();
+  saves = 0;
 
-  constructor(rules = '', values: Record<string, OperandValue> = {}) {
-    Object.assign(this, readRules(rules));
-    this.counts = compileCounts(this.countrule);
-    for (const [id, value] of Object.entries(values)) this.values.set(id, value);
+  constructor(fields: FieldRecord[] = [], rules: unknown = null) {
+    const plans = planForm(fields, null, new Date(2026, 0, 5, 10, 0));
+    this.model = new FlowFormModel(plans, readRules(JSON.stringify(rules)), {
+      isPicker: (name) => name.startsWith('sys_') && !name.startsWith('sys_date'),
+    });
   }
-  hasControl = (id: string) => this.values.has(id);
-  isReadOnly = (id: string) => !this.values.has(id) || this.readOnly.has(id);
-  operandValue = (id: string) => this.values.get(id);
+  get selectVal() {
+    return this.model.selectVal;
+  }
+  set selectVal(row: Record<string, unknown>) {
+    this.model.selectVal = row;
+  }
+  applyPatch(patch: FlowPatch) {
+    for (const [id, text] of patch.values) this.writes.push(`${id}=${text}`);
+    for (const [target, note] of patch.notes) this.notes.set(target, note);
+  }
+  hasControl = (id: string) => this.model.has(id);
+  isReadOnly = (id: string) => !this.model.has(id) || this.readOnly.has(id);
   setFieldValue(id: string, text: string) {
-    if (!this.values.has(id)) return;
-    this.values.set(id, text);
-    this.writes.push(`${id}=${text}`);
-    this.onWrite(id);
+    this.applyPatch(this.model.write(id, text));
   }
-  showCountNote = (target: string, note: string) => void this.notes.set(target, note);
-  labelOf = (id: string) => ({ data_3: '数量', data_4: '单价' })[id] ?? '';
-  postedReadings = () => this.readings;
-  memoText = () => this.memo;
-  clearMemo = () => {
-    this.memo = '';
-  };
-  dropDraft = () => {
-    this.drafts = 0;
-  };
+  saved() {
+    this.saves++;
+    this.model.markSaved();
+  }
+  dropDraft() {}
+  typeMemo(text: string) {
+    this.model.edit(MEMO_ID, text);
+  }
 }
 
-const COUNT = JSON.stringify({
+const COUNT = {
   count: {
     data_5: { rule: 'Idata_3I*Idata_4I' },
     data_6: { rule: 'Idata_3I/Idata_4I' },
-    data_9: { rule: 'Idata_2I-Idata_1I', datatype: 'date' },
   },
-});
+};
+const AMOUNTS = (data_4: string) => [
+  field('data_3', 'text', { field_name: '数量', data_text: '2' }),
+  field('data_4', 'text', { field_name: '单价', data_text: data_4 }),
+  field('data_5', 'text'),
+  field('data_6', 'text', { data_text: 'old' }),
+];
 
-describe('count and bind rules', () => {
-  it('a change recomputes the rules that use the field, and says how', () => {
-    const form = new FakeForm(COUNT, {
-      data_3: '2',
-      data_4: '3.5',
-      data_5: '',
-      data_6: 'old',
-      data_1: '',
-      data_2: '',
-    });
+describe('count and bind rules, asked for by name', () => {
+  it('updateCountValue recomputes the rules that use the field, and says how', () => {
+    const form = new FakeForm(AMOUNTS('3.5'), COUNT);
     updateCountValue(form, 'data_4');
     expect(form.writes).toEqual(['data_5=7', 'data_6=0.5714285714285714']);
     expect(form.notes.get('data_5')).toBe('= 数量(2) × 单价(3.5)');
   });
 
-  it('a division by zero leaves its target as it was; nothing runs while the form is loading', () => {
-    const form = new FakeForm(COUNT, { data_3: '2', data_4: '0', data_5: '', data_6: 'old' });
-    updateCountValue(form, 'data_4');
-    expect(form.values.get('data_6')).toBe('old');
-    expect(form.writes).toEqual(['data_5=0']);
+  it('nothing runs while the form is loading', () => {
+    const form = new FakeForm(AMOUNTS('4'), COUNT);
     form.isloading = true;
-    form.values.set('data_4', '4');
     updateCountValue(form, 'data_4');
-    expect(form.writes).toEqual(['data_5=0']);
+    updateBindValue(form, 'data_4');
+    expect(form.writes).toEqual([]);
   });
 
-  it('day counts run on picked dates', () => {
-    const form = new FakeForm(COUNT, {
-      data_1: new Date(2019, 2, 11, 9),
-      data_2: new Date(2019, 2, 12, 12),
-      data_9: '',
-    });
-    updateCountValue(form, 'data_2');
-    expect(form.values.get('data_9')).toBe('1.5');
-  });
-
-  it('a pick fills the bind targets from the row picked last; a chain back to the source stops', () => {
-    const rules = JSON.stringify({
+  it('updateBindValue fills the bind targets from the row picked last; a chain back to the source stops', () => {
+    const rules = {
       bind: {
         data_4: { data_5: 'cst_name', data_6: 'cst_tel', data_7: 'cst_id' },
         data_7: { data_4: 'cst_id' },
       },
-    });
-    const form = new FakeForm(rules, { data_4: '[C01]Alpha', data_5: '', data_6: '', data_7: '' });
+    };
+    const form = new FakeForm(
+      [
+        field('data_4', 'sys_cst', { data_text: 'C01', data_value: 'Alpha' }),
+        field('data_5', 'text'),
+        field('data_6', 'text'),
+        field('data_7', 'sys_cst'),
+      ],
+      rules,
+    );
     form.selectVal = { cst_id: 'C01', cst_name: 'Alpha', cst_tel: '123' };
-    form.onWrite = (id) => updateBindValue(form, id);
     updateBindValue(form, 'data_4');
     expect(form.writes).toEqual(['data_5=Alpha', 'data_6=123', 'data_7=C01', 'data_4=C01']);
   });
@@ -143,24 +148,24 @@ describe('the flow actions', () => {
     endScreenTest();
   });
 
-  const text = (id: string, value: string, more: Partial<PostedReading> = {}): PostedReading =>
-    ({ kind: 'single', id, label: id, required: false, value, system: false, ...more }) as PostedReading;
-
   it('an empty required field is named with its red mark and nothing is sent', () => {
-    const form = new FakeForm();
-    form.readings = [text('data_1', ' ', { label: '事由', required: true })];
-    form.memo = '同意';
+    const form = new FakeForm([
+      field('data_1', 'text', { field_name: '事由', field_must: '1', data_text: ' ' }),
+    ]);
+    form.typeMemo('同意');
     getFormData(form, true, follower);
     expect(dialog.shown()).toEqual({ title: '提示', text: '事由 * 不能为空，是必输字段！' });
     expect(dialog.textElement()?.querySelector('.x-required-mark')?.textContent).toBe(' *');
     expect(server.scripts).toHaveLength(0);
-    expect(form.memo).toBe('同意');
+    expect(form.model.memo()).toBe('同意');
   });
 
   it('"转交下一步" posts the form data, stores the new id and follows "flowuser/0"', async () => {
-    const form = new FakeForm();
-    form.readings = [text('data_2', '[C01]Alpha', { system: true }), text('data_1', '出差')];
-    form.memo = '请审批';
+    const form = new FakeForm([
+      field('data_2', 'sys_cst', { data_text: 'C01', data_value: 'Alpha' }),
+      field('data_1', 'text', { data_text: '出差' }),
+    ]);
+    form.typeMemo('请审批');
     fake.storage.set('WFID', '');
     getFormData(form, true, follower);
     expect(server.url().pathname).toBe('/api/Work/SaveForm');
@@ -170,24 +175,24 @@ describe('the flow actions', () => {
       flowid: 'T1',
       memo: '请审批',
     });
-    expect(form.memo).toBe('请审批');
+    expect(form.model.memo()).toBe('请审批');
     await server.reply({ State: '1', JsonData: 'WF8' });
     expect(fake.storage.get('WFID')).toBe('WF8');
-    expect(form.memo).toBe('');
-    expect(form.drafts).toBe(0);
+    expect(form.model.memo()).toBe('');
+    expect(form.saves).toBe(1);
     expect(follower.redirectTo).toHaveBeenCalledWith('flowuser/0');
     expect(dialog.title()).toBeNull();
   });
 
   it('a failed save keeps the typed opinion, the draft and "WFID"', async () => {
     const form = new FakeForm();
-    form.memo = '我的意见';
+    form.typeMemo('我的意见');
     getFormData(form, false, follower);
     expect(server.params().formdata).toBe('{}');
     await server.reply({ State: '0', Message: '保存失败' });
     expect(dialog.shown()).toEqual({ title: '错误', text: '保存失败' });
-    expect(form.memo).toBe('我的意见');
-    expect(form.drafts).toBe(1);
+    expect(form.model.memo()).toBe('我的意见');
+    expect(form.saves).toBe(0);
     expect(fake.storage.get('WFID')).toBe('WF7');
   });
 
@@ -232,16 +237,16 @@ describe('the flow actions', () => {
 
   it('"办结" sends the opinion and keeps it in the field', async () => {
     const form = new FakeForm();
-    form.memo = '已阅';
+    form.typeMemo('已阅');
     handlesClose(form);
     expect(server.url().pathname).toBe('/api/Work/HandlesClose');
     expect(server.params()).toMatchObject({ wfid: 'WF7', memo: '已阅' });
     await server.reply({ State: '1', Message: '办结成功' });
-    expect(form.memo).toBe('已阅');
+    expect(form.model.memo()).toBe('已阅');
   });
 
   it('a focused picker field opens its picker, storing the attendance kind; a read-only one opens none', async () => {
-    const form = new FakeForm('', { data_8: '', data_9: '' });
+    const form = new FakeForm([field('data_8', 'sys_hrm_cc'), field('data_9', 'sys_hrm_cc')]);
     form.readOnly.add('data_9');
     openPicker(form, 'data_9', 'sys_hrm_cc');
     expect(form.selectCol).toBe('');

@@ -3,41 +3,23 @@ import { log } from '../../platform/logger';
 import type { Envelope } from '../../scripts/postrequest/envelope';
 import { messageText } from '../../scripts/postrequest/envelope';
 import type { ParamSet } from '../../scripts/postrequest/makeSign';
-import { varnikRequest } from '../../scripts/postrequest/varnikRequest';
-import { Config } from '../../start/Config';
 import { getItemByID, writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
+import { post } from '../api/ServerPath';
+import { WORK } from '../api/work';
 import type { RouteFollower } from '../Controller';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
-import { countNote } from '../view/oa/flow/rules/countNote';
-import { countResult } from '../view/oa/flow/rules/countRule';
-import { textOf } from '../view/oa/flow/rules/flowDefinition';
 import { collectFormData, formDataJson } from '../view/oa/flow/rules/flowFormData';
-import { bindWrites, countsUsing } from '../view/oa/flow/rules/flowRules';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 
 const REQUIRED_TEXT = ' 不能为空，是必输字段！';
 const SAVED_TEXT = '保存成功！';
 
-const address = (path: string) => `${Config.postUrl}${path}`;
-
-/** Fields whose bind rules are being applied now: a rule chain that comes back to one of them stops there. */
-const binding = new Set<string>();
-
-/** Applies the bind rules of a changed picker field: the row picked last fills the targets. */
+/** Applies the bind rules of a changed picker field again: the row picked last fills the targets. */
 export function updateBindValue(form: FlowFormView, fieldId: string): void {
-  if (form.isloading || binding.has(fieldId)) return;
-  binding.add(fieldId);
-  try {
-    for (const [target, value] of bindWrites(form.bindrule, fieldId, form.selectVal, (id) =>
-      form.hasControl(id),
-    )) {
-      form.setFieldValue(target, value);
-    }
-  } finally {
-    binding.delete(fieldId);
-  }
+  if (form.isloading || !form.model) return;
+  form.applyPatch(form.model.rebind(fieldId));
 }
 
 /**
@@ -45,17 +27,8 @@ export function updateBindValue(form: FlowFormView, fieldId: string): void {
  * A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
  */
 export function updateCountValue(form: FlowFormView, fieldId: string): void {
-  if (form.isloading || form.counts.length === 0) return;
-  const read = (id: string) => form.operandValue(id);
-  for (const count of countsUsing(form.counts, fieldId)) {
-    if (!count.parsed || !form.hasControl(count.target)) continue;
-    const result = countResult(count.parsed, count.datatype, read);
-    if (result !== null) form.setFieldValue(count.target, result);
-    form.showCountNote(
-      count.target,
-      countNote(count.parsed, count.datatype, (id) => form.labelOf(id), read),
-    );
-  }
+  if (form.isloading || !form.model) return;
+  form.applyPatch(form.model.recount(fieldId));
 }
 
 /**
@@ -64,21 +37,22 @@ export function updateCountValue(form: FlowFormView, fieldId: string): void {
  * opinion that was typed. `isnext` goes on to the next-handler selection; otherwise "保存成功！" and back.
  */
 export function getFormData(form: FlowFormView, isnext: boolean, follower: RouteFollower): void {
-  const result = collectFormData(form.postedReadings());
+  const model = form.model;
+  if (!model) return;
+  const result = collectFormData(model.postedReadings());
   if (!result.ok) {
     MessageBox.alert('提示', html`${result.missing}<span class="x-required-mark"> *</span>${REQUIRED_TEXT}`);
     return;
   }
   const wfid = getItemByID('WFID');
-  const memo = form.memoText();
+  const memo = model.memo();
   const params: ParamSet = { formdata: formDataJson(result.entries), wfid, flowid: getItemByID('FLOWID') };
   if (memo !== '') params.memo = memo;
-  varnikRequest.post(address('api/Work/SaveForm'), params, (envelope) => {
-    form.clearMemo();
-    form.dropDraft();
+  post(WORK.saveForm, params, (envelope) => {
     // An id the reply does not carry leaves the instance that was open.
-    const saved = textOf(envelope.JsonData);
+    const saved = WORK.saveForm.read(envelope.JsonData);
     writeItem('WFID', saved !== '' ? saved : wfid);
+    form.saved();
     if (isnext) {
       follower
         .redirectTo('flowuser/0')
@@ -97,24 +71,20 @@ function doneAndBack(envelope: Envelope): void {
 
 /** "同意并结案" (agree) or "不同意并结案": closes the instance without saving the fields. */
 export function closeFlow(agree: boolean): void {
-  varnikRequest.post(
-    address('api/Work/Close'),
-    { wfid: getItemByID('WFID'), agree, tipusers: '' },
-    doneAndBack,
-  );
+  post(WORK.close, { wfid: getItemByID('WFID'), agree, tipusers: '' }, doneAndBack);
 }
 
 /** "办结": finishes the handling, with the countersign opinion when one was typed; the field keeps it. */
 export function handlesClose(form: FlowFormView): void {
   const params: ParamSet = { wfid: getItemByID('WFID') };
-  const memo = form.memoText();
+  const memo = form.model?.memo() ?? '';
   if (memo !== '') params.memo = memo;
-  varnikRequest.post(address('api/Work/HandlesClose'), params, doneAndBack);
+  post(WORK.handlesClose, params, doneAndBack);
 }
 
 /** "打回": sends the instance back. */
 export function repulse(): void {
-  varnikRequest.post(address('api/Work/Repulse'), { wfid: getItemByID('WFID') }, doneAndBack);
+  post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack);
 }
 
 /** A focused picker field opens its picker, unless it is read-only. */

@@ -6,15 +6,7 @@ import type { FlowFormView } from '../view/oa/flow/FlowFormView';
 import { workItemId } from '../view/oa/flow/workRow';
 import { PICKER_FIELD_NAMES } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
-import {
-  closeFlow,
-  getFormData,
-  handlesClose,
-  openPicker,
-  repulse,
-  updateBindValue,
-  updateCountValue,
-} from './flowActions';
+import { closeFlow, getFormData, handlesClose, openPicker, repulse } from './flowActions';
 
 /** The flow form on the stack, when one is there. */
 function flowForm(): FlowFormView | undefined {
@@ -44,9 +36,10 @@ const openWorkItem: AnyHandlers['itemtap'] = (_list, _index, record) => {
   void stack()?.pushView('VflowInfo', '流程内容');
 };
 
-const countOn = onField((form, field) => updateCountValue(form, field.id));
-
-/** A picked row goes to the form: `selectVal`, then the text of the field that opened the picker. */
+/**
+ * A picked row goes to the form: `selectVal`, then the text of the field that opened the picker, whose bind
+ * rules follow in the same pass.
+ */
 function picked(row: Record<string, unknown>, text: string): void {
   const form = flowForm();
   if (!form || form.selectCol === '') return;
@@ -69,17 +62,14 @@ export function flowControl(ctl: Controller): ControlTable {
     '#btnDisAgree': { tap: () => closeFlow(false) },
     '#btnHandelsClose': { tap: onForm(handlesClose) },
     '#btnBack': { tap: () => repulse() },
-    // A value that arrives without a key release (pasted, dictated, filled in by the keyboard's
-    // suggestions) is counted when the field is left, so a save never sends a stale result.
-    'textfield[name=text]': { keyup: countOn, blur: countOn },
-    'datefield[name=sys_date]': { change: countOn },
-    'datetimefield[name=sys_datetime]': { change: countOn },
+    // Typing, pasting, dictating and picking reach the form's model through the form itself: every change
+    // of value is one pass of the rules it drives (count rules of typed numbers and dates, bind rules of
+    // picked rows), so nothing arrives stale and no field's events cross over here.
     basselect: { pick: (_picker, row, text) => picked(row, text) },
   };
   for (const name of PICKER_FIELD_NAMES) {
     table[`pickerfield[name=${name}]`] = {
       open: onField((form, field) => openPicker(form, field.id, name)),
-      change: onField((form, field) => updateBindValue(form, field.id)),
     };
   }
   return table;

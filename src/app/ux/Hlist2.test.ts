@@ -247,7 +247,8 @@ describe('Hlist2', () => {
     it('setItemTpl redraws every row with the new template', async () => {
       await loadFirst(2);
       list.setItemTpl((record) => html`<em>${record.no_id}</em>`);
-      expect(list.rows().map((r) => r.innerHTML.replace(/<!--.*?-->/g, ''))).toEqual([
+      const drawn = (row: HTMLElement) => row.querySelector('.x-list-button')?.innerHTML ?? '';
+      expect(list.rows().map((r) => drawn(r).replace(/<!--.*?-->/g, ''))).toEqual([
         '<em>1</em>',
         '<em>2</em>',
       ]);

@@ -80,6 +80,11 @@ export class userLogin extends Container implements StackViewProps {
       flex: 1,
     });
     this.vinfo = new Component({ id: 'vinfo', el: adopt('vinfo'), cls: 'x-login-vinfo' });
+    // The fields are one form: Enter in them presses "登录" (the form's submit button), and the submission
+    // itself goes nowhere ("dialog" outside a dialog), even before this script has run.
+    this.btnlogin.el.type = 'submit';
+    this.password.input.enterKeyHint = 'go';
+    form.addEventListener('submit', (event) => event.preventDefault());
     if (!prerendered) {
       const buttons = document.createElement('div');
       buttons.className = 'x-login-buttons';
@@ -111,8 +116,19 @@ export class userLogin extends Container implements StackViewProps {
   private buildFrame(): void {
     const space = document.createElement('div');
     space.className = 'x-login-space';
-    const form = document.createElement('div');
+    // The start page paints the full mark; built here (tests, a page without it) the name stands alone.
+    const brand = document.createElement('div');
+    brand.className = 'x-login-brand';
+    const name = document.createElement('h1');
+    name.className = 'x-login-name';
+    name.textContent = document.title || 'Quon';
+    brand.append(name);
+    space.append(brand);
+    const form = document.createElement('form');
     form.className = 'x-login-form';
+    form.method = 'dialog';
+    form.noValidate = true;
+    form.setAttribute('aria-label', '登录');
     this.el.append(space, form);
   }
 

@@ -1,11 +1,14 @@
-import { readRecordList, readText } from '../../../scripts/postrequest/replyValues';
+import { readText } from '../../../scripts/postrequest/replyValues';
+import type { ServerCall } from '../../api/ServerPath';
+import { SYS } from '../../api/sys';
 
 /** The single-item pickers of the flow form. */
 export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
 
 export interface PickerSetting {
   title: string;
-  method: string;
+  /** The search path; its reader gives the rows (a list of records, non-records skipped). */
+  path: ServerCall<'likename' | 'type', PickerRow[]>;
   /** Row fields of the key and the name. */
   keyField: string;
   nameField: string;
@@ -15,18 +18,23 @@ export interface PickerSetting {
 }
 
 export const PICKERS: Record<PickerName, PickerSetting> = {
-  SelectCst: searchPicker('选择客户', 'api/Sys/SelectCst', 'cst_id', 'cst_name'),
-  SelectDpt: searchPicker('选择部门', 'api/Sys/SelectDpt', 'dpt_id', 'dpt_name'),
-  SelectPst: searchPicker('选择职务', 'api/Sys/SelectPst', 'pst_id', 'pst_name'),
+  SelectCst: searchPicker('选择客户', SYS.selectCst, 'cst_id', 'cst_name'),
+  SelectDpt: searchPicker('选择部门', SYS.selectDpt, 'dpt_id', 'dpt_name'),
+  SelectPst: searchPicker('选择职务', SYS.selectPst, 'pst_id', 'pst_name'),
   SelectUser: {
-    ...searchPicker('选择人员', 'api/Sys/SelectUser', 'use_id', 'use_name'),
+    ...searchPicker('选择人员', SYS.selectUser, 'use_id', 'use_name'),
     placeholder: '请输入人员编号或者姓名',
   },
-  SelectHrm: { ...searchPicker('选择考勤类型', 'api/Sys/SelectHrm', 'lea_id', 'lea_name'), search: false },
+  SelectHrm: { ...searchPicker('选择考勤类型', SYS.selectHrm, 'lea_id', 'lea_name'), search: false },
 };
 
-function searchPicker(title: string, method: string, keyField: string, nameField: string): PickerSetting {
-  return { title, method, keyField, nameField, search: true, placeholder: 'Search' };
+function searchPicker(
+  title: string,
+  path: PickerSetting['path'],
+  keyField: string,
+  nameField: string,
+): PickerSetting {
+  return { title, path, keyField, nameField, search: true, placeholder: 'Search' };
 }
 
 /** What a focused system field opens, and the attendance-type code it stores first. */
@@ -57,11 +65,6 @@ export function pickerFor(fieldName: string): PickerOpening | undefined {
 export type PickerRow = Record<string, unknown>;
 
 const cell = (row: PickerRow, field: string): string => readText(row[field]);
-
-/** The rows of a reply's payload: a list of records; anything else gives none, non-records are skipped. */
-export function pickerRows(data: unknown): PickerRow[] {
-  return readRecordList(data);
-}
 
 /** The row's name, as the list shows it. */
 export function rowName(picker: PickerName, row: PickerRow): string {

@@ -82,6 +82,21 @@ describe('CardPanel', () => {
     expect(names()).toEqual(['userLogin', 'Lazy']);
   });
 
+  it('Escape on a screen above the home screen goes back; on the home screen it does nothing', async () => {
+    await pushAll('userLogin', 'Vmain');
+    const pressEscape = () =>
+      panel.el.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    pressEscape();
+    vi.advanceTimersByTime(250);
+    expect([names(), dialog.title()]).toEqual([['userLogin', 'Vmain'], null]);
+    await pushAll('VoaFlow');
+    pressEscape();
+    vi.advanceTimersByTime(250);
+    expect(names()).toEqual(['userLogin', 'Vmain']);
+  });
+
   it('two back taps within 250 ms pop one view only, behind the mask', async () => {
     await pushAll('userLogin', 'Vmain', 'VoaFlow', 'VflowInfo');
     panel.onBackButtonTap();

@@ -45,6 +45,19 @@ export class CardPanel<N extends string = string> extends NavigationView {
     this.mask = new Mask(this.el, true);
     this.on('back', () => this.onBackButtonTap());
     this.rightButton.on('tap', () => this.customHandler?.());
+    this.el.addEventListener('keydown', (event) => this.escaped(event));
+  }
+
+  /**
+   * Escape on a screen above the home screen goes back, as the bar's "返回" does (a keyboard's back key).
+   * On the home and sign-in screens it does nothing: there, going back asks to close the app.
+   */
+  private escaped(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || document.querySelector('dialog[open]')) return;
+    const name = this.GetThisView()?.id ?? '';
+    if (name === '' || name.includes(LOGIN) || name.includes(MAIN)) return;
+    event.preventDefault();
+    this.onBackButtonTap();
   }
 
   private customHandler: (() => void) | undefined;

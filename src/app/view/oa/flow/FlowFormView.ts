@@ -1,10 +1,8 @@
-import type { OperandValue } from './rules/countRule';
-import type { PostedReading } from './rules/flowFormData';
-import type { BindRules, CompiledCount, CountRules } from './rules/flowRules';
+import type { FlowFormModel, FlowPatch } from './rules/FlowFormModel';
 
 /**
- * What the flow form's controller works on: the form's rule state, its fields by id, what the save reads,
- * the countersign field and the kept draft. The flow form view implements it.
+ * What the flow form's controller works on: the form's model (values, rules, what changed), the patch it
+ * applies, the picker hand-over and the kept draft. The flow form view implements it.
  */
 export interface FlowFormView {
   /** True until the form has been built; no rule runs meanwhile. */
@@ -13,27 +11,18 @@ export interface FlowFormView {
   selectCol: string;
   /** The row picked last: the source of the bind rules. */
   selectVal: Record<string, unknown>;
-  bindrule: BindRules;
-  countrule: CountRules;
-  /** The count rules, parsed when the form was built. */
-  readonly counts: readonly CompiledCount[];
-  /** Whether the form has a control with that id. */
+  /** The form's state once built; null before. */
+  readonly model: FlowFormModel | null;
+  /** Shows what a pass of the rules changed. */
+  applyPatch(patch: FlowPatch): void;
+  /** Whether a rule can address a control with that id. */
   hasControl(id: string): boolean;
   /** Whether the control with that id cannot be edited (true also when there is none). */
   isReadOnly(id: string): boolean;
-  /** A field's value for the count rules: a picker's date, a text, or undefined when there is no such field. */
-  operandValue(id: string): OperandValue;
-  /** Writes a field's text as code does: its change follows, so rules on that field run. */
+  /** Writes a field's text as a picker does: the rules that write raises follow. */
   setFieldValue(id: string, text: string): void;
-  /** Shows under a computed field how it was computed. */
-  showCountNote(target: string, note: string): void;
-  /** A field's label (its name), for notes. */
-  labelOf(id: string): string;
-  /** The posted controls, in screen order, as the save reads them. */
-  postedReadings(): PostedReading[];
-  /** The new countersign opinion. */
-  memoText(): string;
-  clearMemo(): void;
+  /** The save went through: the countersign field empties and what is shown counts as saved. */
+  saved(): void;
   /** Forgets the kept unsaved values of this work item. */
   dropDraft(): void;
 }

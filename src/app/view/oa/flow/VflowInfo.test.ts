@@ -167,14 +167,14 @@ describe('the flow form', () => {
     expect(input('data_7')?.value).toBe('Alpha');
   });
 
-  it('a value pasted without a key release is counted once the field is left', async () => {
+  it('a value pasted without a key release is counted at once', async () => {
     await open();
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     type('data_3', '2');
     const pasted = input('data_4') as HTMLInputElement;
     pasted.value = '4';
     pasted.dispatchEvent(new Event('input'));
-    expect(input('data_5')?.value).toBe('0');
+    expect(input('data_5')?.value).toBe('8');
     pasted.dispatchEvent(new Event('blur'));
     expect(input('data_5')?.value).toBe('8');
     expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(

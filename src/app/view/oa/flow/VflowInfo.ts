@@ -1,31 +1,31 @@
+import { post } from '../../../api/ServerPath';
+import { WORK } from '../../../api/work';
 import './VflowInfo.css';
 import { html, render } from 'lit-html';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
 import { Container } from '../../../../toolkit/Container';
-import { DateField } from '../../../../toolkit/DateField';
 import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
+import { pickerFor } from '../../selecter/pickerTable';
 import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl } from './flowFieldFactory';
-import { countNote } from './rules/countNote';
-import type { OperandValue } from './rules/countRule';
+import type { FlowPatch } from './rules/FlowFormModel';
+import { FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
 import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload, readDefinition } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
-import type { PostedReading } from './rules/flowFormData';
 import type { ControlPlan } from './rules/flowPlan';
-import { isGroupPlan, isSystemKind, planForm } from './rules/flowPlan';
-import type { BindRules, CompiledCount, CountRules } from './rules/flowRules';
-import { compileCounts, readRules } from './rules/flowRules';
+import { isGroupPlan, planForm } from './rules/flowPlan';
+import type { BindRules, CountRules } from './rules/flowRules';
+import { readRules } from './rules/flowRules';
 
 /** Time between the definition's arrival and the build of the form. */
 export const BUILD_DELAY_MS = 300;
@@ -34,10 +34,6 @@ export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
-
-/** A control's value as rules and the save read it: a date picker's date, any other control's text. */
-const shownValue = (control: FlowControl): string | Date | null =>
-  control instanceof DateField ? control.getDate() : control.getValue();
 
 /** A built field: its plan (which says whether the save reads it) and its control. */
 interface BuiltField {
@@ -56,16 +52,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   isShowBtnCustom = false;
   isloading = true;
   selectCol = '';
-  selectVal: Record<string, unknown> = {};
-  bindrule: BindRules = {};
-  countrule: CountRules = {};
-  counts: readonly CompiledCount[] = [];
+  model: FlowFormModel | null = null;
   /** The scrolling part: fields, attachments, countersign. */
   readonly scroller: Container;
   readonly memoField: TextAreaField;
   private readonly fields: BuiltField[] = [];
-  private readonly byId = new Map<string, BuiltField>();
+  /** Controls by the ids rules address them by; an option's id names its group. */
+  private readonly byId = new Map<string, FlowControl>();
   private readonly notes = new Map<string, HTMLElement>();
+  private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
@@ -75,8 +70,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.title = title;
     this.scroller = new Container({ cls: 'x-flowinfo-scroll' });
     this.memoField = new TextAreaField({
-      id: 'txtAddMemo',
-      name: 'txtAddMemo',
+      id: MEMO_ID,
+      name: MEMO_ID,
       label: '新加会签',
       placeholder: '请填写会签...',
       rows: 2,
@@ -85,13 +80,32 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const flowid = getItemByID('FLOWID');
     const item = draftItem(wfid, flowid);
     this.draftKeyText = item ? draftKey(Config.UID, item) : null;
-    varnikRequest.post(`${Config.postUrl}api/Work/GetFormAndDataByWFID`, { wfid, flowid }, (envelope) => {
-      if (isEmptyPayload(envelope.JsonData) || this.isDestroyed) return;
+    post(WORK.formAndData, { wfid, flowid }, (envelope) => {
+      const data = WORK.formAndData.read(envelope.JsonData);
+      if (isEmptyPayload(data) || this.isDestroyed) return;
       this.buildTimer = setTimeout(() => {
         this.buildTimer = undefined;
-        this.CreateForms(envelope.JsonData);
+        this.CreateForms(data);
       }, BUILD_DELAY_MS);
     });
+  }
+
+  /** The row picked last (kept by the model once the form is built). */
+  get selectVal(): Record<string, unknown> {
+    return this.model ? this.model.selectVal : this.pickedBeforeBuild;
+  }
+
+  set selectVal(row: Record<string, unknown>) {
+    if (this.model) this.model.selectVal = row;
+    else this.pickedBeforeBuild = row;
+  }
+
+  get bindrule(): BindRules {
+    return this.model?.bindrule ?? {};
+  }
+
+  get countrule(): CountRules {
+    return this.model?.countrule ?? {};
   }
 
   /** Builds the form from the definition, then lets the rules run. */
@@ -99,27 +113,27 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (this.isDestroyed) return;
     const definition = readDefinition(data);
     if (!definition) return;
-    const rules = readRules(definition.bind_rule);
-    this.bindrule = rules.bindrule;
-    this.countrule = rules.countrule;
-    this.counts = compileCounts(this.countrule);
+    const plans = planForm(definition.fields, Config.basUserInfo, new Date());
+    const model = new FlowFormModel(plans, readRules(definition.bind_rule), {
+      isPicker: (name) => pickerFor(name) !== undefined,
+    });
+    model.selectVal = this.pickedBeforeBuild;
+    this.model = model;
     const section = new Container({ cls: 'x-flowinfo-fields' });
     let block: Container | undefined;
-    for (const plan of planForm(definition.fields, Config.basUserInfo, new Date())) {
+    for (const plan of plans) {
       const control = buildControl(plan);
-      const built = { plan, control };
       if (this.fields.length % FIELDS_PER_BLOCK === 0)
         block = section.add(new Container({ cls: 'x-flowinfo-block' }));
       block?.add(control);
-      this.fields.push(built);
-      if (isGroupPlan(plan) || plan.id) this.byId.set(control.id, built);
-      control.on('change', () => this.edited());
+      this.addField(plan, control);
     }
+    this.byId.set(MEMO_ID, this.memoField);
     this.addNotes();
     this.scroller.add(section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
-    this.memoField.on('change', () => this.edited());
+    this.memoField.on('change', () => this.edited(MEMO_ID, this.memoField.getValue()));
     this.add(this.scroller);
     this.add(this.buttonBar(definition));
     this.isloading = false;
@@ -127,64 +141,37 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   hasControl(id: string): boolean {
-    return this.byId.has(id);
+    return this.model?.has(id) ?? false;
   }
 
   isReadOnly(id: string): boolean {
-    return this.byId.get(id)?.control.readOnly ?? true;
-  }
-
-  operandValue(id: string): OperandValue {
-    const control = this.byId.get(id)?.control;
-    return control ? shownValue(control) : undefined;
+    return this.byId.get(id)?.readOnly ?? true;
   }
 
   setFieldValue(id: string, text: string): void {
-    this.byId.get(id)?.control.setValue(text);
+    if (this.model) this.applyPatch(this.model.write(id, text));
   }
 
-  showCountNote(target: string, note: string): void {
-    const el = this.notes.get(target);
-    if (el) el.textContent = note;
-  }
-
-  labelOf(id: string): string {
-    return this.byId.get(id)?.plan.label ?? '';
-  }
-
-  postedReadings(): PostedReading[] {
-    const readings: PostedReading[] = [];
-    for (const { plan, control } of this.fields) {
-      if (!plan.posted) continue;
-      const { label, required } = plan;
-      if (control instanceof OptionGroupField) {
-        for (const input of control.inputs) {
-          const { id, checked, value } = input;
-          readings.push({ kind: 'option', id, group: control.name, label, required, checked, value });
-        }
-        continue;
-      }
-      readings.push({
-        kind: 'single',
-        id: control.id,
-        label,
-        required,
-        value: shownValue(control),
-        system: isSystemKind(control.name),
-      });
+  /** Shows what the rules wrote, without raising the controls' own change again. */
+  applyPatch(patch: FlowPatch): void {
+    for (const [id, text] of patch.values) this.byId.get(id)?.setValue(text, { silent: true });
+    for (const [id, checked] of patch.checks) {
+      const group = this.byId.get(id);
+      if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
     }
-    return readings;
+    for (const [target, note] of patch.notes) {
+      const el = this.notes.get(target);
+      if (el) el.textContent = note;
+    }
   }
 
-  memoText(): string {
-    return this.memoField.getValue();
-  }
-
-  clearMemo(): void {
+  saved(): void {
+    this.model?.markSaved();
     this.memoField.setValue('', { silent: true });
+    this.dropDraft();
   }
 
-  /** The save went through: the draft goes, and later edits belong to the instance now stored. */
+  /** The draft goes, and later edits belong to the instance now stored. */
   dropDraft(): void {
     this.cancelDraftTimer();
     if (this.draftKeyText) forgetDraft(this.draftKeyText);
@@ -199,21 +186,38 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     super.destroy();
   }
 
-  /** The values shown now, as a draft. */
-  private currentValues(): FlowDraft {
-    const draft: FlowDraft = { values: {}, checked: {}, memo: this.memoField.getValue() };
-    for (const { plan, control } of this.fields) {
-      if (!plan.posted) continue;
-      if (control instanceof OptionGroupField) {
-        for (const input of control.inputs) if (input.id) draft.checked[input.id] = input.checked;
-      } else {
-        draft.values[control.id] = control.getValue();
-      }
+  private addField(plan: ControlPlan, control: FlowControl): void {
+    this.fields.push({ plan, control });
+    if (isGroupPlan(plan)) {
+      for (const option of plan.options) if (option.id) this.byId.set(option.id, control);
+      if (control instanceof OptionGroupField) control.on('change', () => this.groupEdited(control));
+      return;
     }
-    return draft;
+    if (!plan.id) return;
+    const id = plan.id;
+    this.byId.set(id, control);
+    control.on('change', () => this.edited(id, control.getValue()));
   }
 
-  private edited(): void {
+  /** The user changed a field: one pass of the rules it drives, shown at once. */
+  private edited(id: string, value: string): void {
+    if (!this.model) return;
+    this.applyPatch(this.model.edit(id, value));
+    this.keepLater();
+  }
+
+  /** A tap in a group changes one option, or two for a radio group: each goes to the model. */
+  private groupEdited(group: OptionGroupField): void {
+    const model = this.model;
+    if (!model) return;
+    for (const input of group.inputs) {
+      if (input.id && model.isChecked(input.id) !== input.checked)
+        this.applyPatch(model.edit(input.id, input.checked ? 'true' : ''));
+    }
+    this.keepLater();
+  }
+
+  private keepLater(): void {
     if (this.isloading || !this.draftKeyText) return;
     this.cancelDraftTimer();
     this.draftTimer = setTimeout(() => this.keepNow(), DRAFT_DELAY_MS);
@@ -221,7 +225,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   private keepNow(): void {
     this.cancelDraftTimer();
-    if (this.draftKeyText) keepDraft(this.draftKeyText, this.currentValues());
+    if (this.draftKeyText && this.model) keepDraft(this.draftKeyText, this.model.draft());
   }
 
   private cancelDraftTimer(): void {
@@ -232,8 +236,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private offerDraft(): void {
     const key = this.draftKeyText;
     const draft = key ? loadDraft(key) : null;
-    if (!key || !draft) return;
-    if (!draftDiffers(draft, this.currentValues())) return;
+    if (!key || !draft || !this.model) return;
+    if (!draftDiffers(draft, this.model.draft())) return;
     MessageBox.confirm('提示', RESTORE_TEXT, (answer) => {
       if (this.isDestroyed) return;
       if (answer === 'yes') this.restore(draft);
@@ -243,42 +247,23 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Puts the kept values back, as they were typed; the notes follow the restored operands. */
   private restore(draft: FlowDraft): void {
-    for (const { plan, control } of this.fields) {
-      if (!plan.posted) continue;
-      if (control instanceof OptionGroupField) {
-        const value = control.inputs
-          .filter((input) => draft.checked[input.id] ?? input.checked)
-          .map((input) => `${input.value},`)
-          .join('');
-        control.setValue(value, { silent: true });
-      } else if (Object.hasOwn(draft.values, control.id)) {
-        control.setValue(draft.values[control.id] ?? '', { silent: true });
-      }
-    }
-    if (draft.memo !== '') this.memoField.setValue(draft.memo, { silent: true });
-    this.refreshNotes();
+    if (this.model) this.applyPatch(this.model.restore(draft));
   }
 
   /** A note under every computed field, saying how it is computed. */
   private addNotes(): void {
-    for (const count of this.counts) {
+    const model = this.model;
+    if (!model) return;
+    for (const count of model.counts) {
       const target = this.byId.get(count.target);
-      if (!target || !count.parsed || this.notes.has(count.target)) continue;
+      if (!target || target === this.memoField || !count.parsed || this.notes.has(count.target)) continue;
+      if (target instanceof OptionGroupField) continue;
       const note = document.createElement('div');
       note.className = 'x-flowinfo-countnote';
-      target.control.el.after(note);
+      target.el.after(note);
       this.notes.set(count.target, note);
     }
-    this.refreshNotes();
-  }
-
-  private refreshNotes(): void {
-    const read = (id: string) => this.operandValue(id);
-    const label = (id: string) => this.labelOf(id);
-    for (const count of this.counts) {
-      if (count.parsed)
-        this.showCountNote(count.target, countNote(count.parsed, count.datatype, label, read));
-    }
+    this.applyPatch({ values: [], checks: [], notes: model.openingNotes() });
   }
 
   /** A section of the form under its title. */

@@ -1,10 +1,10 @@
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../../start/Config';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
+import { MSG } from '../../../api/msg';
+import { post } from '../../../api/ServerPath';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../selecter/SelectMultiPanel';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
@@ -77,7 +77,7 @@ export class VoaWriteMessage extends Container implements StackViewProps {
       MessageBox.alert('提示', refusal);
       return;
     }
-    varnikRequest.post(`${Config.postUrl}api/Msg/SendOAMsg`, { userids, content }, () => {
+    post(MSG.send, { userids, content }, () => {
       MessageBox.alert('成功', '消息发送成功', () => {
         if (this.isDestroyed) return;
         this.NoticeContent.setValue('');

@@ -1,0 +1,404 @@
+import { dateText, readDateText } from '../../../../../toolkit/dateText';
+import { countNote } from './countNote';
+import type { OperandValue } from './countRule';
+import { countResult } from './countRule';
+import type { FlowDraft } from './flowDraft';
+import type { PostedReading } from './flowFormData';
+import type { ControlPlan, GroupPlan, OptionPlan, SingleControlPlan } from './flowPlan';
+import { isGroupPlan, isSystemKind } from './flowPlan';
+import type { BindRules, CompiledCount, CountRules } from './flowRules';
+import { bindWrites, compileCounts, countsUsing } from './flowRules';
+import { RulePass } from './RulePass';
+
+/** Id of the countersign field: rules may read and write it like a field. */
+export const MEMO_ID = 'txtAddMemo';
+const MEMO_LABEL = '会签意见';
+
+/** What one edit changes on the screen, for the view to apply as it stands. */
+export interface FlowPatch {
+  /** Texts to show, in the order the rules wrote them (a field written twice: the later text stands). */
+  values: Array<[id: string, text: string]>;
+  /** Options checked or cleared by the rules. */
+  checks: Array<[optionId: string, checked: boolean]>;
+  /** Notes to show under computed fields. */
+  notes: Array<[target: string, note: string]>;
+}
+
+/** One changed part of the form: a field, a group of options or the countersign opinion. */
+export interface FormChange {
+  id: string;
+  label: string;
+}
+
+/** What a rule can address by id: a single control, an option of a group, the countersign field. */
+type Slot =
+  | { kind: 'single'; plan: SingleControlPlan & { id: string } }
+  | { kind: 'option'; group: GroupPlan; option: OptionPlan }
+  | { kind: 'memo' };
+
+export interface FlowFormModelOptions {
+  /** Whether a field of that control name is filled by a picker: its changes apply its bind rules. */
+  isPicker: (name: string) => boolean;
+}
+
+/** A text written into an option checks it when it is the option's value, "1" or "true". */
+const checks = (text: string, option: OptionPlan) => text === option.value || text === '1' || text === 'true';
+
+type SingleSlot = Extract<Slot, { kind: 'single' }>;
+
+const isDateSlot = (slot: Slot | undefined): slot is SingleSlot =>
+  slot?.kind === 'single' && (slot.plan.kind === 'date' || slot.plan.kind === 'datetime');
+
+/** A control's text as planned: dates in full, so the time of day travels with them. */
+function initialText(plan: SingleControlPlan): string {
+  return plan.value instanceof Date || plan.value === null ? fullDate(plan.value) : plan.value;
+}
+
+/** A date field's value as the model holds it: "yyyy-MM-dd hh:mm:ss", or empty for no date. */
+const fullDate = (date: Date | null): string => (date ? dateText(date, true) : '');
+
+/**
+ * The state of one open flow form, without the page: the values of its fields (as the save sends them,
+ * dates with their time of day), its compiled bind and count rules, the notes under computed fields and what
+ * changed since it was opened. An edit runs the rules it drives in one pass and gives back one patch.
+ */
+export class FlowFormModel {
+  readonly bindrule: BindRules;
+  readonly countrule: CountRules;
+  readonly counts: readonly CompiledCount[];
+  /** The row picked last: the source of the bind rules. */
+  selectVal: Record<string, unknown> = {};
+  readonly plans: readonly ControlPlan[];
+  private readonly slots = new Map<string, Slot>();
+  /** Text of every single control and of the countersign field. */
+  private readonly texts = new Map<string, string>();
+  private readonly checked = new Map<string, boolean>();
+  private readonly notes = new Map<string, string>();
+  private openedTexts: Map<string, string>;
+  private openedChecks: Map<string, boolean>;
+  private readonly isPicker: (name: string) => boolean;
+
+  constructor(
+    plans: readonly ControlPlan[],
+    rules: { bindrule: BindRules; countrule: CountRules },
+    options: FlowFormModelOptions,
+  ) {
+    this.plans = plans;
+    this.bindrule = rules.bindrule;
+    this.countrule = rules.countrule;
+    this.counts = compileCounts(rules.countrule);
+    this.isPicker = options.isPicker;
+    for (const plan of plans) {
+      if (isGroupPlan(plan)) {
+        for (const option of plan.options) {
+          if (option.id === '') continue;
+          this.slots.set(option.id, { kind: 'option', group: plan, option });
+          this.checked.set(option.id, option.checked);
+        }
+      } else if (plan.id) {
+        this.slots.set(plan.id, { kind: 'single', plan: { ...plan, id: plan.id } });
+        this.texts.set(plan.id, initialText(plan));
+      }
+    }
+    this.slots.set(MEMO_ID, { kind: 'memo' });
+    this.texts.set(MEMO_ID, '');
+    this.openedTexts = new Map(this.texts);
+    this.openedChecks = new Map(this.checked);
+  }
+
+  /** Whether a rule can address the id: a field with an id of its own, an option, the countersign field. */
+  has(id: string): boolean {
+    return this.slots.has(id);
+  }
+
+  /** A field's text as the model holds it; an option's "true" or the empty text. */
+  text(id: string): string {
+    const slot = this.slots.get(id);
+    if (slot?.kind === 'option') return this.checked.get(id) ? 'true' : '';
+    return this.texts.get(id) ?? '';
+  }
+
+  isChecked(optionId: string): boolean {
+    return this.checked.get(optionId) ?? false;
+  }
+
+  /** The note under a computed field, once its rule has been evaluated. */
+  noteOf(target: string): string | undefined {
+    return this.notes.get(target);
+  }
+
+  /**
+   * Every rule's note over the values as they stand, for the first showing of the form: it says at once
+   * how each computed field is computed, while the values stay as the server sent them.
+   */
+  openingNotes(): Array<[target: string, note: string]> {
+    const pass = this.pass();
+    for (const count of this.counts) this.noteInto(count, pass);
+    return pass.patch().notes;
+  }
+
+  /** A field's label (its name) for notes and questions; an option's own label. */
+  labelOf(id: string): string {
+    const slot = this.slots.get(id);
+    if (!slot) return '';
+    if (slot.kind === 'memo') return MEMO_LABEL;
+    return slot.kind === 'option' ? slot.option.label : slot.plan.label;
+  }
+
+  /**
+   * The user changed a field (for an option: "true" checks it, the empty text clears it). The rules that
+   * field drives run once: a plain text or a date field recomputes the count rules that use it, a picker
+   * field applies its bind rules. The patch holds what the rules wrote, not the edited value itself.
+   */
+  edit(id: string, value: string): FlowPatch {
+    const pass = this.pass();
+    if (this.record(id, value, true)) this.afterChange(id, true, pass);
+    return pass.patch();
+  }
+
+  /**
+   * Code writes a field's text, as a picker does with the row it picked: the field shows it, and the rules
+   * a write raises (a picker field's bind rules, a date field's count rules) follow in the same pass.
+   */
+  write(id: string, text: string): FlowPatch {
+    const pass = this.pass();
+    this.writeInto(id, text, pass);
+    return pass.patch();
+  }
+
+  /** The count rules that use the field, evaluated again now. */
+  recount(id: string): FlowPatch {
+    const pass = this.pass();
+    this.countsOf(id, pass);
+    return pass.patch();
+  }
+
+  /** The bind rules of the field, applied again with the row picked last. */
+  rebind(id: string): FlowPatch {
+    const pass = this.pass();
+    this.bindsOf(id, pass);
+    return pass.patch();
+  }
+
+  /** What the save reads of the posted controls, in screen order. */
+  postedReadings(): PostedReading[] {
+    const readings: PostedReading[] = [];
+    for (const plan of this.plans) {
+      if (!plan.posted) continue;
+      const { label, required } = plan;
+      if (isGroupPlan(plan)) {
+        for (const { id, value } of plan.options) {
+          const checked = this.checked.get(id) ?? false;
+          readings.push({ kind: 'option', id, group: plan.group, label, required, checked, value });
+        }
+        continue;
+      }
+      const id = plan.id ?? '';
+      const text = this.texts.get(id) ?? '';
+      const isDate = plan.kind === 'date' || plan.kind === 'datetime';
+      readings.push({
+        kind: 'single',
+        id,
+        label,
+        required,
+        value: isDate ? readDateText(text) : text,
+        system: isSystemKind(plan.name ?? ''),
+      });
+    }
+    return readings;
+  }
+
+  /** The fields, groups and opinion whose value differs from the form as it was opened (or last saved). */
+  changes(): FormChange[] {
+    const changes: FormChange[] = [];
+    for (const plan of this.plans) {
+      if (isGroupPlan(plan)) {
+        const moved = plan.options.some(
+          (o) => o.id !== '' && this.checked.get(o.id) !== this.openedChecks.get(o.id),
+        );
+        if (moved) changes.push({ id: plan.group, label: plan.label });
+      } else if (plan.id && this.texts.get(plan.id) !== this.openedTexts.get(plan.id)) {
+        if (!changes.some((c) => c.id === plan.id)) changes.push({ id: plan.id, label: plan.label });
+      }
+    }
+    if (this.memo() !== '') changes.push({ id: MEMO_ID, label: MEMO_LABEL });
+    return changes;
+  }
+
+  get isDirty(): boolean {
+    return this.changes().length > 0;
+  }
+
+  /** The countersign opinion being written. */
+  memo(): string {
+    return this.texts.get(MEMO_ID) ?? '';
+  }
+
+  /** The save went through: what the form shows now is what the server holds, and the opinion is sent. */
+  markSaved(): void {
+    this.texts.set(MEMO_ID, '');
+    this.openedTexts = new Map(this.texts);
+    this.openedChecks = new Map(this.checked);
+  }
+
+  /** The posted values as a draft, dates with their time. */
+  draft(): FlowDraft {
+    const draft: FlowDraft = { values: {}, checked: {}, memo: this.memo() };
+    for (const plan of this.plans) {
+      if (!plan.posted) continue;
+      if (isGroupPlan(plan)) {
+        for (const { id } of plan.options) if (id) draft.checked[id] = this.checked.get(id) ?? false;
+      } else if (plan.id) {
+        draft.values[plan.id] = this.texts.get(plan.id) ?? '';
+      }
+    }
+    return draft;
+  }
+
+  /**
+   * Puts a kept draft back as it was typed (no rule runs: the kept values were already computed); the patch
+   * shows every restored value and the notes over the restored operands.
+   */
+  restore(draft: FlowDraft): FlowPatch {
+    const pass = this.pass();
+    for (const plan of this.plans) {
+      if (!plan.posted) continue;
+      if (isGroupPlan(plan)) {
+        for (const { id } of plan.options) {
+          const want = draft.checked[id];
+          if (id && want !== undefined && this.record(id, want ? 'true' : '', false)) pass.check(id, want);
+        }
+      } else if (plan.id && Object.hasOwn(draft.values, plan.id)) {
+        const id = plan.id;
+        if (this.record(id, draft.values[id] ?? '', false)) pass.value(id, this.texts.get(id) ?? '');
+      }
+    }
+    if (draft.memo !== '' && this.record(MEMO_ID, draft.memo, false)) pass.value(MEMO_ID, draft.memo);
+    for (const count of this.counts) this.noteInto(count, pass);
+    return pass.patch();
+  }
+
+  /**
+   * An operand's value: a date field's date (with its time), an option's value while checked (else the
+   * empty text), any other field's text; undefined when the form has no such field (a group's own id).
+   */
+  protected operandValue(id: string): OperandValue {
+    const slot = this.slots.get(id);
+    if (!slot) return undefined;
+    if (slot.kind === 'option') return this.checked.get(id) ? slot.option.value : '';
+    const text = this.texts.get(id) ?? '';
+    return isDateSlot(slot) ? readDateText(text) : text;
+  }
+
+  private pass(): RulePass {
+    return new RulePass((id) => this.operandValue(id));
+  }
+
+  /**
+   * Stores a value; says whether it changed. A day picked by the user in a date field keeps the time of
+   * day the field held, which the field does not show and the user did not mean to change.
+   */
+  private record(id: string, value: string, byUser: boolean): boolean {
+    const slot = this.slots.get(id);
+    if (!slot) return false;
+    if (slot.kind === 'option') {
+      const want = byUser ? value !== '' : checks(value, slot.option);
+      if ((this.checked.get(id) ?? false) === want) return false;
+      this.checked.set(id, want);
+      return true;
+    }
+    let text = value;
+    if (isDateSlot(slot)) {
+      const date = readDateText(value);
+      const held = readDateText(this.texts.get(id) ?? '');
+      if (date && held && byUser && slot.plan.kind === 'date') {
+        date.setHours(held.getHours(), held.getMinutes(), held.getSeconds());
+      }
+      text = fullDate(date);
+    }
+    if (this.texts.get(id) === text) return false;
+    this.texts.set(id, text);
+    return true;
+  }
+
+  /** A rule's write: stored, shown, and followed by the rules a written value raises. */
+  private writeInto(id: string, text: string, pass: RulePass): void {
+    const slot = this.slots.get(id);
+    if (!slot || !this.record(id, text, false)) return;
+    pass.forget(id);
+    if (slot.kind === 'option') {
+      const on = this.checked.get(id) ?? false;
+      pass.check(id, on);
+      // A radio group holds one checked option: checking one clears the one checked before.
+      if (on && slot.group.kind === 'radios') {
+        for (const other of slot.group.options) {
+          if (other.id === id || !this.checked.get(other.id)) continue;
+          this.checked.set(other.id, false);
+          pass.forget(other.id);
+          pass.check(other.id, false);
+        }
+      }
+      return;
+    }
+    pass.value(id, this.texts.get(id) ?? '');
+    this.afterChange(id, false, pass);
+  }
+
+  /**
+   * The rules a changed field drives: its bind rules when a picker fills it, the count rules that use it
+   * when it is a date, and, for a plain text field, when the user typed it (a text a rule writes is not
+   * counted again: count rules follow typing).
+   */
+  private afterChange(id: string, byUser: boolean, pass: RulePass): void {
+    const slot = this.slots.get(id);
+    if (slot?.kind !== 'single') return;
+    const name = slot.plan.name ?? '';
+    if (this.isPicker(name)) this.bindsOf(id, pass);
+    else if (isDateSlot(slot) || (byUser && name === 'text')) this.countsOf(id, pass);
+  }
+
+  private bindsOf(id: string, pass: RulePass): void {
+    // A chain of bind rules that comes back to a field being bound now stops there.
+    if (pass.binding.has(id)) return;
+    pass.binding.add(id);
+    try {
+      for (const [target, value] of bindWrites(this.bindrule, id, this.selectVal, (t) => this.has(t))) {
+        this.writeInto(target, value, pass);
+      }
+    } finally {
+      pass.binding.delete(id);
+    }
+  }
+
+  private countsOf(id: string, pass: RulePass): void {
+    if (pass.counting.has(id)) return;
+    pass.counting.add(id);
+    try {
+      for (const count of countsUsing(this.counts, id)) this.countInto(count, pass);
+    } finally {
+      pass.counting.delete(id);
+    }
+  }
+
+  /** Evaluates one rule: its note from the operands as read, then its result into the target. */
+  private countInto(count: CompiledCount, pass: RulePass): void {
+    if (!count.parsed || !this.has(count.target)) return;
+    const read = (id: string) => pass.read(id);
+    const result = countResult(count.parsed, count.datatype, read);
+    this.noteInto(count, pass);
+    // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
+    if (result !== null) this.writeInto(count.target, result, pass);
+  }
+
+  private noteInto(count: CompiledCount, pass: RulePass): void {
+    if (!count.parsed || !this.has(count.target)) return;
+    const note = countNote(
+      count.parsed,
+      count.datatype,
+      (id) => this.labelOf(id),
+      (id) => pass.read(id),
+    );
+    this.notes.set(count.target, note);
+    pass.note(count.target, note);
+  }
+}
