@@ -147,16 +147,29 @@ export function readRecordsInto(
   from: number,
   to: number,
 ): void {
+  const declared = new Set(fields);
   for (let at = from; at < to; at++) {
     const element = elements[at];
     if (!isRecord(element)) {
       page.skipped++;
       continue;
     }
+    // An element that carries declared fields only is the record already: no copy (a long page would
+    // otherwise be held twice until the parsed one is collected).
+    if (onlyDeclared(element, declared)) {
+      page.records.push(element);
+      continue;
+    }
     const record: StoreRecord = {};
     for (const field of fields) if (Object.hasOwn(element, field)) record[field] = element[field];
     page.records.push(record);
   }
+}
+
+function onlyDeclared(element: Record<string, unknown>, declared: ReadonlySet<string>): boolean {
+  if (Object.getPrototypeOf(element) !== Object.prototype) return false;
+  for (const name in element) if (!Object.hasOwn(element, name) || !declared.has(name)) return false;
+  return true;
 }
 
 /** The tempname a successful first page leaves: its first record's, as text; empty when there is none. */
