@@ -32,14 +32,13 @@ const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`)
 const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
 
 /** A finger drag on the list from `fromY` to `toY` (client pixels), in small steps like a real swipe. */
-async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
+async function swipe(page: Page, selector: string, fromY: number, toY: number, steps = 12): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x, y: box.y + y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
@@ -418,18 +417,24 @@ test.describe('notice filters', () => {
 });
 
 test.describe('a long notice list', () => {
-  /** Records of the long list: well beyond what a page holds as rows, few enough to swipe through. */
+  /** Records of the long list swiped through: well beyond what the page holds as rows. */
   const LONG = 600;
+  /** Records of the list gone through by keyboard: as many as the longest list measured. */
+  const HUGE = 50_000;
   const record = (n: number) => ({ no_id: n, no_title: `长列表公告${n}`, date: '2019-03-11', tempname: 'T' });
 
-  /** Signs in and opens "公告查询" on a server whose "全部" holds 3,000 notices on page 1 and none after. */
-  async function openLong(page: Page, server: Parameters<typeof signIn>[1]): Promise<URLSearchParams[]> {
+  /** Signs in and opens "公告查询" on a server whose "全部" holds `count` notices on page 1 and none after. */
+  async function openLong(
+    page: Page,
+    server: Parameters<typeof signIn>[1],
+    count = LONG,
+  ): Promise<URLSearchParams[]> {
     const lists = watch(page, NOTICES);
     await page.route(`**${NOTICES}**`, (route) => {
       const query = new URL(route.request().url()).searchParams;
       if (query.get('type') !== '3') return route.continue();
       const records =
-        query.get('pageIndex') === '1' ? Array.from({ length: LONG }, (_, i) => record(i + 1)) : [];
+        query.get('pageIndex') === '1' ? Array.from({ length: count }, (_, i) => record(i + 1)) : [];
       return route.fulfill({ json: { State: '1', Message: '', JsonData: records } });
     });
     await signIn(page, server);
@@ -437,13 +442,13 @@ test.describe('a long notice list', () => {
     const all = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     await all;
-    await expectListSize(page, 'noticelist', LONG);
+    await expectListSize(page, 'noticelist', count);
     return lists;
   }
 
   const rowsInPage = (page: Page) => page.locator('#noticelist .x-list-item').count();
-  const lastRow = (page: Page) =>
-    page.locator(`#noticelist .x-list-item[aria-posinset="${LONG}"] .x-noticerow-title`);
+  const lastRow = (page: Page, count = LONG) =>
+    page.locator(`#noticelist .x-list-item[aria-posinset="${count}"] .x-noticerow-title`);
 
   test('touch scrolling reaches the last record with a bounded page, then "没有更多条记录了"', async ({
     page,
@@ -456,7 +461,7 @@ test.describe('a long notice list', () => {
     if (!box) throw new Error('the list is not on screen');
     // Finger swipes up the list until its end is on screen.
     for (let swipes = 0; swipes < 400 && !(await lastRow(page).isVisible()); swipes++) {
-      await swipe(page, '#noticelist', box.height - 20, 20);
+      await swipe(page, '#noticelist', box.height - 20, 20, 4);
       if (swipes % 20 === 0) expect(await rowsInPage(page)).toBeLessThan(60);
     }
     await expect(lastRow(page)).toHaveText(`长列表公告${LONG}`);
@@ -470,12 +475,12 @@ test.describe('a long notice list', () => {
     page,
     server,
   }) => {
-    await openLong(page, server);
+    await openLong(page, server, HUGE);
     const first = page.locator('#noticelist .x-list-item').first().getByRole('button');
     await first.focus();
     await page.keyboard.press('End');
-    await expect(lastRow(page)).toBeInViewport();
-    await expect(lastRow(page)).toHaveText(`长列表公告${LONG}`);
+    await expect(lastRow(page, HUGE)).toBeInViewport();
+    await expect(lastRow(page, HUGE)).toHaveText(`长列表公告${HUGE}`);
     expect(await rowsInPage(page)).toBeLessThan(60);
     // The row with the focus kept its place while it was out of sight.
     await expect(first).toBeFocused();
