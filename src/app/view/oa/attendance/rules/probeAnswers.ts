@@ -1,7 +1,7 @@
 import type { MapPoint } from '../../../../../platform/map/definitions';
 
 /** An alert the screen shows for the answer, unless it has been left meanwhile. */
-export interface ProbeAlert {
+interface ProbeAlert {
   readonly title: string;
   readonly text: string;
 }
