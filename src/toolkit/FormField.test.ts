@@ -229,7 +229,7 @@ describe('the field contract', () => {
       { label: '专用', value: 'B' },
     ];
     const radios = new RadioGroupField({ name: 'r', label: '票据类型', options, required: true });
-    const boxes = new CheckboxGroupField({ name: 'c', label: '附件', options });
+    const boxes = new CheckboxGroupField({ name: 'c', label: '附件', options, required: true });
     const shape = (field: RadioGroupField | CheckboxGroupField) => [
       field.el.tagName,
       field.el.getAttribute('role'),
@@ -238,7 +238,7 @@ describe('the field contract', () => {
       field.el.getAttribute('aria-required'),
     ];
     expect(shape(radios)).toEqual(['FIELDSET', 'radiogroup', '票据类型', true, 'true']);
-    expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', false, null]);
+    expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', true, null]);
   });
 
   it('a field without a label has no empty label and is named by its hint', () => {

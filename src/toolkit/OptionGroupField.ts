@@ -95,7 +95,8 @@ export abstract class OptionGroupField
 
   set required(required: boolean) {
     this.el.classList.toggle('x-field-required', required);
-    if (required) this.el.setAttribute('aria-required', 'true');
+    // A radio group can say it is required; a group of check boxes shows the mark only.
+    if (required && this.inputType() === 'radio') this.el.setAttribute('aria-required', 'true');
     else this.el.removeAttribute('aria-required');
   }
 
