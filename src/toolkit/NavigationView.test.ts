@@ -63,4 +63,19 @@ describe('NavigationView focus', () => {
     expect(document.activeElement).not.toBe(withApp.heading);
     expect(document.title).toBe('Quon');
   });
+
+  it('a screen shown while the bar is away gets its heading focused when the bar comes back', async () => {
+    const nav = new NavigationView();
+    document.body.append(nav.el);
+    nav.hideBar();
+    nav.push(screen('login').view);
+    await settle();
+    nav.push(screen('home').view);
+    nav.setTitle('主页');
+    await settle();
+    expect(document.activeElement).not.toBe(nav.heading);
+    nav.showBar();
+    await settle();
+    expect(document.activeElement).toBe(nav.heading);
+  });
 });

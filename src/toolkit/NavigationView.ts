@@ -113,9 +113,12 @@ export class NavigationView extends Container<NavigationViewEvents> {
   }
 
   showBar(): void {
+    const wasHidden = this.bar.hidden;
     this.bar.hidden = false;
     this.el.classList.remove('x-navview-nobar');
     this.syncDocumentTitle();
+    // A screen shown while the bar was away (the first after signing in) gets its heading focused now.
+    if (wasHidden) this.queueFocus();
   }
 
   hideBar(): void {

@@ -116,6 +116,14 @@ export class userLogin extends Container implements StackViewProps {
   private buildFrame(): void {
     const space = document.createElement('div');
     space.className = 'x-login-space';
+    // The start page paints the full mark; built here (tests, a page without it) the name stands alone.
+    const brand = document.createElement('div');
+    brand.className = 'x-login-brand';
+    const name = document.createElement('h1');
+    name.className = 'x-login-name';
+    name.textContent = document.title || 'Quon';
+    brand.append(name);
+    space.append(brand);
     const form = document.createElement('form');
     form.className = 'x-login-form';
     form.method = 'dialog';
