@@ -38,6 +38,15 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   expect(bad, `axe on ${what}`).toEqual([]);
 }
 
+/** Each target's box is at least 44 by 44 CSS pixels. */
+async function expectTouchTargets(targets: Locator[]): Promise<void> {
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box?.width, String(target)).toBeGreaterThanOrEqual(44);
+    expect(box?.height, String(target)).toBeGreaterThanOrEqual(44);
+  }
+}
+
 const back = (page: Page) => page.locator('#cardPanel #mainbackbutton').tap();
 const field = (page: Page, id: string) =>
   page.locator(`#VflowInfo #${id}`).locator('input, textarea, select');
@@ -93,6 +102,7 @@ test.describe('accessibility', () => {
     await page.locator(selectors.username).fill(demoUser.user);
     await page.locator(selectors.password).fill(demoUser.password);
     await expect(page.locator(selectors.password)).toHaveAttribute('enterkeyhint', 'go');
+    await expectTouchTargets([page.locator('#cachePwd input'), page.locator(selectors.loginButton)]);
     await page.locator(selectors.password).press('Enter');
     await expect(barTitle(page)).toHaveText(selectors.mainTitle);
     await expect(page).toHaveTitle(selectors.mainTitle);
@@ -133,6 +143,24 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-noticedtl-time')).toBeVisible();
     await expectAccessible(page, 'a notice');
     await snap(page, 'notice');
+    const attachment = page.locator('.x-noticedtl-file').filter({ hasText: '.png' });
+    await expectTouchTargets([attachment]);
+    // A picture opens fitted to the screen's width; a tap enlarges it.
+    await attachment.tap();
+    const picture = page.locator('.x-imageview-img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const fitted = await picture.boundingBox();
+    expect(fitted?.width).toBe(390);
+    await expectAccessible(page, 'the picture viewer');
+    await snap(page, 'picture');
+    await page.locator('.x-imageview').tap();
+    await expect(page.locator('.x-imageview')).toHaveAttribute('aria-pressed', 'true');
+    expect((await picture.boundingBox())?.width).toBeGreaterThan(390);
+    await back(page);
+    await expect(attachment).toBeFocused();
     await back(page);
     await expect(barTitle(page)).toHaveText('公告查询');
     // Back on the list, focus is on the row that opened the notice.
@@ -162,6 +190,12 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-multiselect-row').first()).toBeVisible();
     await expectAccessible(page, 'the multi-select dialog');
     await snap(page, 'multiselect');
+    await expectTouchTargets([
+      page.getByRole('button', { name: '确定选择' }),
+      page.locator('.x-multiselect-row').first(),
+    ]);
+    await page.keyboard.press('Escape');
+    await expectTouchTargets([page.locator('#btnRecMsg')]);
   });
 
   test('keyboard: Tab crosses a flow form with pickers to its last button opening none; Enter opens one, 返回 and Escape close it with focus back on the field', async ({
@@ -277,15 +311,11 @@ test.describe('accessibility', () => {
     await expect(page.locator('#map img.leaflet-marker-icon[title="公司"]')).toBeVisible();
     await expect(page.locator('#lbClockStatusText')).toHaveText('可以定位打卡');
     await expect(page.locator('#map .leaflet-control-zoom')).toHaveCount(1);
-    for (const target of [
+    await expectTouchTargets([
       page.locator('#map .leaflet-control-zoom-in'),
       page.getByRole('button', { name: /^显示\s?公司$/ }),
       page.getByRole('button', { name: '打卡', exact: true }),
-    ]) {
-      const box = await target.boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(44);
-      expect(box?.height).toBeGreaterThanOrEqual(44);
-    }
+    ]);
     await expectAccessible(page, 'the clock-in screen');
     await snap(page, 'clock-in');
   });
