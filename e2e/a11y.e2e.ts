@@ -393,5 +393,27 @@ test.describe('accessibility', () => {
       expect(await cutOrOffScreen(page.locator('#flowBtn'))).toEqual([]);
       await snap(page, 'flow-form-200');
     });
+
+    test('the multi-select panel and the clock-in screen cut no text and put no control off-screen', async ({
+      page,
+      server,
+      context,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ ...INSIDE, accuracy: 15 });
+      await signIn(page, server);
+      await tile(page, '发消息').tap();
+      await page.locator('#receiveUser-display').tap();
+      await expect(page.locator('.x-multiselect-row').first()).toBeVisible();
+      expect(await cutOrOffScreen(page.locator('.x-multiselect-overlay'))).toEqual([]);
+      await snap(page, 'multiselect-200');
+      await page.keyboard.press('Escape');
+      await back(page);
+
+      await tile(page, '考勤打卡').tap();
+      await expect(page.locator('#lbClockStatusText')).toHaveText('可以定位打卡');
+      expect(await cutOrOffScreen(page.locator('#VoaAttendanceCard'))).toEqual([]);
+      await snap(page, 'clock-in-200');
+    });
   });
 });
