@@ -10,23 +10,24 @@ const FORM = '/api/Work/GetFormAndDataByWFID';
 /** The demonstration place, as the attendance journeys use it. */
 const INSIDE = { latitude: 23.130163, longitude: 113.264435 };
 
-/**
- * Where the journeys leave their phone-sized pictures of the main screens: the test results, or with
- * UPDATE_SCREENS=1 the README's own pictures in docs/screens.
- */
-const SCREENS = process.env.UPDATE_SCREENS
-  ? join(projectRoot, 'docs', 'screens')
-  : join(projectRoot, 'test-results', 'screens');
+/** Where the journeys leave a phone-sized picture of each main screen. */
+const SCREENS = join(projectRoot, 'test-results', 'screens');
+/** The pictures README shows, written to docs/screens as well when UPDATE_SCREENS is set. */
+const README_SCREENS = new Set(['signin', 'home', 'flow-form', 'notice', 'clock-in']);
+const DOCS_SCREENS = join(projectRoot, 'docs', 'screens');
 
 async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  // One CSS pixel per image pixel keeps the pictures small; the caret would differ from run to run.
-  await page.screenshot({
-    path: join(SCREENS, `${name}.png`),
-    scale: 'css',
-    caret: 'hide',
-    animations: 'disabled',
-  });
+  const dirs = [SCREENS, ...(process.env.UPDATE_SCREENS && README_SCREENS.has(name) ? [DOCS_SCREENS] : [])];
+  for (const dir of dirs) {
+    mkdirSync(dir, { recursive: true });
+    // One CSS pixel per image pixel keeps the pictures small; the caret would differ from run to run.
+    await page.screenshot({
+      path: join(dir, `${name}.png`),
+      scale: 'css',
+      caret: 'hide',
+      animations: 'disabled',
+    });
+  }
 }
 
 /** axe over the whole page as it stands: no violation of serious or critical impact. */
@@ -120,6 +121,7 @@ test.describe('accessibility', () => {
     await expect(tabs.filter({ hasText: '用户设置' })).toBeFocused();
     await expect(tabs.filter({ hasText: '用户设置' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'the 用户设置 tab');
+    await snap(page, 'settings');
   });
 
   test('the notice screens pass axe; rows are buttons named by their text, and focus comes back to the row', async ({
