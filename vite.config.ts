@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { inlineEarlySignIn } from './tools/inlineEarlySignIn.js';
 
 // Deployment settings are baked into the client at build time; the stand-in server reads the same names.
 const defaults = JSON.parse(
@@ -36,10 +37,11 @@ const installableApp = () =>
       short_name: 'Quon',
       description: '企业 OA 移动客户端：流程、公告、消息、考勤打卡',
       lang: 'zh-CN',
+      id: './',
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
+      // No orientation lock: the app reflows, and some users hold or mount their phones sideways.
       theme_color: THEME_COLOR,
       background_color: '#f2f4f7',
       icons: [
@@ -50,10 +52,11 @@ const installableApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,ico,png,svg,webmanifest}'],
-      // An offline start opens the start page, and only the start page: a frame's server page must never get it.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(index\.html)?(\?[^/]*)?$/],
-      navigateFallbackDenylist: [/\/api\//i, /\/AppHotUpdate\//i, /\/__dev\//],
+      // The start page is found under its folder's address too, whatever its query ("?sim-net=none"). There is
+      // no fallback page for other addresses: a server page in a frame must never be answered with the app.
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       clientsClaim: false,
@@ -62,7 +65,7 @@ const installableApp = () =>
   });
 
 export default defineConfig({
-  plugins: [inlineShellCss(), installableApp()],
+  plugins: [inlineShellCss(), inlineEarlySignIn(), installableApp()],
   base: './',
   define: {
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),

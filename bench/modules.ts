@@ -1,3 +1,4 @@
+import { flowFloor } from './flowFloor';
 import { flowForm } from './flowForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
@@ -19,6 +20,7 @@ export const benchModules: readonly BenchModule[] = [
   interactiveTime,
   listAppend,
   flowForm,
+  flowFloor,
   hugeReply,
   signInBurst,
 ];

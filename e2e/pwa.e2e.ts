@@ -7,7 +7,6 @@ import {
   expect,
   selectors,
   setServerAddress,
-  setSimDevice,
   signIn,
   submitSignIn,
   test,
@@ -44,17 +43,21 @@ const cachedPaths = (page: Page): Promise<string[]> =>
 test.describe('the installable web app', () => {
   // The browser's own offline report stops a call before it is sent; a phone that believes it is on Wi-Fi
   // sends it and learns that nothing reached the server.
-  for (const { phone, connection, title, text } of [
-    { phone: 'the phone knows it is offline', connection: undefined, title: '提示', text: '网络未连接' },
-    { phone: 'the phone thinks it is on Wi-Fi', connection: 'wifi', title: '错误', text: '访问服务器失败' },
+  for (const { phone, start, title, text } of [
+    { phone: 'the phone knows it is offline', start: '/', title: '提示', text: '网络未连接' },
+    {
+      phone: 'the phone thinks it is on Wi-Fi',
+      start: '/?sim-net=wifi',
+      title: '错误',
+      text: '访问服务器失败',
+    },
   ] as const) {
     test(`offline (${phone}) the sign-in view opens and "登录" says "${text}"; online again it signs in`, async ({
       page,
       context,
       server,
     }) => {
-      if (connection) await setSimDevice(page, { connection });
-      await page.goto('/');
+      await page.goto(start);
       await setServerAddress(page, server.origin);
       await workerReady(page);
 
@@ -77,6 +80,13 @@ test.describe('the installable web app', () => {
       expect(cached.some((path) => path.startsWith('/assets/'))).toBe(true);
       expect(cached.filter((path) => !/^\/(assets|icons|resources)\/|^\/[\w.-]+$/.test(path))).toEqual([]);
       expect(cached.filter((path) => /api|AppHotUpdate|attach/i.test(path))).toEqual([]);
+
+      // Addresses beside the app's are the server's to answer, also where they look like a folder.
+      for (const path of ['WEB_KqData/Index/', 'files/Notice/missing.pdf', 'api/User/Ulogin2/']) {
+        const response = await page.goto(path);
+        expect(response?.fromServiceWorker()).toBe(false);
+        await expect(page.locator(selectors.loginButton)).toHaveCount(0);
+      }
     });
   }
 

@@ -1,5 +1,5 @@
 /** The compressed forms the stand-in keeps of a client file, best first. */
-export const ENCODINGS = ['br', 'gzip'] as const;
+const ENCODINGS = ['br', 'gzip'] as const;
 export type Encoding = (typeof ENCODINGS)[number];
 
 /** Each coding an Accept-Encoding header names, with its weight ("br;q=0" refuses br; "*" stands for the rest). */

@@ -26,6 +26,9 @@ describe('loadSettings', () => {
       signInAddressMaxFailures: 500,
       signInWindowSeconds: 900,
       devRoutes: false,
+      newFlowsPerMinute: 30,
+      clockInsPerMinute: 10,
+      clockInRepeatSeconds: 10,
       contentRelease: undefined,
     });
   });
@@ -53,6 +56,20 @@ describe('loadSettings', () => {
     expect(readDeployDefaults()).toMatchObject({ OA_SIGNIN_MAX_FAILURES: '10', OA_SIGNIN_WINDOW: '900' });
   });
 
+  it('documents the limits on new flows and clock-ins in the defaults file as the server applies them', () => {
+    const limits = ({ newFlowsPerMinute, clockInsPerMinute, clockInRepeatSeconds }: Settings) => ({
+      newFlowsPerMinute,
+      clockInsPerMinute,
+      clockInRepeatSeconds,
+    });
+    expect(limits(loadSettings({}, readDeployDefaults()))).toEqual(limits(loadSettings({}, SHARED)));
+    expect(readDeployDefaults()).toMatchObject({
+      OA_NEW_FLOWS_PER_MINUTE: '30',
+      OA_CLOCK_INS_PER_MINUTE: '10',
+      OA_CLOCK_IN_REPEAT_SECONDS: '10',
+    });
+  });
+
   it('takes every setting from the environment, and an empty variable counts as unset', () => {
     const settings = loadSettings(
       {
@@ -70,6 +87,9 @@ describe('loadSettings', () => {
         OA_SIGNIN_ADDRESS_MAX_FAILURES: '300',
         OA_SIGNIN_WINDOW: '60',
         OA_DEV_ROUTES: '1',
+        OA_NEW_FLOWS_PER_MINUTE: '5',
+        OA_CLOCK_INS_PER_MINUTE: '2',
+        OA_CLOCK_IN_REPEAT_SECONDS: '0',
         OA_CONTENT_RELEASE: '2030.01.01-00.00.00',
       },
       SHARED,
@@ -89,6 +109,9 @@ describe('loadSettings', () => {
       signInAddressMaxFailures: 300,
       signInWindowSeconds: 60,
       devRoutes: true,
+      newFlowsPerMinute: 5,
+      clockInsPerMinute: 2,
+      clockInRepeatSeconds: 0,
       contentRelease: '2030.01.01-00.00.00',
     });
     expect(loadSettings({ PORT: '', OA_APP_KEY: '' }, SHARED)).toMatchObject({ port: 8080, appKey: 'VOAK' });
@@ -106,6 +129,13 @@ describe('loadSettings', () => {
     ['OA_SIGNIN_ADDRESS_MAX_FAILURES', 'lots', /OA_SIGNIN_ADDRESS_MAX_FAILURES/],
     ['OA_SIGNIN_WINDOW', '15m', /OA_SIGNIN_WINDOW/],
     ['OA_DEV_ROUTES', 'yes', /OA_DEV_ROUTES/],
+    ['OA_NEW_FLOWS_PER_MINUTE', '0', /OA_NEW_FLOWS_PER_MINUTE="0" must be a whole number from 1/],
+    ['OA_CLOCK_INS_PER_MINUTE', 'many', /OA_CLOCK_INS_PER_MINUTE/],
+    [
+      'OA_CLOCK_IN_REPEAT_SECONDS',
+      '3601',
+      /OA_CLOCK_IN_REPEAT_SECONDS="3601" must be a whole number from 0 to 3600/,
+    ],
     ['HOST', 'my host', /HOST/],
     ['OA_APP_KEY', 'VOAK1', /OA_APP_KEY must be 4 letters/],
     ['OA_APP_SECRET', '20240', /OA_APP_SECRET must be 6 digits/],

@@ -32,6 +32,12 @@ export interface Settings {
   readonly signInWindowSeconds: number;
   /** Whether the test-only routes under /__dev/ exist. */
   readonly devRoutes: boolean;
+  /** New flow instances one user may start within a minute. */
+  readonly newFlowsPerMinute: number;
+  /** Clock-ins one user may have stored within a minute. */
+  readonly clockInsPerMinute: number;
+  /** A clock-in with the same facts as the user's last one within this many seconds is that one again; 0: never. */
+  readonly clockInRepeatSeconds: number;
   /** A content release to announce when it is newer than the stored one; none when unset. */
   readonly contentRelease: string | undefined;
 }
@@ -109,6 +115,9 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
   const signInNameMaxFailures = integer('OA_SIGNIN_NAME_MAX_FAILURES', 100, 1, 1_000_000);
   const signInAddressMaxFailures = integer('OA_SIGNIN_ADDRESS_MAX_FAILURES', 500, 1, 1_000_000);
   const signInWindowSeconds = integer('OA_SIGNIN_WINDOW', 900, 1, MAX_TTL_SECONDS);
+  const newFlowsPerMinute = integer('OA_NEW_FLOWS_PER_MINUTE', 30, 1, 1_000_000);
+  const clockInsPerMinute = integer('OA_CLOCK_INS_PER_MINUTE', 10, 1, 1_000_000);
+  const clockInRepeatSeconds = integer('OA_CLOCK_IN_REPEAT_SECONDS', 10, 0, 3600);
   const devSetting = pick('OA_DEV_ROUTES', '0');
   if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
   const releaseSetting = pick('OA_CONTENT_RELEASE').trim();
@@ -134,6 +143,9 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
     signInAddressMaxFailures,
     signInWindowSeconds,
     devRoutes: devSetting === '1',
+    newFlowsPerMinute,
+    clockInsPerMinute,
+    clockInRepeatSeconds,
     contentRelease: releaseSetting === '' ? undefined : releaseSetting,
   };
 }

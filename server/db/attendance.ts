@@ -1,21 +1,11 @@
+import type { ClockFacts } from '../domain/cardSubmission';
 import type { AccessPointRow, PlaceRow } from '../domain/clockIn';
 import type { Db } from './Db';
 import { statement } from './statements';
 
 /** One clock-in as kept. */
-export interface ClockRecord {
+export interface ClockRecord extends ClockFacts {
   readonly clockedAt: number;
-  readonly byLocation: boolean;
-  readonly byWifi: boolean;
-  readonly lng: number | null;
-  readonly lat: number | null;
-  readonly distance: number | null;
-  readonly wifiName: string;
-  readonly wifiMac: string;
-  readonly address: string;
-  readonly networkIp: string;
-  readonly phoneModel: string;
-  readonly phonePlatform: string;
 }
 
 /** The places, in order; the first one is the one clients use. */
@@ -108,5 +98,25 @@ export function insertClockRecord(db: Db, userId: number, record: ClockRecord): 
     record.networkIp,
     record.phoneModel,
     record.phonePlatform,
+  );
+}
+
+/** The user's newest clock-in from `fromMs` on, if any. */
+export function lastClockRecord(db: Db, userId: number, fromMs: number): ClockRecord | undefined {
+  const row = statement<[number, number], RecordRow>(
+    db,
+    `SELECT ${RECORD_COLUMNS} FROM attendance_records
+     WHERE user_id = ? AND clocked_at >= ? ORDER BY clocked_at DESC, id DESC LIMIT 1`,
+  ).get(userId, fromMs);
+  return row === undefined ? undefined : toRecord(row);
+}
+
+/** How many clock-ins the user has from `fromMs` on. */
+export function countClockRecords(db: Db, userId: number, fromMs: number): number {
+  return (
+    statement<[number, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM attendance_records WHERE user_id = ? AND clocked_at >= ?',
+    ).get(userId, fromMs)?.n ?? 0
   );
 }

@@ -2,6 +2,7 @@ import type { FlowStore } from '../domain/FlowStore';
 import type { Db } from './Db';
 import {
   applyMove,
+  countStartedSince,
   findInstance,
   heldBefore,
   insertHistory,
@@ -12,7 +13,7 @@ import {
   writeValues,
 } from './flows';
 import { findTemplate, listFields } from './flowTemplates';
-import { nameOfKey } from './pickers';
+import { holdsKey, nameOfKey } from './pickers';
 import { activeUserIds, findUserById } from './users';
 import { writeTransaction } from './writeTransaction';
 
@@ -27,6 +28,9 @@ export function flowStore(db: Db): FlowStore {
     storedTexts: (instanceId) =>
       new Map([...listValues(db, instanceId)].map(([fieldId, value]) => [fieldId, value.text])),
     userName: (userId) => findUserById(db, userId)?.name ?? '',
+    userCode: (userId) => findUserById(db, userId)?.code ?? '',
+    holdsKey: (kind, key) => holdsKey(db, kind, key),
+    countStartedSince: (applicantId, sinceMs) => countStartedSince(db, applicantId, sinceMs),
     activeUserId: (code) => activeUserIds(db, [code]).get(code),
     nameOfKey: (kind, key) => nameOfKey(db, kind, key),
     insertInstance: (instance) => insertInstance(db, instance),

@@ -200,3 +200,13 @@ export function applyMove(db: Db, instanceId: number, move: FlowMove, actorId: n
 export function touchInstance(db: Db, instanceId: number, at: number): void {
   statement(db, 'UPDATE flow_instances SET updated_at = ? WHERE id = ?').run(at, instanceId);
 }
+
+/** How many instances the user started from `sinceMs` on. */
+export function countStartedSince(db: Db, applicantId: number, sinceMs: number): number {
+  return (
+    statement<[number, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM flow_instances WHERE applicant_id = ? AND created_at >= ?',
+    ).get(applicantId, sinceMs)?.n ?? 0
+  );
+}

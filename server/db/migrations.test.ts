@@ -5,9 +5,11 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeFlow } from '../domain/flowActions';
 import { TEST_ENV } from '../testSupport';
+import { countClockRecords } from './attendance';
 import { flowStore } from './flowStore';
 import { LATEST_VERSION, migrate } from './migrations';
 import { openDatabase } from './openDatabase';
+import { answerSeen, rememberRequest } from './seenRequests';
 import { findLoginUser } from './users';
 
 const base = mkdtempSync(join(tmpdir(), 'oa-migrate-'));
@@ -32,6 +34,9 @@ function fillPreviousVersion(db: Database.Database): void {
       VALUES (900, 'OLD', '旧流程-老用户', 100, 'running', 2, 101, 100, 1, 2);
     INSERT INTO flow_values (instance_id, field_id, text) VALUES (900, 'data_1', '出差');
     INSERT INTO flow_history (instance_id, step, user_id, action, at) VALUES (900, 1, 100, 'next', 2);
+    INSERT INTO attendance_places (name, lat, lng, sign_range) VALUES ('旧地点', 23.1, 113.2, 200);
+    INSERT INTO attendance_records (user_id, clocked_at, by_location, by_wifi, lng, lat, distance, address)
+      VALUES (100, 5, 1, 0, 113.2, 23.1, 3, '旧地址');
   `);
 }
 
@@ -75,6 +80,10 @@ describe('upgrading the schema', () => {
       });
       expect(store.findInstance(900)).toMatchObject({ status: 'closed', holderId: null, agree: true });
       expect(findLoginUser(db, 'olduser')?.name).toBe('老用户');
+      // The old user's clock-ins count for the new per-minute limit, and the old session keeps request notes.
+      expect(countClockRecords(db, 100, 0)).toBe(1);
+      rememberRequest(db, { tokenHash: 'h', sign: 's', paramsHash: 'p' }, '{}', 6);
+      expect(answerSeen(db, { tokenHash: 'h', sign: 's', paramsHash: 'p' })).toBe('{}');
       // The demonstration data joins the old data instead of replacing it.
       expect(findLoginUser(db, 'demo')).toBeDefined();
     } finally {

@@ -215,6 +215,20 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX attendance_records_by_user ON attendance_records(user_id, clocked_at);
     `,
   },
+  {
+    version: 5,
+    sql: `
+      CREATE TABLE seen_requests (
+        token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+        sign TEXT NOT NULL,
+        params_hash TEXT NOT NULL,
+        seen_at INTEGER NOT NULL,
+        answer TEXT NOT NULL,
+        PRIMARY KEY (token_hash, sign, params_hash)
+      );
+      CREATE INDEX flow_instances_by_applicant_time ON flow_instances(applicant_id, created_at);
+    `,
+  },
 ];
 
 /** The newest schema version this server knows. */

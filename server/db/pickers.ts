@@ -63,3 +63,34 @@ export function nameOfKey(db: Db, kind: string, key: string): string {
   ).get(key);
   return row?.name ?? '';
 }
+
+/** The attendance-type kinds of the form's fields: the picker fills in the type's name. */
+const ATTENDANCE_KINDS: Readonly<Record<string, string>> = {
+  sys_hrm_qj: '1',
+  sys_hrm_tx: '2',
+  sys_hrm_cc: '3',
+  sys_hrm_jb: '4',
+};
+
+/**
+ * Whether a system field's list holds the text its picker fills in: the key of a customer, department,
+ * position or active user, the name of an attendance type of the field's kind. Undefined for a kind that
+ * names no list.
+ */
+export function holdsKey(db: Db, kind: string, key: string): boolean | undefined {
+  if (Object.hasOwn(ATTENDANCE_KINDS, kind)) {
+    return (
+      statement(db, 'SELECT 1 FROM attendance_types WHERE type = ? AND name = ?').get(
+        ATTENDANCE_KINDS[kind],
+        key,
+      ) !== undefined
+    );
+  }
+  const picker = Object.hasOwn(NAMED_KINDS, kind) ? NAMED_KINDS[kind] : undefined;
+  if (picker === undefined) return undefined;
+  const table = PICKERS[picker];
+  return (
+    statement(db, `SELECT 1 FROM ${table.from} WHERE ${table.where} AND ${table.key} = ?`).get(key) !==
+    undefined
+  );
+}

@@ -5,6 +5,8 @@ import { writeTransaction } from './writeTransaction';
 
 /** A live session. */
 export interface Session {
+  /** The stored hash of the session's identifier: what the session's own records are kept under. */
+  readonly tokenHash: string;
   readonly userId: number;
   readonly userCode: string;
   readonly expiresAt: number;
@@ -37,7 +39,7 @@ export function findLiveSession(db: Db, sessionId: string, nowMs: number): Sessi
   if (!SESSION_ID_PATTERN.test(sessionId)) return undefined;
   return statement<[string, number], Session>(
     db,
-    `SELECT s.user_id AS userId, u.code AS userCode, s.expires_at AS expiresAt
+    `SELECT s.token_hash AS tokenHash, s.user_id AS userId, u.code AS userCode, s.expires_at AS expiresAt
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = 1`,
   ).get(tokenHash(sessionId), nowMs);

@@ -25,6 +25,12 @@ export interface FlowStore {
   storedTexts(instanceId: number): Map<string, string>;
   /** The user's name, empty when there is no such user. */
   userName(userId: number): string;
+  /** The user's code, empty when there is no such user. */
+  userCode(userId: number): string;
+  /** Whether a system field's list holds the key; undefined when the kind names no list. */
+  holdsKey(kind: string, key: string): boolean | undefined;
+  /** How many instances the user started from `sinceMs` on. */
+  countStartedSince(applicantId: number, sinceMs: number): number;
   /** The row id of the active user with this code. */
   activeUserId(code: string): number | undefined;
   /** The name that goes with a system field's key, empty when the kind names no row or no row has the key. */

@@ -37,6 +37,7 @@ export const FLOW_MESSAGES = {
   disagreed: '已不同意并结案',
   finished: '办结成功',
   repulsed: '已打回给申请人',
+  tooManyNew: (perMinute: number) => `新建流程过于频繁,每分钟最多 ${perMinute} 个,请稍后再试`,
 } as const;
 
 /** What the user is not allowed to do in this state, by action. */
@@ -126,6 +127,16 @@ export interface SaveRequest {
   readonly memo: string;
 }
 
+/** How much saving one user may do: new instances within a minute. */
+export interface SaveLimits {
+  readonly newPerMinute: number;
+}
+
+/** The demonstration data plays its stories without limits. */
+const NO_SAVE_LIMITS: SaveLimits = { newPerMinute: Number.POSITIVE_INFINITY };
+
+const MINUTE_MS = 60_000;
+
 /** The outcome of an action: the instance's id and the message for the user. */
 export interface ActionDone {
   readonly id: number;
@@ -166,7 +177,8 @@ function saveTarget(store: FlowStore, userId: number, request: SaveRequest): Che
 
 /**
  * Saves the posted values (and the opinion) of an instance the user holds, or starts a new one from a template.
- * Everything is checked, then written, in one transaction: a refusal writes nothing.
+ * Everything is checked, then written, in one transaction: a refusal writes nothing. A user starts at most
+ * `limits.newPerMinute` instances within a minute.
  * At a countersign step, a save with an opinion completes the step (the instance goes back to its sender).
  */
 export function saveForm(
@@ -174,12 +186,20 @@ export function saveForm(
   userId: number,
   request: SaveRequest,
   at: number,
+  limits: SaveLimits = NO_SAVE_LIMITS,
 ): Checked<ActionDone> {
   return store.writing((): Checked<ActionDone> => {
     const target = saveTarget(store, userId, request);
     if (!target.ok) return target;
     const { view, template, wfstate } = target.value;
-    const writes = checkFormData(store.listFields(template.id), wfstate, request.values);
+    if (view === undefined && store.countStartedSince(userId, at - MINUTE_MS + 1) >= limits.newPerMinute) {
+      return refuse(FLOW_MESSAGES.tooManyNew(limits.newPerMinute));
+    }
+    const lists = {
+      holds: (kind: string, key: string) => store.holdsKey(kind, key),
+      applicantCode: store.userCode(view?.instance.applicantId ?? userId),
+    };
+    const writes = checkFormData(store.listFields(template.id), wfstate, request.values, lists);
     if (!writes.ok) return writes;
     const values = writes.value.map((write) => ({
       fieldId: write.fieldId,

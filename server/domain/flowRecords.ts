@@ -34,8 +34,6 @@ export interface StoredTemplate extends FlowTemplate {
 
 /** A template's field: what the save checks, and what the form is built from. */
 export interface FlowField extends FieldRule {
-  /** The option texts of "select", "radios" and "checkboxs", joined with ",". */
-  readonly options: string;
   /** The check boxes' ids of "checkboxs", joined with ",", in the order of the options. */
   readonly optionIds: string;
 }

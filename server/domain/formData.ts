@@ -9,6 +9,16 @@ export interface FieldRule {
   readonly type: string;
   readonly editAt: EditAt;
   readonly must: boolean;
+  /** The option texts of "select", "radios" and "checkboxs", joined with ","; empty texts are no option. */
+  readonly options: string;
+}
+
+/** What the save asks of the lists that a field's value must come from. */
+export interface FieldLists {
+  /** Whether a system field's list holds the key; undefined when the kind names no list. */
+  holds(kind: string, key: string): boolean | undefined;
+  /** The code of the instance's applicant (for a first save, the user saving it). */
+  readonly applicantCode: string;
 }
 
 /** One stored value the save writes. */
@@ -31,6 +41,9 @@ export const FORM_MESSAGES = {
   badChars: '字段含有无效字符',
   badDate: '日期格式无效',
   required: ' 不能为空，是必输字段！',
+  unknownKey: '所选内容不存在',
+  badOption: '选项无效',
+  applicantFixed: '申请人不能更改',
 } as const;
 
 /** The client's "yyyy-MM-dd hh:mm:ss", with the time or its seconds optional. */
@@ -38,6 +51,8 @@ const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 const DATE_KINDS: ReadonlySet<string> = new Set(['sys_date', 'sys_datetime']);
 /** Option groups send no entry at all when nothing is checked. */
 const OPTION_KINDS: ReadonlySet<string> = new Set(['radios', 'checkboxs']);
+/** The kinds whose value is made of the field's own options. */
+const CHOICE_KINDS: ReadonlySet<string> = new Set(['select', 'radios', 'checkboxs']);
 
 /** Reads `formdata`: the JSON text of an object whose every member is a text. */
 export function readFormData(text: string | undefined): Checked<ReadonlyMap<string, string>> {
@@ -77,27 +92,58 @@ function isValidDate(text: string): boolean {
   );
 }
 
-/** The check of one value a user may write: its length, its characters and, for dates, its form. */
-function valueProblem(field: FieldRule, text: string): string | undefined {
+/**
+ * Whether a choice field's text is made of its options: a select's one option; a radio group's checked
+ * option and a check-box group's checked options, each followed by "," as the form sends them.
+ */
+function isMadeOfOptions(field: FieldRule, text: string): boolean {
+  const options = new Set(field.options.split(',').filter((option) => option !== ''));
+  if (field.type === 'select') return options.has(text);
+  const pieces = (text.endsWith(',') ? text.slice(0, -1) : text).split(',');
+  if (!pieces.every((piece) => options.has(piece)) || new Set(pieces).size !== pieces.length) return false;
+  return field.type === 'checkboxs' || pieces.length === 1;
+}
+
+/** The applicant's own field: a user field filled at the applicant's step, which the form fills with the user. */
+const isApplicantField = (field: FieldRule) => field.type === 'sys_user' && field.editAt === 'apply';
+
+/** Why a value does not belong to its field: a key its list lacks, a text that is no option, another applicant. */
+function belongingProblem(field: FieldRule, text: string, lists: FieldLists): string | undefined {
+  if (isApplicantField(field)) {
+    return text === lists.applicantCode ? undefined : `${FORM_MESSAGES.applicantFixed}: ${field.name}`;
+  }
+  if (text === '') return undefined;
+  if (CHOICE_KINDS.has(field.type)) {
+    return isMadeOfOptions(field, text) ? undefined : `${FORM_MESSAGES.badOption}: ${field.name}`;
+  }
+  return lists.holds(field.type, text) === false ? `${FORM_MESSAGES.unknownKey}: ${field.name}` : undefined;
+}
+
+/**
+ * The check of one value a user may write: its length, its characters, for dates their form, whether a
+ * required field is filled, and whether the value belongs to the field.
+ */
+function valueProblem(field: FieldRule, text: string, lists: FieldLists): string | undefined {
   if ([...text].length > FORM_LIMITS.maxValueChars) return `${FORM_MESSAGES.tooLong}: ${field.name}`;
   if (hasControlCharacter(text, 'free')) return `${FORM_MESSAGES.badChars}: ${field.name}`;
   if (DATE_KINDS.has(field.type) && text !== '' && !isValidDate(text)) {
     return `${FORM_MESSAGES.badDate}: ${field.name}`;
   }
   if (field.must && text.trim() === '') return field.name + FORM_MESSAGES.required;
-  return undefined;
+  return belongingProblem(field, text, lists);
 }
 
 /**
  * Checks the posted values against the template's fields in this `wfstate` and returns what to store.
  * Every posted member must be a field the user may edit here; a required field may not be left empty;
- * an editable option group that sent nothing had all its options unchecked and is stored empty.
- * Fields not posted keep their stored values.
+ * a value must belong to its field (`lists`); an editable option group that sent nothing had all its
+ * options unchecked and is stored empty. Fields not posted keep their stored values.
  */
 export function checkFormData(
   fields: readonly FieldRule[],
   wfstate: Wfstate,
   values: ReadonlyMap<string, string>,
+  lists: FieldLists,
 ): Checked<FieldWrite[]> {
   const byId = new Map(fields.map((field) => [field.fieldId, field]));
   for (const name of values.keys()) {
@@ -111,7 +157,7 @@ export function checkFormData(
     const posted = values.get(field.fieldId);
     if (posted === undefined && !OPTION_KINDS.has(field.type)) continue;
     const text = posted ?? '';
-    const problem = valueProblem(field, text);
+    const problem = valueProblem(field, text, lists);
     if (problem !== undefined) return refuse(problem);
     writes.push({ fieldId: field.fieldId, type: field.type, text });
   }

@@ -44,7 +44,7 @@ export interface SessionCall<P extends ParamList = ParamList> extends PublicCall
   readonly session: Session;
 }
 
-type Answer = Envelope | Promise<Envelope>;
+export type Answer = Envelope | Promise<Envelope>;
 
 interface RouteBase {
   /** The address without leading or trailing slash: "api/Msg/SendOAMsg". */
@@ -56,7 +56,22 @@ interface RouteBase {
 /** One API path. "public" paths need a valid signature only; "session" paths also a live session. */
 export type ApiRoute =
   | (RouteBase & { readonly access: 'public'; readonly handle: (call: PublicCall) => Answer })
-  | (RouteBase & { readonly access: 'session'; readonly handle: (call: SessionCall) => Answer });
+  | (RouteBase & {
+      readonly access: 'session';
+      readonly handle: (call: SessionCall) => Answer;
+      /**
+       * Whether the request is one that stores something new each time it is taken (a first save): the same
+       * signed request again in the session, after a success, gets the first answer and stores nothing. Such
+       * a route answers at once (no promise), inside the transaction that notes the request.
+       */
+      readonly once?: (params: CallParams) => boolean;
+    });
+
+/** What a session route may add to its path, parameters and handler. */
+export interface SessionRouteOptions<P extends ParamList> {
+  /** See ApiRoute's `once`. */
+  readonly once?: (params: CallParams<P>) => boolean;
+}
 
 /**
  * A path open to any signed request (the sign-in). `params` names every parameter it takes and its kind;
@@ -76,6 +91,13 @@ export function sessionRoute<const P extends ParamList>(
   path: string,
   params: P,
   handle: (call: SessionCall<P>) => Answer,
+  options: SessionRouteOptions<P> = {},
 ): ApiRoute {
-  return { path, params, access: 'session', handle: handle as (call: SessionCall) => Answer };
+  return {
+    path,
+    params,
+    access: 'session',
+    handle: handle as (call: SessionCall) => Answer,
+    ...(options.once ? { once: options.once as (params: CallParams) => boolean } : {}),
+  };
 }

@@ -1,4 +1,5 @@
 import { findNotice, listNoticeFiles, listNotices, markNoticeRead } from '../db/notices';
+import { writeTransaction } from '../db/writeTransaction';
 import { fail, MESSAGES, ok } from '../envelope';
 import { localDate, localDateTime } from '../localTime';
 import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
@@ -31,9 +32,13 @@ function noticePage({ params, services, session }: SessionCall<typeof PAGE_ROUTE
 /** One notice with its attachments; reading it counts it as read for the user. */
 function noticeDetail({ params, services, session }: SessionCall<typeof DETAIL_PARAMS>) {
   const { db, now } = services;
-  const notice = findNotice(db, params.nid);
+  // Found and counted as read in one transaction: the read mark never points at a notice gone meanwhile.
+  const notice = writeTransaction(db, () => {
+    const found = findNotice(db, params.nid);
+    if (found !== undefined) markNoticeRead(db, found.id, session.userId, now());
+    return found;
+  });
   if (notice === undefined) return fail(MESSAGES.noticeMissing);
-  markNoticeRead(db, notice.id, session.userId, now());
   // A withdrawn notice answers without content; the client shows its own text for that.
   if (notice.hidden) return ok(null);
   const files = listNoticeFiles(db, notice.id);

@@ -110,7 +110,8 @@ function formAndData({ params, services, session }: SessionCall<typeof PARAMS.fo
 /** Saves the posted fields; answers the instance's id (new for a first save). */
 function save({ params, services, session }: SessionCall<typeof PARAMS.save>) {
   const request = { wfid: params.wfid, flowid: params.flowid, values: params.formdata, memo: params.memo };
-  return answer(saveForm(flowStore(services.db), session.userId, request, services.now()));
+  const limits = { newPerMinute: services.settings.newFlowsPerMinute };
+  return answer(saveForm(flowStore(services.db), session.userId, request, services.now(), limits));
 }
 
 /** Closes, agreeing (`agree` "true") or not ("false"). */
@@ -149,7 +150,8 @@ export const workRoutes: readonly ApiRoute[] = [
   sessionRoute('api/Work/GetWorkListS', PARAMS.page, workPage('applied')),
   sessionRoute('api/Work/NewFlowList', PARAMS.none, newFlowList),
   sessionRoute('api/Work/GetFormAndDataByWFID', PARAMS.form, formAndData),
-  sessionRoute('api/Work/SaveForm', PARAMS.save, save),
+  // A first save starts a new instance each time: the same signed one again in the session is a copy of it.
+  sessionRoute('api/Work/SaveForm', PARAMS.save, save, { once: (params) => params.wfid === undefined }),
   sessionRoute('api/Work/Close', PARAMS.close, close),
   sessionRoute('api/Work/HandlesClose', PARAMS.finish, handlesClose),
   sessionRoute('api/Work/Repulse', PARAMS.repulse, repulse),

@@ -1,9 +1,10 @@
 import type { ComponentOptions } from './Component';
 import { Component } from './Component';
-import type { FormField, InputFieldEvents, SetValueOptions } from './FormField';
+import type { FieldListening, FormField, InputFieldEvents, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import { wireControl } from './fieldEvents';
 
-export interface FieldOptions extends ComponentOptions {
+export interface FieldOptions extends ComponentOptions, FieldListening {
   name: string;
   label?: string;
   required?: boolean;
@@ -24,16 +25,18 @@ export abstract class Field<
     E extends InputFieldEvents = InputFieldEvents,
   >
   extends Component<E>
-  implements FormField
+  implements FormField, EventListenerObject
 {
   readonly input: I;
   private readonly fieldName: string;
+  private readonly delegated: boolean;
   /** The value `change` last reported (or the first one), to tell a change from a write of the same value. */
   private known: string;
 
   constructor(options: FieldOptions) {
     super(options);
     this.fieldName = options.name;
+    this.delegated = options.delegated === true;
     this.el.classList.add('x-field');
     const existing = this.el.querySelector<I>('input, textarea, select');
     if (existing) {
@@ -62,11 +65,35 @@ export abstract class Field<
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
     this.known = this.readValue();
-    this.input.addEventListener(this.editEvent(), () => this.settle(false));
+    this.wire(this.input, [this.editEvent(), 'keyup', 'focus', 'blur']);
+  }
+
+  /** Has the native events of one of the field's controls reach `handleEvent`, as the field listens. */
+  protected wire(control: EventTarget, types: readonly string[]): void {
+    wireControl(control, this, types, this.delegated);
+  }
+
+  /**
+   * Answers a native event of the field's control: an edit settles the value, a key-up, focus or blur is
+   * fired. A host that listens for its fields hands it every kind, so the kinds it does not answer pass.
+   */
+  handleEvent(event: Event): void {
+    if (event.target !== this.input) return;
     const self = this as Field;
-    this.input.addEventListener('keyup', (event) => self.fire('keyup', event as KeyboardEvent));
-    this.input.addEventListener('focus', () => self.fire('focus'));
-    this.input.addEventListener('blur', () => self.fire('blur'));
+    switch (event.type) {
+      case this.editEvent():
+        this.settle(false);
+        break;
+      case 'keyup':
+        self.fire('keyup', event as KeyboardEvent);
+        break;
+      case 'focus':
+        self.fire('focus');
+        break;
+      case 'blur':
+        self.fire('blur');
+        break;
+    }
   }
 
   protected abstract createInput(): I;

@@ -1,7 +1,8 @@
 import type { ComponentOptions } from './Component';
 import { Component } from './Component';
-import type { FieldEvents, FormField, SetValueOptions } from './FormField';
+import type { FieldEvents, FieldListening, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import { wireControl } from './fieldEvents';
 import './FormFields.css';
 
 /** One option of a group: its element id, the text shown and the value it stands for. */
@@ -11,7 +12,7 @@ export interface GroupOption {
   value: string;
 }
 
-export interface OptionGroupFieldOptions extends ComponentOptions {
+export interface OptionGroupFieldOptions extends ComponentOptions, FieldListening {
   /** The group's name, which every option carries. */
   name: string;
   /** The group's question, shown as its legend (with the required mark, like any field's label). */
@@ -27,15 +28,20 @@ export interface OptionGroupFieldOptions extends ComponentOptions {
  * group: the values of the checked options in screen order, each followed by "," ("A,C,"), empty when
  * none is checked. A written text checks the options whose value it contains (see `checkFor`).
  */
-export abstract class OptionGroupField extends Component<FieldEvents> implements FormField {
+export abstract class OptionGroupField
+  extends Component<FieldEvents>
+  implements FormField, EventListenerObject
+{
   readonly inputs: HTMLInputElement[];
   private readonly groupName: string;
+  private readonly delegated: boolean;
   private readonly optionsEl: HTMLDivElement;
   private known = '';
 
   constructor(options: OptionGroupFieldOptions) {
     super(options, 'fieldset');
     this.groupName = options.name;
+    this.delegated = options.delegated === true;
     this.el.classList.add('x-field', 'x-field-group');
     if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
     if (options.label) {
@@ -66,12 +72,17 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     input.name = this.groupName;
     input.value = option.value;
     if (option.id) input.id = option.id;
-    input.addEventListener('change', () => this.settle(false));
+    wireControl(input, this, ['change'], this.delegated);
     const text = document.createElement('span');
     text.textContent = option.label;
     row.append(input, text);
     this.optionsEl.append(row);
     return input;
+  }
+
+  /** A tap on an option: the group's value may have changed. */
+  handleEvent(event: Event): void {
+    if (event.type === 'change') this.settle(false);
   }
 
   override get name(): string {

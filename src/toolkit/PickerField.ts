@@ -26,13 +26,22 @@ export class PickerField extends TextField<PickerFieldEvents> {
     // No soft keyboard: a tap opens the picker, which is where the value is chosen.
     input.inputMode = 'none';
     input.autocomplete = 'off';
-    input.addEventListener('click', () => this.activate());
-    input.addEventListener('keydown', (event) => {
-      if (!OPENING_KEYS.has(event.key) || event.isComposing) return;
-      event.preventDefault();
-      this.activate();
-    });
-    input.addEventListener('beforeinput', (event) => event.preventDefault());
+    this.wire(input, ['click', 'keydown', 'beforeinput']);
+  }
+
+  override handleEvent(event: Event): void {
+    if (event.target === this.input) {
+      if (event.type === 'click') this.activate();
+      else if (event.type === 'beforeinput') event.preventDefault();
+      else if (event.type === 'keydown' && event instanceof KeyboardEvent) this.keyed(event);
+    }
+    super.handleEvent(event);
+  }
+
+  private keyed(event: KeyboardEvent): void {
+    if (!OPENING_KEYS.has(event.key) || event.isComposing) return;
+    event.preventDefault();
+    this.activate();
   }
 
   override get xtype(): string {

@@ -14,6 +14,7 @@ import { Controller } from '../Controller';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
 import { EMPTY_FIELDS_TEXT, fieldsMissing, signInName } from './loginRule';
+import { uidAsReceived } from './userInfo';
 
 /** The sign-in: checks the typed fields, sends the signed request and fills the session. */
 export class Cuser extends Controller {
@@ -92,6 +93,7 @@ export class Cuser extends Controller {
     const info = USER.signIn.read(payload);
     Config.ID = info.ID;
     Config.UID = info.UID;
+    Config.uidAsReceived = uidAsReceived(payload, info);
     Config.basUserInfo = info;
     writeItem('UNAME', info.UName);
   }

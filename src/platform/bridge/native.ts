@@ -130,7 +130,7 @@ export class NativeDeviceBridge implements DeviceBridge {
 
   exec(...call: PluginCall): void {
     const cordova = this.win.cordova;
-    if (typeof cordova?.exec !== 'function') throw new Error('the device bridge (cordova.exec) is missing');
+    if (typeof cordova?.exec !== 'function') throw new Error('设备桥（cordova.exec）缺失');
     cordova.exec(...call);
   }
 

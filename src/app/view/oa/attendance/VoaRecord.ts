@@ -10,11 +10,7 @@ import { post } from '../../../api/ServerPath';
 import { USER } from '../../../api/user';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-
-/** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
-export function recordPageAddress(postUrl: string, id: string): string {
-  return `${postUrl}/WEB_KqData/Index?id=${encodeURIComponent(id)}`;
-}
+import { recordFrameSandbox, recordPageAddress } from './rules/recordRules';
 
 /** The attendance records: the server's record page for the session, once the session is known to be valid. */
 export class VoaRecord extends Container implements StackViewProps {
@@ -41,7 +37,10 @@ export class VoaRecord extends Container implements StackViewProps {
     try {
       const holder = this.add(new Container({ cls: 'webcontainer' }));
       this.frame = holder.add(new WebFrame({ id: 'ifroarecordtotal', title: this.title }));
-      this.frame.setSrc(recordPageAddress(Config.postUrl, Config.ID));
+      const address = recordPageAddress(Config.postUrl, Config.ID);
+      // Set before the address, so the page never loads under another sandbox than its own.
+      this.frame.setSandbox(recordFrameSandbox(address, globalThis.location?.origin ?? 'null'));
+      this.frame.setSrc(address);
     } catch (fault) {
       log.error('糟糕，怎么推出登陆了', fault);
       this.toLogin();

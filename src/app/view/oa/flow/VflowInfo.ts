@@ -6,6 +6,7 @@ import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
 import { Container } from '../../../../toolkit/Container';
+import { listenForFields } from '../../../../toolkit/fieldEvents';
 import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
@@ -35,12 +36,6 @@ export const RESTORE_TEXT = '恢复未保存的内容?';
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
 
-/** A built field: its plan (which says whether the save reads it) and its control. */
-interface BuiltField {
-  plan: ControlPlan;
-  control: FlowControl;
-}
-
 /**
  * The flow form: one instance, or a new one of a template, built from the server's definition into fields,
  * attachments, the countersign section and the bar of the actions its state allows. The controller acts
@@ -56,7 +51,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The scrolling part: fields, attachments, countersign. */
   readonly scroller: Container;
   readonly memoField: TextAreaField;
-  private readonly fields: BuiltField[] = [];
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
   private readonly notes = new Map<string, HTMLElement>();
@@ -69,7 +63,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     super({ id, cls: 'x-flowinfo' });
     this.title = title;
     this.scroller = new Container({ cls: 'x-flowinfo-scroll' });
+    // The fields' native events reach them through the scrolling part: a listener per kind of event, not
+    // per field.
+    listenForFields(this.scroller.el);
     this.memoField = new TextAreaField({
+      delegated: true,
       id: MEMO_ID,
       name: MEMO_ID,
       label: '新加会签',
@@ -121,10 +119,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.model = model;
     const section = new Container({ cls: 'x-flowinfo-fields' });
     let block: Container | undefined;
-    for (const plan of plans) {
+    for (const [at, plan] of plans.entries()) {
       const control = buildControl(plan);
-      if (this.fields.length % FIELDS_PER_BLOCK === 0)
-        block = section.add(new Container({ cls: 'x-flowinfo-block' }));
+      if (at % FIELDS_PER_BLOCK === 0) block = section.add(new Container({ cls: 'x-flowinfo-block' }));
       block?.add(control);
       this.addField(plan, control);
     }
@@ -133,7 +130,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.scroller.add(section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
-    this.memoField.on('change', () => this.edited(MEMO_ID, this.memoField.getValue()));
+    this.memoField.on('change', this.changed);
     this.add(this.scroller);
     this.add(this.buttonBar(definition));
     this.isloading = false;
@@ -187,17 +184,21 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private addField(plan: ControlPlan, control: FlowControl): void {
-    this.fields.push({ plan, control });
     if (isGroupPlan(plan)) {
       for (const option of plan.options) if (option.id) this.byId.set(option.id, control);
-      if (control instanceof OptionGroupField) control.on('change', () => this.groupEdited(control));
+      if (control instanceof OptionGroupField) control.on('change', this.changed);
       return;
     }
     if (!plan.id) return;
-    const id = plan.id;
-    this.byId.set(id, control);
-    control.on('change', () => this.edited(id, control.getValue()));
+    this.byId.set(plan.id, control);
+    control.on('change', this.changed);
   }
+
+  /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
+  private readonly changed = (control: FlowControl): void => {
+    if (control instanceof OptionGroupField) this.groupEdited(control);
+    else this.edited(control.id, control.getValue());
+  };
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */
   private edited(id: string, value: string): void {

@@ -23,6 +23,8 @@ export function buildControl(plan: ControlPlan): FlowControl {
   const common = {
     ...(plan.id ? { id: plan.id } : {}),
     name: plan.name ?? '',
+    // The form listens for its fields, a listener per kind of event, whatever their number.
+    delegated: true,
     label: plan.label,
     required: plan.required,
     readOnly: plan.readOnly,
@@ -52,6 +54,7 @@ function buildGroup(plan: GroupPlan): OptionGroupField {
   const options = {
     ...(plan.group ? { id: plan.group } : {}),
     name: plan.group,
+    delegated: true,
     label: plan.label,
     options: plan.options.map(({ id, label, value }) => ({ id, label, value })),
     required: plan.required,

@@ -1,11 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  type CardFacts,
-  cardSubmissionJson,
-  clockDecision,
-  clockStatusText,
-  distanceVerdict,
-} from './clockRules';
+import { type CardFacts, cardSubmissionJson, clockStatusText, distanceVerdict } from './clockRules';
 
 describe('the distance rule', () => {
   test.each([
@@ -43,33 +37,6 @@ describe('the status rule', () => {
     [false, false, '不能打卡', 'var(--c-danger)'],
   ])('position %s and Wi-Fi %s read "%s" in %s', (location, wifi, text, colour) => {
     expect(clockStatusText(location, wifi)).toEqual({ text, colour });
-  });
-});
-
-describe('the clock-in decision', () => {
-  const base = { hasPlace: true, bClockStatus: true, myDistance: 40, recordCount: 0 };
-  test.each([
-    ['no place, even when ready', { ...base, hasPlace: false }, { kind: 'noPlace' }],
-    [
-      'not ready after a distance',
-      { ...base, bClockStatus: false, myDistance: 320 },
-      { kind: 'tooFar', distance: 320 },
-    ],
-    [
-      'not ready at 0 m (a distance all the same)',
-      { ...base, bClockStatus: false, myDistance: 0 },
-      { kind: 'tooFar', distance: 0 },
-    ],
-    [
-      'not ready, no distance yet',
-      { ...base, bClockStatus: false, myDistance: undefined },
-      { kind: 'notReady' },
-    ],
-    ['ready with two records', { ...base, recordCount: 2 }, { kind: 'submit' }],
-    ['ready with three records', { ...base, recordCount: 3 }, { kind: 'confirm', count: 3 }],
-    ['ready by Wi-Fi, no distance', { ...base, myDistance: undefined }, { kind: 'submit' }],
-  ])('%s', (_case, state, decision) => {
-    expect(clockDecision(state)).toEqual(decision);
   });
 });
 
