@@ -186,6 +186,7 @@ test.describe('accessibility', () => {
     await expect(tile(page, '消息')).toBeFocused();
     await tile(page, '发消息').tap();
     await expect(barTitle(page)).toHaveText('发送消息');
+    await expect(page.getByRole('textbox', { name: '内容：' })).toBeVisible();
     await expectAccessible(page, 'the message form');
     await page.locator('#receiveUser-display').tap();
     await expect(page.getByRole('dialog', { name: '接收人' })).toBeVisible();
