@@ -80,10 +80,11 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
     listener: (source: this, ...args: EventArgs<E, K>) => void,
   ): () => void {
     const fn = listener as Listener['fn'];
-    this.listeners ??= [];
     const list = this.listeners;
-    // The same function added twice for one event runs once, as with any event target.
-    if (!list.some((each) => each.event === event && each.fn === fn)) list.push({ event, fn });
+    // A list made with its first entry holds just that one, where an empty one grown by a push holds room
+    // for many. The same function added twice for one event runs once, as with any event target.
+    if (!list) this.listeners = [{ event, fn }];
+    else if (!list.some((each) => each.event === event && each.fn === fn)) list.push({ event, fn });
     return () => {
       const at = this.listeners?.findIndex((each) => each.event === event && each.fn === fn) ?? -1;
       if (at >= 0) this.listeners?.splice(at, 1);
