@@ -306,6 +306,15 @@ describe('fields whose host listens for them', () => {
     }
   });
 
+  it('an event dispatched once more reaches the field once more', () => {
+    const field = hosted(new TextField({ name: 'text', delegated: true }));
+    const seen = fired(field);
+    const key = new KeyboardEvent('keyup', { key: '1', bubbles: true });
+    field.input.dispatchEvent(key);
+    field.input.dispatchEvent(key);
+    expect(seen).toEqual(['keyup 1', 'keyup 1']);
+  });
+
   it('a date field and a select report the choice made on change', () => {
     const date = hosted(new DateField({ name: 'sys_date', delegated: true }));
     const select = hosted(new SelectField({ name: 's', options: ['事假', '病假'], delegated: true }));
