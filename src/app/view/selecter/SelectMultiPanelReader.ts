@@ -18,14 +18,18 @@ const now = (): number => (typeof performance !== 'undefined' ? performance.now(
  */
 export class SelectMultiPanelReader {
   private at = 0;
+  /** The reply's elements; let go once read, so the reply is not held beside the entries. */
+  private elements: readonly unknown[];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private finished = false;
 
   constructor(
-    private readonly elements: readonly unknown[],
+    elements: readonly unknown[],
     private readonly into: MultiEntry[],
     private readonly onRead: (from: number) => void,
-  ) {}
+  ) {
+    this.elements = elements;
+  }
 
   /** Whether every element has been read. */
   get done(): boolean {
@@ -49,6 +53,7 @@ export class SelectMultiPanelReader {
   cancel(): void {
     this.stopTimer();
     this.finished = true;
+    this.elements = [];
   }
 
   private schedule(): void {
@@ -84,6 +89,7 @@ export class SelectMultiPanelReader {
     this.at = end;
     if (this.at < this.elements.length) return;
     this.finished = true;
+    this.elements = [];
     if (this.into.length === 0) this.into.push(NO_DATA_ENTRY);
   }
 
