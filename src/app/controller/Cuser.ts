@@ -10,6 +10,7 @@ import { writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
+import { dropStaleDrafts } from '../view/oa/flow/flowDraftStore';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
 import { EMPTY_FIELDS_TEXT, fieldsMissing } from './loginRule';
@@ -72,6 +73,8 @@ export class Cuser extends Controller {
   ): Promise<void> {
     try {
       this.setUserLoginInfo(envelope.JsonData);
+      // Unsaved form values nobody came back to within the keeping time go.
+      dropStaleDrafts();
       writeItem('setpwd', remember ? 'true' : 'false');
       writeItem('username', remember ? user : '');
       const stored = remember ? rememberPassword(password) : forgetPassword();

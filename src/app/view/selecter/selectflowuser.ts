@@ -7,6 +7,7 @@ import { getItemByID } from '../../../start/localStore';
 import { Container } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
+import { forgetOpenDraft } from '../oa/flow/flowDraftStore';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
 import { type FlowUser, flowUsers } from './flowUsers';
@@ -51,6 +52,8 @@ export class selectflowuser extends Container implements StackViewProps {
     }
     const params = { wfid: getItemByID('WFID'), hostuser: this.seluser };
     varnikRequest.post(`${Config.postUrl}api/Work/SaveNext`, params, (envelope) => {
+      // Handed over, the item is no longer this user's to edit: its draft goes.
+      forgetOpenDraft(Config.UID);
       MessageBox.alert('提示', messageText(envelope));
       stack()?.BackToFlowList();
     });

@@ -6,6 +6,7 @@ import { listenWithCoa } from '../../../../testing/coaApp';
 import { dialog } from '../../../../testing/dialog';
 import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../../testing/stack';
+import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
@@ -257,6 +258,45 @@ describe('the flow form', () => {
     dialog.press('否');
     expect(input('data_1')?.value).toBe('');
     expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+  });
+
+  it('the back key on "恢复未保存的内容?" decides nothing: the form stays as sent and the draft is kept', async () => {
+    const kept = JSON.stringify({ values: { data_1: '旧' }, checked: {}, memo: '' });
+    fake.storage.set('flowdraft:U01:wf:WF7', kept);
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(dialog.text()).toBe(RESTORE_TEXT);
+    expect(closeTopmost()).toBe(true);
+    expect(dialog.title()).toBeNull();
+    expect(input('data_1')?.value).toBe('');
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBe(kept);
+  });
+
+  it('"打回" over typed values asks first; once sent back, the draft of the item is gone', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '未保存的事由');
+    await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toContain('未保存的事由');
+    document.querySelector<HTMLElement>('#btnBack')?.click();
+    expect(dialog.text()).toBe('“事由”的修改尚未保存，“打回”不会保存它们，继续将丢失这些修改。是否继续？');
+    dialog.press('是');
+    expect(server.url().pathname).toBe('/api/Work/Repulse');
+    await server.reply({ State: '1', Message: '已打回' });
+    expect(dialog.shown()).toEqual({ title: '提示', text: '已打回' });
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+  });
+
+  it('declining and sending back look unlike the agreeing actions; numbers bring up the numeric keyboard', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    const declining = [...document.querySelectorAll('#flowBtn .x-flowinfo-decline')].map(
+      (b) => b.textContent,
+    );
+    expect(declining).toEqual(['不同意并结案', '打回']);
+    expect(document.querySelector('#btnAgree')?.classList.contains('x-flowinfo-decline')).toBe(false);
+    const modes = ['data_1', 'data_3', 'data_4', 'data_5', 'data_12'].map((id) => input(id)?.inputMode);
+    expect(modes).toEqual(['', 'decimal', 'decimal', 'decimal', 'decimal']);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl } from './flowFieldFactory';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
+import type { FlowButtonId } from './rules/flowButtons';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
 import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload, readDefinition } from './rules/flowDefinition';
@@ -31,6 +32,7 @@ export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
 
@@ -120,7 +122,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const section = new Container({ cls: 'x-flowinfo-fields' });
     let block: Container | undefined;
     for (const plan of plans) {
-      const control = buildControl(plan);
+      const control = buildControl(
+        plan,
+        !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id),
+      );
       if (this.fields.length % FIELDS_PER_BLOCK === 0)
         block = section.add(new Container({ cls: 'x-flowinfo-block' }));
       block?.add(control);
@@ -236,11 +241,17 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const draft = key ? loadDraft(key) : null;
     if (!key || !draft || !this.model) return;
     if (!draftDiffers(draft, this.model.draft())) return;
-    MessageBox.confirm('提示', RESTORE_TEXT, (answer) => {
-      if (this.isDestroyed) return;
-      if (answer === 'yes') this.restore(draft);
-      else forgetDraft(key);
-    });
+    // 是 restores, 否 drops the draft; the back key decides nothing, so the draft stays for another time.
+    MessageBox.confirm(
+      '提示',
+      RESTORE_TEXT,
+      (answer) => {
+        if (this.isDestroyed) return;
+        if (answer === 'yes') this.restore(draft);
+        else forgetDraft(key);
+      },
+      () => {},
+    );
   }
 
   /** Puts the kept values back, as they were typed; the notes follow the restored operands. */
@@ -305,7 +316,16 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private buttonBar(definition: FlowDefinition): Container {
     const bar = new Container({ id: 'flowBtn', cls: 'x-flowinfo-buttons' });
     for (const id of flowButtons(definition.wfstate, definition.wftype)) {
-      bar.add(new Button({ id, text: FLOW_BUTTON_TEXT[id], ui: id === 'btnClose' ? 'normal' : 'action' }));
+      // Declining and sending back look unlike the agreeing actions, so neither is tapped for the other.
+      const declines = DECLINING.has(id);
+      bar.add(
+        new Button({
+          id,
+          text: FLOW_BUTTON_TEXT[id],
+          ui: id === 'btnClose' || declines ? 'normal' : 'action',
+          ...(declines ? { cls: 'x-flowinfo-decline' } : {}),
+        }),
+      );
     }
     return bar;
   }
