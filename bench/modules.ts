@@ -1,4 +1,5 @@
 import { flowForm } from './flowForm';
+import { hugeForm } from './hugeForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
@@ -18,5 +19,6 @@ export const benchModules: readonly BenchModule[] = [
   listAppend,
   flowForm,
   hugeReply,
+  hugeForm,
   signInBurst,
 ];

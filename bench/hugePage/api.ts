@@ -9,7 +9,8 @@ export interface HugeBenchApi {
   open(which: HugeScreen): Promise<HugeResult>;
 }
 
-export type HugeScreen = 'users' | 'notices';
+/** The user panel, a notice list, or the flow form of a huge definition. */
+export type HugeScreen = 'users' | 'notices' | 'form';
 
 export interface HugeResult {
   /** From the opening to the last byte of the reply (Resource Timing). */
@@ -24,3 +25,5 @@ export interface HugeResult {
 export const hugeBenchKey = '__hugeBench';
 /** Entries in the huge reply. */
 export const hugeEntries = 50_000;
+/** Fields of the huge form definition. */
+export const hugeFormFields = 5_000;

@@ -2,22 +2,72 @@ import '../../src/styles/shell.css';
 import '../../src/app/view/oa/notice/noticeRow.css';
 import { SoaNotice } from '../../src/app/store/SoaNotice';
 import { Hlist2 } from '../../src/app/ux/Hlist2';
+import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { noticeRow } from '../../src/app/view/oa/notice/noticeRow';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../src/app/view/selecter/SelectMultiPanel';
+import { CardPanel } from '../../src/app/view/util/CardPanel';
+import { setStack } from '../../src/app/view/util/stack';
+import { Config } from '../../src/start/Config';
+import { listenWithCoa } from '../../src/testing/coaApp';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
-import { type HugeBenchApi, type HugeResult, type HugeScreen, hugeBenchKey, hugeEntries } from './api';
+import {
+  type HugeBenchApi,
+  type HugeResult,
+  type HugeScreen,
+  hugeBenchKey,
+  hugeEntries,
+  hugeFormFields,
+} from './api';
 
 // The benchmark answers its two paths.
 const app = benchScreen();
 
-/** Rows of either screen, counted without walking the page again (a live collection). */
+const ROW_CLASS = { users: 'x-multiselect-row', notices: 'x-noticerow' } as const;
+/** What each screen shows once complete: every entry, or every field of the form. */
+const COMPLETE: Record<HugeScreen, number> = {
+  users: hugeEntries,
+  notices: hugeEntries,
+  form: hugeFormFields,
+};
+
+/** Rows of a screen, counted without walking the page again (a live collection). */
 function rowCounter(which: HugeScreen): () => number {
-  const rows = document.getElementsByClassName(which === 'users' ? 'x-multiselect-row' : 'x-noticerow');
+  if (which === 'form') {
+    // Every field of the form, less the countersign field once it shows.
+    const fields = document.getElementsByClassName('x-field');
+    const memo = document.getElementsByClassName('x-flowinfo-memo');
+    return () => fields.length - memo.length;
+  }
+  const rows = document.getElementsByClassName(ROW_CLASS[which]);
   return () => rows.length;
 }
 
+let panel: CardPanel | undefined;
+
+/** The flow form on a stack of its own, under the work screens' controller, as in the app. */
+async function formStack(): Promise<CardPanel> {
+  if (panel) return panel;
+  Config.basUserInfo = {
+    ID: 'bench',
+    UID: 'U0001',
+    UName: '演示用户',
+    PstID: 'P01',
+    PstName: '经理',
+    DptID: 'D01',
+    DptName: '行政部',
+  };
+  localStorage.setItem('WFID', '21');
+  panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
+  app.append(panel.el);
+  setStack(panel);
+  await listenWithCoa();
+  return panel;
+}
+
 function openScreen(which: HugeScreen): void {
-  if (which === 'users') {
+  if (which === 'form') {
+    void panel?.pushView('VflowInfo', '流程内容');
+  } else if (which === 'users') {
     const field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', datatype: DATATYPE_USERS });
     app.append(field.el);
     field.showPanel();
@@ -28,6 +78,12 @@ function openScreen(which: HugeScreen): void {
   }
 }
 
+const REQUEST_PATH: Record<HugeScreen, string> = {
+  users: 'GetSelUser',
+  notices: 'GetOANoticeByUser',
+  form: 'GetFormAndDataByWFID',
+};
+
 const api: HugeBenchApi = {
   async open(which) {
     const tasks: number[] = [];
@@ -35,6 +91,7 @@ const api: HugeBenchApi = {
       for (const entry of entries.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
+    if (which === 'form') await formStack();
     await nextFrame();
     const count = rowCounter(which);
     const started = performance.now();
@@ -45,7 +102,7 @@ const api: HugeBenchApi = {
       await nextFrame();
       const rows = count();
       if (rows > 0 && firstRowsMs === 0) firstRowsMs = (await afterRendering()) - started;
-      if (rows >= hugeEntries) break;
+      if (rows >= COMPLETE[which]) break;
       if (performance.now() - started > 120_000) throw new Error(`only ${rows} rows after two minutes`);
     }
     const allRowsMs = (await afterRendering()) - started;
@@ -53,9 +110,7 @@ const api: HugeBenchApi = {
     observer.disconnect();
     const reply = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(which === 'users' ? 'GetSelUser' : 'GetOANoticeByUser')) as
-      | PerformanceResourceTiming
-      | undefined;
+      .find((entry) => entry.name.includes(REQUEST_PATH[which])) as PerformanceResourceTiming | undefined;
     const result: HugeResult = {
       replyMs: reply ? reply.responseEnd - started : Number.NaN,
       firstRowsMs,

@@ -12,20 +12,20 @@ import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { pickerFor } from '../../selecter/pickerTable';
 import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
+import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl } from './flowFieldFactory';
 import type { FlowPatch } from './rules/FlowFormModel';
-import { FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
+import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
 import type { FlowButtonId } from './rules/flowButtons';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
 import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
-import { isEmptyPayload, readDefinition } from './rules/flowDefinition';
+import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
 import type { ControlPlan } from './rules/flowPlan';
-import { isGroupPlan, planForm } from './rules/flowPlan';
+import { isGroupPlan } from './rules/flowPlan';
 import type { BindRules, CountRules } from './rules/flowRules';
-import { readRules } from './rules/flowRules';
 
 /** Time between the definition's arrival and the build of the form. */
 export const BUILD_DELAY_MS = 300;
@@ -35,12 +35,15 @@ export const RESTORE_TEXT = '恢复未保存的内容?';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
+/** Fields built at once, before the first pause: more than a phone screen holds. */
+export const FIRST_FIELDS = 20;
+/**
+ * Longest stretch of building before the form lets the page breathe (taps, scrolling, painting): a form of
+ * thousands of fields never freezes the screen, and "返回" answers while it is still being built.
+ */
+const BUILD_BUDGET_MS = 16;
 
-/** A built field: its plan (which says whether the save reads it) and its control. */
-interface BuiltField {
-  plan: ControlPlan;
-  control: FlowControl;
-}
+const now = (): number => performance.now();
 
 /**
  * The flow form: one instance, or a new one of a template, built from the server's definition into fields,
@@ -57,7 +60,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The scrolling part: fields, attachments, countersign. */
   readonly scroller: Container;
   readonly memoField: TextAreaField;
-  private readonly fields: BuiltField[] = [];
+  private readonly section = new Container({ cls: 'x-flowinfo-fields' });
+  /** Plans built so far, in order; the rest follow in steps. */
+  private built = 0;
+  /** Ids the rules wrote before their control was built: it then shows the model's value. */
+  private readonly writtenAhead = new Set<string>();
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private preparing: FlowPreparation | undefined;
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
   private readonly notes = new Map<string, HTMLElement>();
@@ -83,6 +92,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.draftKeyText = item ? draftKey(Config.UID, item) : null;
     varnikRequest.post(`${Config.postUrl}api/Work/GetFormAndDataByWFID`, { wfid, flowid }, (envelope) => {
       if (isEmptyPayload(envelope.JsonData) || this.isDestroyed) return;
+      // The definition is read and planned in short steps during the pause, so the build does not wait.
+      this.preparing = this.preparation(envelope.JsonData);
+      this.preparing.start();
       this.buildTimer = setTimeout(() => {
         this.buildTimer = undefined;
         this.CreateForms(envelope.JsonData);
@@ -110,30 +122,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Builds the form from the definition, then lets the rules run. */
   CreateForms(data: unknown): void {
-    if (this.isDestroyed) return;
-    const definition = readDefinition(data);
-    if (!definition) return;
-    const plans = planForm(definition.fields, Config.basUserInfo, new Date());
-    const model = new FlowFormModel(plans, readRules(definition.bind_rule), {
-      isPicker: (name) => pickerFor(name) !== undefined,
-    });
+    if (this.isDestroyed || this.model) return;
+    const ready = this.preparing;
+    this.preparing = undefined;
+    const preparing = ready && ready.data === data ? ready : this.preparation(data);
+    const prepared = preparing.finish();
+    if (!prepared) return;
+    const { definition, model } = prepared;
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
-    const section = new Container({ cls: 'x-flowinfo-fields' });
-    let block: Container | undefined;
-    for (const plan of plans) {
-      const control = buildControl(
-        plan,
-        !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id),
-      );
-      if (this.fields.length % FIELDS_PER_BLOCK === 0)
-        block = section.add(new Container({ cls: 'x-flowinfo-block' }));
-      block?.add(control);
-      this.addField(plan, control);
-    }
     this.byId.set(MEMO_ID, this.memoField);
-    this.addNotes();
-    this.scroller.add(section);
+    this.buildStep(true);
+    this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
     this.memoField.on('change', () => this.edited(MEMO_ID, this.memoField.getValue()));
@@ -157,10 +157,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Shows what the rules wrote, without raising the controls' own change again. */
   applyPatch(patch: FlowPatch): void {
-    for (const [id, text] of patch.values) this.byId.get(id)?.setValue(text, { silent: true });
+    for (const [id, text] of patch.values) {
+      const control = this.byId.get(id);
+      if (control) control.setValue(text, { silent: true });
+      else this.writtenAhead.add(id);
+    }
     for (const [id, checked] of patch.checks) {
       const group = this.byId.get(id);
       if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
+      else this.writtenAhead.add(id);
     }
     for (const [target, note] of patch.notes) {
       const el = this.notes.get(target);
@@ -184,22 +189,65 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   override destroy(): void {
     if (this.buildTimer !== undefined) clearTimeout(this.buildTimer);
+    if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+    this.preparing?.cancel();
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
     super.destroy();
   }
 
-  private addField(plan: ControlPlan, control: FlowControl): void {
-    this.fields.push({ plan, control });
+  /**
+   * Builds the next fields, block by block: the first screen at once, then a step at a time within the
+   * budget, the way long lists draw their rows. The model holds every value from the start, so rules and
+   * the save never wait for the controls.
+   */
+  private buildStep(first: boolean): void {
+    this.stepTimer = undefined;
+    const model = this.model;
+    if (this.isDestroyed || !model) return;
+    const { plans } = model;
+    const started = now();
+    while (this.built < plans.length) {
+      const block = new Container({ cls: 'x-flowinfo-block' });
+      const end = Math.min(this.built + FIELDS_PER_BLOCK, plans.length);
+      for (; this.built < end; this.built++) this.addField(model, plans[this.built] as ControlPlan, block);
+      this.section.add(block);
+      if (first ? this.built >= FIRST_FIELDS : now() - started >= BUILD_BUDGET_MS) break;
+    }
+    if (this.built < plans.length) this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+  }
+
+  private preparation(data: unknown): FlowPreparation {
+    return new FlowPreparation(data, Config.basUserInfo, new Date(), (name) => pickerFor(name) !== undefined);
+  }
+
+  private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
+    const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
+    const control = block.add(buildControl(plan, numeric));
     if (isGroupPlan(plan)) {
-      for (const option of plan.options) if (option.id) this.byId.set(option.id, control);
+      for (const option of plan.options) {
+        if (!option.id) continue;
+        this.byId.set(option.id, control);
+        if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
+          control.setChecked(option.id, model.isChecked(option.id), { silent: true });
+      }
       if (control instanceof OptionGroupField) control.on('change', () => this.groupEdited(control));
       return;
     }
     if (!plan.id) return;
     const id = plan.id;
     this.byId.set(id, control);
+    if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
     control.on('change', () => this.edited(id, control.getValue()));
+    // A note under a computed field says how it is computed.
+    const note = model.noteOf(id);
+    if (note !== undefined && !this.notes.has(id)) {
+      const el = document.createElement('div');
+      el.className = 'x-flowinfo-countnote';
+      el.textContent = note;
+      control.el.after(el);
+      this.notes.set(id, el);
+    }
   }
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */
@@ -257,22 +305,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** Puts the kept values back, as they were typed; the notes follow the restored operands. */
   private restore(draft: FlowDraft): void {
     if (this.model) this.applyPatch(this.model.restore(draft));
-  }
-
-  /** A note under every computed field, saying how it is computed. */
-  private addNotes(): void {
-    const model = this.model;
-    if (!model) return;
-    for (const count of model.counts) {
-      const target = this.byId.get(count.target);
-      if (!target || target === this.memoField || !count.parsed || this.notes.has(count.target)) continue;
-      if (target instanceof OptionGroupField) continue;
-      const note = document.createElement('div');
-      note.className = 'x-flowinfo-countnote';
-      target.el.after(note);
-      this.notes.set(count.target, note);
-    }
-    this.applyPatch({ values: [], checks: [], notes: model.openingNotes() });
   }
 
   /** A section of the form under its title. */

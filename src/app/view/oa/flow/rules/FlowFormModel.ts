@@ -97,7 +97,7 @@ export class FlowFormModel {
           this.checked.set(option.id, option.checked);
         }
       } else if (plan.id) {
-        this.slots.set(plan.id, { kind: 'single', plan: { ...plan, id: plan.id } });
+        this.slots.set(plan.id, { kind: 'single', plan: plan as SingleSlot['plan'] });
         this.texts.set(plan.id, initialText(plan));
       }
     }
