@@ -27,8 +27,8 @@ export class Application implements RouteFollower {
 
   private dispatch(source: Component, event: string, args: readonly unknown[]): void {
     for (const controller of this.controllers) {
-      for (const { selector, handler } of controller.handlersOf(event)) {
-        if (!source.is(selector)) continue;
+      for (const { selector, matches, handler } of controller.handlersOf(event)) {
+        if (!matches(source)) continue;
         try {
           handler.apply(controller, args as Parameters<ControlEntry['handler']>);
         } catch (fault) {

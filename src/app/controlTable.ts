@@ -1,4 +1,6 @@
 import type { Component, EventArgs } from '../toolkit/Component';
+import type { SelectorMatch } from '../toolkit/selector';
+import { compileSelector } from '../toolkit/selector';
 import type { ComponentKinds } from './componentKinds';
 
 type Kind = keyof ComponentKinds & string;
@@ -45,6 +47,8 @@ export type ControlTable = { [id: `#${string}`]: AnyHandlers } & {
 /** One wired handler, as the application runs it. */
 export interface ControlEntry {
   readonly selector: string;
+  /** The selector, read once when the table is compiled. */
+  readonly matches: SelectorMatch;
   readonly handler: (source: Component, ...args: readonly unknown[]) => void;
 }
 
@@ -66,6 +70,7 @@ export function compileControls(tables: readonly NamedTable[]): Map<string, Cont
         throw new Error(`control table: "${selector}" is wired by both ${first} and ${origin}`);
       }
       origins.set(selector, origin);
+      const matches = compileSelector(selector);
       for (const [event, handler] of Object.entries(events ?? {})) {
         if (typeof handler !== 'function') continue;
         let entries = byEvent.get(event);
@@ -73,7 +78,7 @@ export function compileControls(tables: readonly NamedTable[]): Map<string, Cont
           entries = [];
           byEvent.set(event, entries);
         }
-        entries.push({ selector, handler: handler as ControlEntry['handler'] });
+        entries.push({ selector, matches, handler: handler as ControlEntry['handler'] });
       }
     }
   }

@@ -10,6 +10,11 @@ export interface FieldOptions extends ComponentOptions {
   readOnly?: boolean;
   value?: string;
   placeholder?: string;
+  /**
+   * The owner listens for the control's native events (one listener per kind at a common ancestor) and
+   * hands them over with `handleEvent`; the field adds no listeners of its own.
+   */
+  delegated?: boolean;
 }
 
 type NativeControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
@@ -56,11 +61,34 @@ export abstract class Field<
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
     this.known = this.readValue();
-    this.input.addEventListener(this.editEvent(), () => this.settle(false));
+    if (!options.delegated) {
+      for (const type of [this.editEvent(), 'keyup', 'focus', 'blur'])
+        this.input.addEventListener(type, this);
+    }
+  }
+
+  /**
+   * Takes one of the control's native events: an edit settles the value, a key release, focus and blur
+   * (or their bubbling forms, for an owner that delegates) are fired as the field's own.
+   */
+  handleEvent(event: Event): void {
     const self = this as Field;
-    this.input.addEventListener('keyup', (event) => self.fire('keyup', event as KeyboardEvent));
-    this.input.addEventListener('focus', () => self.fire('focus'));
-    this.input.addEventListener('blur', () => self.fire('blur'));
+    switch (event.type) {
+      case this.editEvent():
+        this.settle(false);
+        break;
+      case 'keyup':
+        self.fire('keyup', event as KeyboardEvent);
+        break;
+      case 'focus':
+      case 'focusin':
+        self.fire('focus');
+        break;
+      case 'blur':
+      case 'focusout':
+        self.fire('blur');
+        break;
+    }
   }
 
   protected abstract createInput(): I;

@@ -20,6 +20,8 @@ export interface OptionGroupFieldOptions extends ComponentOptions {
   required?: boolean;
   readOnly?: boolean;
   value?: string;
+  /** The owner listens for the options' `change` at a common ancestor and hands it over with `handleEvent`. */
+  delegated?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     this.el.classList.add('x-field', 'x-field-group');
     this.el.setAttribute('role', this.inputType() === 'radio' ? 'radiogroup' : 'group');
     if (options.label) this.el.setAttribute('aria-label', options.label);
-    this.inputs = options.options.map((option) => this.addOption(option));
+    this.inputs = options.options.map((option) => this.addOption(option, options.delegated === true));
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined) this.setValue(options.value, { silent: true });
@@ -49,7 +51,7 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
   /** Which options a written text checks, by position. */
   protected abstract checkFor(value: string, values: readonly string[]): boolean[];
 
-  private addOption(option: GroupOption): HTMLInputElement {
+  private addOption(option: GroupOption, delegated: boolean): HTMLInputElement {
     const row = document.createElement('label');
     row.className = 'x-option';
     const input = document.createElement('input');
@@ -57,7 +59,7 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     input.name = this.groupName;
     input.value = option.value;
     if (option.id) input.id = option.id;
-    input.addEventListener('change', () => this.settle(false));
+    if (!delegated) input.addEventListener('change', this);
     const text = document.createElement('span');
     text.textContent = option.label;
     row.append(input, text);
@@ -102,6 +104,11 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
       input.checked = checks[at] === true;
     });
     this.settle(options.silent === true);
+  }
+
+  /** Takes an option's native `change`: the group's value settles. */
+  handleEvent(event: Event): void {
+    if (event.type === 'change') this.settle(false);
   }
 
   /** Checks or clears the option with that id, as code does: `change` follows unless silent. */

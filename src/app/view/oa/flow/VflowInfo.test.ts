@@ -100,8 +100,9 @@ describe('the flow form', () => {
   const type = (id: string, text: string) => {
     const el = input(id) as HTMLInputElement;
     el.value = text;
-    el.dispatchEvent(new Event('input'));
-    el.dispatchEvent(new KeyboardEvent('keyup'));
+    // As a browser sends them: edits and key releases bubble up through the form.
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
   };
 
   async function open(definition: unknown = DEFINITION) {
@@ -161,7 +162,7 @@ describe('the flow form', () => {
     );
     const end = input('data_11') as HTMLInputElement;
     end.value = '2019-03-11T09:00';
-    end.dispatchEvent(new Event('change'));
+    end.dispatchEvent(new Event('change', { bubbles: true }));
     expect(input('data_12')?.value).toBe('0.5');
     form().selectVal = { cst_id: 'C01', cst_name: 'Alpha' };
     form().setFieldValue('data_6', '[C01]Alpha');
@@ -174,9 +175,9 @@ describe('the flow form', () => {
     type('data_3', '2');
     const pasted = input('data_4') as HTMLInputElement;
     pasted.value = '4';
-    pasted.dispatchEvent(new Event('input'));
+    pasted.dispatchEvent(new Event('input', { bubbles: true }));
     expect(input('data_5')?.value).toBe('8');
-    pasted.dispatchEvent(new Event('blur'));
+    pasted.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     expect(input('data_5')?.value).toBe('8');
     expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(
       '= 数量(2) × 单价(4)',
@@ -319,6 +320,31 @@ describe('the flow form', () => {
     expect(document.querySelector('#data_400 + .x-flowinfo-countnote')?.textContent).toBe(
       '= 数量(3) × 名data_2(1)',
     );
+  });
+
+  it('listens at the form, one listener per event kind: ten times the fields, not one listener more', async () => {
+    const listenersFor = async (count: number) => {
+      const kinds = ['text', 'sys_cst', 'sys_date', 'radios', 'checkboxs', 'select', 'textarea'];
+      const fields = Array.from({ length: count }, (_, i) =>
+        field(`data_${i + 1}`, kinds[i % kinds.length] ?? 'text', {
+          field_value: 'A,B',
+          field_text: `checkboxs_${i}_1,checkboxs_${i}_2`,
+        }),
+      );
+      // Where the page's elements take addEventListener from (the DOM's own event target class).
+      let owner: object = document.createElement('input');
+      while (!Object.hasOwn(owner, 'addEventListener')) owner = Object.getPrototypeOf(owner);
+      const spy = vi.spyOn(owner as EventTarget, 'addEventListener');
+      await open({ ...DEFINITION, fields });
+      await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+      await vi.runAllTimersAsync();
+      const added = spy.mock.calls.length;
+      spy.mockRestore();
+      panel.popView();
+      await vi.runAllTimersAsync();
+      return added;
+    };
+    expect(await listenersFor(350)).toBe(await listenersFor(35));
   });
 
   it('"返回" while a huge form is still being built goes back at once, and the building stops', async () => {

@@ -44,6 +44,8 @@ export const FIRST_FIELDS = 20;
 const BUILD_BUDGET_MS = 16;
 
 const now = (): number => performance.now();
+/** The fields' native events, listened for once at the form: edits, key releases, focus and blur. */
+const DELEGATED_EVENTS = ['input', 'change', 'keyup', 'focusin', 'focusout'] as const;
 
 /**
  * The flow form: one instance, or a new one of a template, built from the server's definition into fields,
@@ -132,6 +134,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
+    for (const type of DELEGATED_EVENTS) this.section.el.addEventListener(type, this.routeEvent);
     this.buildStep(true);
     this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
@@ -220,6 +223,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private preparation(data: unknown): FlowPreparation {
     return new FlowPreparation(data, Config.basUserInfo, new Date(), (name) => pickerFor(name) !== undefined);
   }
+
+  /** A native event in the fields goes to the control it belongs to: an option's group, or the field's row. */
+  private readonly routeEvent = (event: Event): void => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const row = target.closest<HTMLElement>('.x-field');
+    const control = this.byId.get(target.id) ?? (row ? this.byId.get(row.id) : undefined);
+    if (control && control !== this.memoField && control.el.contains(target)) control.handleEvent(event);
+  };
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
     const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);

@@ -15,12 +15,17 @@ import type { ControlPlan, GroupPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
 /** A built control of the form: a field on the toolkit's contract. */
-export type FlowControl = Component<FieldEvents> & FormField;
+export type FlowControl = Component<FieldEvents> & FormField & { handleEvent(event: Event): void };
 
-/** The field-kind control of one planned field; a `numeric` text field brings up the numeric keyboard. */
+/**
+ * The field-kind control of one planned field; a `numeric` text field brings up the numeric keyboard. The
+ * control adds no listeners: its owner hands it its native events (`handleEvent`).
+ */
 export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
   if (isGroupPlan(plan)) return buildGroup(plan);
   const common = {
+    // The form listens for its fields' events itself, one listener per kind for all of them.
+    delegated: true,
     ...(plan.id ? { id: plan.id } : {}),
     name: plan.name ?? '',
     label: plan.label,
@@ -58,6 +63,7 @@ const initialValue = (value: string | null): { value?: string } => (value ? { va
 
 function buildGroup(plan: GroupPlan): OptionGroupField {
   const options = {
+    delegated: true,
     ...(plan.group ? { id: plan.group } : {}),
     name: plan.group,
     label: plan.label,
