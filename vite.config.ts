@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { inlineEarlySignIn } from './tools/inlineEarlySignIn.js';
 
 // Deployment settings are baked into the client at build time; the stand-in server reads the same names.
 const defaults = JSON.parse(
@@ -17,8 +19,53 @@ const inlineShellCss = (): Plugin => ({
   },
 });
 
+/** The bar's blue: the installed app's title bar and the browser's toolbar take it. */
+const THEME_COLOR = '#1664d9';
+
+// The installable web app: a manifest and a worker that keeps the client's own files for offline starts. The
+// worker precaches only what the build wrote; it answers nothing else, so every server reply and server page
+// (api/, AppHotUpdate/, attachments, the record page) always comes from the server. The page registers it
+// itself (src/platform/hotcode/webWorker.ts); a new release's worker waits until the content update lets it
+// take over.
+const installableApp = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['favicon.ico', 'resources/**/*'],
+    manifest: {
+      name: 'Quon 移动办公',
+      short_name: 'Quon',
+      description: '企业 OA 移动客户端：流程、公告、消息、考勤打卡',
+      lang: 'zh-CN',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      // No orientation lock: the app reflows, and some users hold or mount their phones sideways.
+      theme_color: THEME_COLOR,
+      background_color: '#f2f4f7',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,ico,png,svg,webmanifest}'],
+      // The start page is found under its folder's address too, whatever its query ("?sim-net=none"). There is
+      // no fallback page for other addresses: a server page in a frame must never be answered with the app.
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+    },
+  });
+
 export default defineConfig({
-  plugins: [inlineShellCss()],
+  plugins: [inlineShellCss(), inlineEarlySignIn(), installableApp()],
   base: './',
   define: {
     __OA_APP_KEY__: JSON.stringify(setting('OA_APP_KEY')),

@@ -6,6 +6,7 @@ import {
   type FlowBenchApi,
   flowBenchKey,
 } from './flowPage/api';
+import { pageWeight } from './pageWeight';
 import { openPhonePage } from './phonePage';
 import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
@@ -57,8 +58,11 @@ export const flowForm: BenchModule = {
           if (!api) throw new Error('bench page not ready');
           return api.keystroke();
         }, flowBenchKey);
-      // One untimed build and keystroke warm the code paths.
+      const empty = await pageWeight(page);
+      // One untimed build and keystroke warm the code paths. The form is weighed before anything is typed:
+      // a typed value is kept as a draft, which every later form offers back in a dialog that waits.
       await build();
+      const built = await pageWeight(page);
       await keystroke();
       const builds: number[] = [];
       const firsts: number[] = [];
@@ -105,6 +109,27 @@ export const flowForm: BenchModule = {
           unit: 'ms',
           note: `median of ${keystrokes}, input and key-up of a field ten rules use (${changed} fields changed); goal under 4 ms`,
           samples: strokes,
+        },
+        {
+          group,
+          name: 'JS listeners',
+          value: built.listeners,
+          unit: 'count',
+          note: `window, document and every node with the first form built; ${empty.listeners} before the first form`,
+        },
+        {
+          group,
+          name: 'JS heap',
+          value: built.heapBytes,
+          unit: 'bytes',
+          note: `after a full collection with the first form built; ${(empty.heapBytes / 1000).toFixed(1)} kB before the first form`,
+        },
+        {
+          group,
+          name: 'DOM nodes',
+          value: built.domNodes,
+          unit: 'count',
+          note: `elements of the page with the first form built; ${empty.domNodes} before the first form`,
         },
       ];
       return rows;

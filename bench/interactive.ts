@@ -83,11 +83,24 @@ export const interactiveTime: BenchModule = {
     return [
       { group, name: app.name, value: app.median, unit: 'ms', note, samples: app.samples },
       { group, name: blank.name, value: blank.median, unit: 'ms', note, samples: blank.samples },
-      { group, name: 'app / blank', value: app.median / blank.median, unit: 'ratio', note: 'goal under 1.5' },
+      {
+        group,
+        name: 'app / blank',
+        value: app.median / blank.median,
+        unit: 'ratio',
+        note: 'goal at most 1.25',
+      },
       {
         group,
         name: 'app: taps until answered',
         value: median(app.readings.map((r) => r.taps)),
+        unit: 'count',
+        note: `${tapsNote}; goal 1`,
+      },
+      {
+        group,
+        name: 'blank: taps until answered',
+        value: median(blank.readings.map((r) => r.taps)),
         unit: 'count',
         note: tapsNote,
       },

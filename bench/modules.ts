@@ -1,8 +1,10 @@
+import { flowFloor } from './flowFloor';
 import { flowForm } from './flowForm';
 import { hugeForm } from './hugeForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
+import { overTheWire } from './overTheWire';
 import { shippedAtStart } from './shipped';
 import { signInBurst } from './signInBurst';
 import { startupTime } from './startup';
@@ -14,10 +16,12 @@ import type { BenchModule } from './types';
  */
 export const benchModules: readonly BenchModule[] = [
   shippedAtStart,
+  overTheWire,
   startupTime,
   interactiveTime,
   listAppend,
   flowForm,
+  flowFloor,
   hugeReply,
   hugeForm,
   signInBurst,

@@ -8,8 +8,7 @@ import { median } from './stats';
 import type { BenchModule } from './types';
 
 const burst = 50;
-const restRuns = 20;
-const burstRuns = 7;
+const runs = 15;
 /** Time for the burst's requests to reach the server before the script is asked for. */
 const settleMs = 20;
 
@@ -45,7 +44,8 @@ async function signInOnce(url: string): Promise<void> {
 
 /**
  * The client's script fetched from the stand-in at rest, and again while 50 sign-ins (each hashing a
- * password) run at once: the static files must not wait behind the hashing.
+ * password) run at once: the static files must not wait behind the hashing. The stand-in runs with its
+ * default sign-in limits, as users meet it, so each of the 50 must be let in.
  */
 export const signInBurst: BenchModule = {
   name: 'sign-in burst',
@@ -56,14 +56,15 @@ export const signInBurst: BenchModule = {
     const scriptUrl = new URL(script.replace(/^\//, ''), server.url).href;
     const signInUrl = new URL(`api/User/Ulogin2/?${signInQuery()}`, server.url).href;
 
-    // Untimed: the first fetch and sign-in warm the connection pool and the server's first-time costs.
-    await fetchTime(scriptUrl);
+    // Untimed: the first fetches and sign-in warm the connection pool and the server's first-time costs.
+    for (let n = 0; n < 5; n++) await fetchTime(scriptUrl);
     await signInOnce(signInUrl);
+    // At rest and during a burst alternate, so both meet the same machine.
     const rest: number[] = [];
-    for (let run = 0; run < restRuns; run++) rest.push(await fetchTime(scriptUrl));
     const during: number[] = [];
     const bursts: number[] = [];
-    for (let run = 0; run < burstRuns; run++) {
+    for (let run = 0; run < runs; run++) {
+      rest.push(await fetchTime(scriptUrl));
       const started = performance.now();
       const signIns = Promise.all(Array.from({ length: burst }, () => signInOnce(signInUrl)));
       await new Promise((resolve) => setTimeout(resolve, settleMs));
@@ -80,7 +81,7 @@ export const signInBurst: BenchModule = {
         name: 'at rest',
         value: atRest,
         unit: 'ms',
-        note: `median of ${restRuns} fetches`,
+        note: `median of ${runs}, each just before a burst`,
         samples: rest,
       },
       {
@@ -88,7 +89,7 @@ export const signInBurst: BenchModule = {
         name: `during the burst`,
         value: inBurst,
         unit: 'ms',
-        note: `median of ${burstRuns} bursts, asked ${settleMs} ms after the burst started`,
+        note: `median of ${runs} bursts, asked ${settleMs} ms after the burst started`,
         samples: during,
       },
       { group, name: 'burst / rest', value: inBurst / atRest, unit: 'ratio', note: 'goal within 2' },
@@ -97,7 +98,7 @@ export const signInBurst: BenchModule = {
         name: `the ${burst} sign-ins`,
         value: median(bursts),
         unit: 'ms',
-        note: 'median time to all answered',
+        note: 'median time to all signed in, default sign-in limits',
         samples: bursts,
       },
     ];

@@ -28,7 +28,12 @@ const PLACE = { latitude: 23.129163, longitude: 113.264435 };
 const INSIDE = { latitude: PLACE.latitude + 0.001, longitude: PLACE.longitude };
 /** About 1112 m north, outside. */
 const OUTSIDE = { latitude: PLACE.latitude + 0.01, longitude: PLACE.longitude };
-const GREEN = 'rgb(83, 215, 105)';
+/** About 2 km north. */
+const FAR = { latitude: PLACE.latitude + 0.018, longitude: PLACE.longitude };
+/** About 100 m east: back inside, elsewhere than at first. */
+const BACK = { latitude: PLACE.latitude, longitude: PLACE.longitude + 0.001 };
+/** The clock-in's "can clock in" colour, the --c-ok token of the light palette (#137333). */
+const GREEN = 'rgb(19, 115, 51)';
 
 const label = (page: Page, id: string) => page.locator(`#VoaAttendanceCard #${id}`);
 const button = (page: Page, text: string) =>
@@ -42,7 +47,7 @@ async function placeUserAt(context: BrowserContext, where: { latitude: number; l
 /** Changes the simulated phone's sensors while the page runs. */
 async function setSensors(
   page: Page,
-  values: Partial<Pick<SimSensors, 'wifiSsid' | 'wifiBssid' | 'phoneLocation'>>,
+  values: Partial<Pick<SimSensors, 'wifiSsid' | 'wifiBssid' | 'phoneLocation' | 'locationDelayMs'>>,
 ): Promise<void> {
   await page.evaluate((changed) => {
     const sensors = window.__oaSim?.sensors;
@@ -118,8 +123,9 @@ test.describe('attendance', () => {
     await signIn(page, server, { user: 'zhangwei', password: 'demo123' });
     await page.route(/\/assets\/local-[^/]*\.js$/, (route) => route.abort('connectionfailed'));
     await tile(page, '考勤打卡').tap();
-    await expect(dialogText(page)).toContainText('地图加载失败');
-    await expect(dialogText(page)).toContainText('请返回后重新进入考勤打卡');
+    await expect(dialogText(page)).toHaveText(
+      '地图加载失败地图程序未能下载，请检查网络连接请返回后重新进入考勤打卡',
+    );
     await tapDialogButton(page, '确定');
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
     await button(page, '打卡').tap();
@@ -211,6 +217,80 @@ test.describe('attendance', () => {
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
   });
 
+  test('located inside, then carried 2 km away: 35 s later "打卡" measures again and refuses; back inside, the clock-in carries the new position', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.clock.install();
+    await clockInAs(page, context, server, 'lina', INSIDE, {
+      os: 'android',
+      connection: '4g',
+      phoneLocation: { latitude: INSIDE.latitude, longitude: INSIDE.longitude, addr: '府前路' },
+    });
+    await button(page, '手机设备定位').tap();
+    await expect(label(page, 'lbPositioningMethod')).toHaveText('手机设备定位');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('可以定位打卡');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.postData() ?? '');
+    });
+
+    // The phone is carried 2 km north, where locating takes it a moment.
+    await setSensors(page, {
+      phoneLocation: { latitude: FAR.latitude, longitude: FAR.longitude, addr: '远处' },
+      locationDelayMs: 1500,
+    });
+    await context.setGeolocation({ ...FAR, accuracy: 15 });
+    await page.clock.fastForward(35_000);
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    await button(page, '打卡').tap();
+    await expect(page.locator('.x-cardpanel > .x-mask')).toContainText('获取定位中...');
+    await expect(dialogText(page)).toHaveText(
+      /^打卡失败距离考勤位置：20\d\d米或者请连接指定的wifi才可以进行考勤打卡$/,
+    );
+    await tapDialogButton(page, '确定');
+    expect(sent).toEqual([]);
+    await expect(label(page, 'lbDistance')).toHaveText(/^17\d\d米$/);
+
+    // Back at the office, and the position has aged again by the tap.
+    await setSensors(page, {
+      phoneLocation: { latitude: BACK.latitude, longitude: BACK.longitude, addr: '府前路' },
+    });
+    await page.clock.fastForward(35_000);
+    await button(page, '打卡').tap();
+    await expect(dialogText(page)).toHaveText(/^打卡成功/);
+    await tapDialogButton(page, '确定');
+    expect(sent).toHaveLength(1);
+    const jsondata = JSON.parse(new URLSearchParams(sent[0]).get('jsondata') ?? '');
+    expect(jsondata).toMatchObject({ bLocationStatus: true, lat: BACK.latitude, lng: BACK.longitude });
+    expect(await page.evaluate(() => window.__oaSim?.sensors.locationRequests)).toBe(3);
+    await expect(label(page, 'lbCardCount')).toHaveText('1');
+  });
+
+  test('a position vaguer than the radius is refused about its accuracy, with the Wi-Fi alternative', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...PLACE, accuracy: 800 });
+    await signIn(page, server, { user: 'lina', password: 'demo123' });
+    await openClockIn(page);
+    await expect(label(page, 'lbDistance')).toHaveText('定位精度不足（±800米，考勤范围300米），请重新定位');
+    await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/OA/CardSubmission')) sent.push(request.url());
+    });
+    await button(page, '打卡').tap();
+    await dismissAlert(
+      page,
+      '打卡失败定位精度不足：误差约800米，大于考勤范围300米请重新定位，或者请连接指定的wifi才可以进行考勤打卡',
+    );
+    expect(sent).toEqual([]);
+  });
+
   test('with three clock-ins of the day "打卡" asks "当天已打卡：3次,是否继续打卡？" first', async ({
     page,
     context,
@@ -286,5 +366,47 @@ test.describe('attendance', () => {
     await expect(page.frameLocator('#ifroarecordtotal iframe').locator('h1')).toHaveText(
       '演示用户 的考勤记录',
     );
+  });
+
+  test("on another origin the record page is the server's: its script runs on its own origin, and its month switch reaches the server", async ({
+    page,
+    server,
+  }) => {
+    // A record page as a real server writes one: content drawn by script, a form to switch the month.
+    const recordPage = `<!doctype html><meta charset="utf-8"><title>考勤记录</title>
+<h1 id="title">脚本未运行</h1><p id="kept"></p>
+<form action="/WEB_KqData/Index" method="get"><input type="hidden" name="id" value="S">
+<select name="month"><option value="2026-01">2026-01</option></select><button type="submit">切换月份</button></form>
+<script>
+document.getElementById('title').textContent = '本月考勤';
+document.getElementById('kept').textContent = location.origin;
+</script>`;
+    const asked: URL[] = [];
+    await page.route('**/WEB_KqData/Index?**', async (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url);
+      const month = url.searchParams.get('month');
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          month === null ? recordPage : `<!doctype html><meta charset="utf-8"><h1>${month} 的考勤记录</h1>`,
+      });
+    });
+    await page.goto(`http://localhost:${server.port}/`);
+    await setServerAddress(page, server.origin);
+    await submitSignIn(page, demoUser);
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await tile(page, '考勤统计').tap();
+    const frame = page.frameLocator('#ifroarecordtotal iframe');
+    await expect(frame.locator('h1')).toHaveText('本月考勤');
+    await expect(frame.locator('#kept')).toHaveText(server.origin);
+    await frame.getByRole('button', { name: '切换月份' }).tap();
+    await expect(frame.locator('h1')).toHaveText('2026-01 的考勤记录');
+    expect(asked.map((url) => [url.origin, url.pathname, url.searchParams.get('month')])).toEqual([
+      [server.origin, '//WEB_KqData/Index', null],
+      [server.origin, '/WEB_KqData/Index', '2026-01'],
+    ]);
   });
 });

@@ -158,6 +158,7 @@ test.describe('messages', () => {
   });
 
   test('a send that fails keeps the text and the receivers', async ({ page, server }) => {
+    const sends = watch(page, SEND);
     await signIn(page, server);
     await tile(page, '发消息').tap();
     await page.locator('#btnRecMsg').tap();
@@ -169,6 +170,22 @@ test.describe('messages', () => {
     await panel.getByRole('button', { name: '确定选择' }).tap();
     await page.locator('#btnRecMsg').tap();
     await dismissAlert(page, '消息内容必填');
+
+    // Blanks only say nothing: refused like an empty text, nothing sent.
+    await page.locator('#NoticeContent textarea').fill(' \u3000 \n ');
+    await page.locator('#btnRecMsg').tap();
+    await dismissAlert(page, '消息内容必填');
+
+    // The length shows as the user types; a text too long is kept whole and refused at "发送".
+    const counter = page.locator('#NoticeContent-count');
+    await page.locator('#NoticeContent textarea').fill('你好');
+    await expect(counter).toHaveText('2/1000');
+    await page.locator('#NoticeContent textarea').fill('长'.repeat(1003));
+    await expect(counter).toHaveText('1003/1000');
+    await expect(page.locator('#NoticeContent textarea')).toHaveValue('长'.repeat(1003));
+    await page.locator('#btnRecMsg').tap();
+    await dismissAlert(page, '消息内容不能超过1000字');
+    expect(sends).toHaveLength(0);
 
     await page.route(`**${SEND}**`, (route) => route.abort());
     await page.locator('#NoticeContent textarea').fill('这条会失败');

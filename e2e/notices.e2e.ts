@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
-import { pageThroughAll } from './support/lists';
-import { barTitle, nextReply, tile, watch } from './support/screen';
+import { pageThroughAll, scrollListToEnd } from './support/lists';
+import {
+  barTitle,
+  dialog,
+  dialogText,
+  dialogTitle,
+  nextReply,
+  tapDialogButton,
+  tile,
+  watch,
+} from './support/screen';
 
 const NOTICES = '/api/Notice/GetOANoticeByUser';
 const MESSAGES = '/api/Msg/GetRecMessageByUser';
@@ -265,5 +274,145 @@ test.describe('notices', () => {
     await expect(barTitle(page)).toHaveText('公告');
     await expect(filter(page, 'unread')).toHaveAttribute('aria-pressed', 'true');
     await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+/** Lets the list settle: two frames and longer than its rest delay, so anything it would ask has been asked. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 400))),
+      ),
+  );
+}
+
+test.describe('notices when the server cannot be reached', () => {
+  test('a failed load never locks the screen: no mask, the rows stay, the reason shows, filters and pull-down work again', async ({
+    page,
+    server,
+  }) => {
+    const lists = watch(page, NOTICES);
+    await signIn(page, server);
+    // The server is gone: every list request fails as a refused connection.
+    await page.route(`**${NOTICES}**`, (route) => route.abort('connectionrefused'));
+    await tile(page, '公告查询').tap();
+    await expect(dialogTitle(page)).toHaveText('错误');
+    await expect(dialogText(page)).toHaveText('访问服务器失败无法连接服务器');
+    await expect(dialogText(page)).not.toContainText('操作失败,请联系管理员');
+    await tapDialogButton(page, '确定');
+    await expect(reportMask(page)).toBeHidden();
+    await expect(page.locator('#noticelist')).toContainText('没有数据....');
+
+    // Back on line, a filter works at once.
+    await page.unroute(`**${NOTICES}**`);
+    const allPage = nextReply(page, NOTICES);
+    await filter(page, 'all').tap();
+    await allPage;
+    await expect(rows(page)).toHaveCount(20);
+    const firstTitle = await rows(page).first().locator('.x-noticerow-title').textContent();
+
+    // Offline again: a pull-down keeps the rows and says why.
+    await page.route(`**${NOTICES}**`, (route) => route.abort('internetdisconnected'));
+    const asked = lists.length;
+    await swipe(page, '#noticelist', 20, 260);
+    await expect(dialogText(page)).toHaveText('访问服务器失败无法连接服务器');
+    await tapDialogButton(page, '确定');
+    expect(lists.length).toBe(asked + 1);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page).first().locator('.x-noticerow-title')).toHaveText(firstTitle ?? '');
+
+    // A filter that cannot load keeps the rows and shows the filter they belong to as chosen.
+    await filter(page, 'readed').tap();
+    await expect(dialogText(page)).toHaveText('访问服务器失败无法连接服务器');
+    await tapDialogButton(page, '确定');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('.x-mask-screen')).toBeHidden();
+
+    // The server answers again: the pull-down reloads at once.
+    await page.unroute(`**${NOTICES}**`);
+    await page.locator('#noticelist').evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    const reloaded = nextReply(page, NOTICES);
+    await swipe(page, '#noticelist', 20, 260);
+    await reloaded;
+    expect(lists.at(-1)?.get('type')).toBe('3');
+    expect(lists.at(-1)?.get('pageIndex')).toBe('1');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a first page that times out or answers an HTTP error says so and leaves the screen usable', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.route(`**${NOTICES}**`, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await tile(page, '公告查询').tap();
+    await expect(dialogText(page)).toHaveText('访问服务器失败服务器回复 HTTP 503');
+    await tapDialogButton(page, '确定');
+    await expect(reportMask(page)).toBeHidden();
+    await page.unroute(`**${NOTICES}**`);
+    const unread = nextReply(page, NOTICES);
+    await filter(page, 'unread').tap();
+    await unread;
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('notice filters', () => {
+  test('a new filter opens at its top and asks for its page 1 only', async ({ page, server }) => {
+    const lists = watch(page, NOTICES);
+    await signIn(page, server);
+    await openNoticeList(page);
+    const allPage = nextReply(page, NOTICES);
+    await filter(page, 'all').tap();
+    await allPage;
+    await expect(rows(page)).toHaveCount(20);
+    const second = nextReply(page, NOTICES);
+    await scrollListToEnd(page, 'noticelist');
+    await second;
+    await expect(rows(page)).toHaveCount(40);
+    await scrollListToEnd(page, 'noticelist');
+    expect(await page.locator('#noticelist').evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+
+    const before = lists.length;
+    const readPage = nextReply(page, NOTICES);
+    await filter(page, 'readed').tap();
+    await readPage;
+    await expect(rows(page).first()).toBeInViewport();
+    await settle(page);
+    expect(await page.locator('#noticelist').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(lists.slice(before).map((q) => `${q.get('type')}:${q.get('pageIndex')}`)).toEqual(['2:1']);
+  });
+
+  test('back from a notice read under "未阅" asks the unread list again, which no longer holds it', async ({
+    page,
+    server,
+  }) => {
+    const lists = watch(page, NOTICES);
+    await signIn(page, server);
+    await openNoticeList(page);
+    const title = (await rows(page).first().locator('.x-noticerow-title').textContent()) ?? '';
+    await rows(page).first().tap();
+    await expect(barTitle(page)).toHaveText('公告详情');
+    await expect(page.locator('.x-noticedtl-title')).toHaveText(title);
+    const asked = lists.length;
+    const again = nextReply(page, NOTICES);
+    await page.locator('#mainbackbutton').tap();
+    await again;
+    expect(lists.length).toBe(asked + 1);
+    expect(lists.at(-1)?.get('type')).toBe('1');
+    await expect(barTitle(page)).toHaveText('公告查询');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(rows(page).locator('.x-noticerow-title', { hasText: title })).toHaveCount(0);
+
+    // Back on the home screen there is nowhere further back: no "返回" is offered.
+    await page.locator('#mainbackbutton').tap();
+    await expect(barTitle(page)).toHaveText('主页');
+    await expect(page.locator('#mainbackbutton')).toBeHidden();
   });
 });

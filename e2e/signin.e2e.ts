@@ -171,3 +171,34 @@ test.describe('hostile or broken replies to the sign-in request', () => {
     });
   }
 });
+
+test.describe('sign-in input', () => {
+  test('an address that names no server is refused and offered again as typed; blanks around the user name go', async ({
+    page,
+    server,
+  }) => {
+    const signIns: URLSearchParams[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/User/Ulogin2/') signIns.push(url.searchParams);
+    });
+    await page.goto('/');
+    await page.locator(selectors.configButton).tap();
+    await page.locator(selectors.promptInput).fill('oa server:8080');
+    await tapDialogButton(page, '确定');
+    await expect(dialogTitle(page)).toHaveText('提示');
+    await expect(dialogText(page)).toContainText('http:// 或 https://');
+    await tapDialogButton(page, '确定');
+    await expect(page.locator(selectors.promptInput)).toHaveValue('oa server:8080');
+    await page.locator(selectors.promptInput).fill(server.origin);
+    await tapDialogButton(page, '确定');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('postUrl'))).toBe(`${server.origin}/`);
+
+    await submitSignIn(page, { user: `  ${demoUser.user} `, password: demoUser.password });
+    await expect(
+      page.getByText(selectors.mainTitle, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    expect(signIns.map((q) => q.get('useid'))).toEqual([demoUser.user]);
+  });
+});

@@ -1,17 +1,108 @@
 import { describe, expect, it } from 'vitest';
-import { SignInThrottle } from './SignInThrottle';
+import { SignInThrottle, type SignInVerdict, type ThrottleLimits } from './SignInThrottle';
+
+const wrong = () => Promise.resolve(false);
+const right = () => Promise.resolve(true);
+
+/** A password check that answers when the test says so; `started` counts the checks under way. */
+function heldChecks() {
+  const answers: Array<(right: boolean) => void> = [];
+  return {
+    verify: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+    get started() {
+      return answers.length;
+    },
+    answer(index: number, value: boolean) {
+      answers[index]?.(value);
+    },
+  };
+}
+
+/** Lets every promise that can settle now settle. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function throttleWith(limits: Partial<ThrottleLimits>, maxKeys?: number) {
+  const clock = { now: 0 };
+  const throttle = new SignInThrottle(
+    { pairFailures: 3, nameFailures: 6, addressFailures: 9, windowMs: 1000, knownMs: 5000, ...limits },
+    () => clock.now,
+    maxKeys,
+  );
+  return { throttle, clock };
+}
 
 describe('SignInThrottle', () => {
-  it('keeps at most its number of keys, forgetting the spent ones first, then the oldest', () => {
-    const throttle = new SignInThrottle({ maxFailures: 1, windowMs: 1000 }, 4);
-    throttle.begin('old', 'a1', 0);
-    throttle.begin('new', 'a2', 900);
-    // Both keys of "old" are spent by now; "new" and a2 stay and keep refusing.
-    throttle.begin('third', 'a3', 1500);
-    expect(throttle.begin('new', 'a9', 1500)).toBeUndefined();
-    // Full with live keys: the oldest (new, a2) give way to the newest.
-    throttle.begin('fourth', 'a4', 1600);
-    expect(throttle.begin('new', 'a8', 1600)).not.toBeUndefined();
-    expect(throttle.begin('fourth', 'a7', 1600)).toBeUndefined();
+  it('keeps at most its number of keys, forgetting the spent ones first, then the oldest', async () => {
+    const { throttle, clock } = throttleWith({ pairFailures: 1, nameFailures: 1, addressFailures: 1 }, 6);
+    await throttle.check('old', 'a1', wrong);
+    clock.now = 900;
+    await throttle.check('new', 'a2', wrong);
+    // Every key of "old" is spent by now; those of "new" stay and keep refusing.
+    clock.now = 1500;
+    await throttle.check('third', 'a3', wrong);
+    expect(await throttle.check('new', 'a9', right)).toBe('limited');
+    // Full with live keys: the oldest (those of "new") give way to the newest.
+    clock.now = 1600;
+    await throttle.check('fourth', 'a4', wrong);
+    expect(await throttle.check('new', 'a8', right)).toBe('signedIn');
+    expect(await throttle.check('fourth', 'a7', right)).toBe('limited');
+  });
+
+  it('checks no more passwords of a burst of guesses than the limit allows, and refuses the rest', async () => {
+    const { throttle } = throttleWith({});
+    const checks = heldChecks();
+    const verdicts = Array.from({ length: 10 }, () => throttle.check('demo', 'a', checks.verify));
+    await settle();
+    expect(checks.started).toBe(3);
+    for (const index of [0, 1, 2]) checks.answer(index, false);
+    expect(await Promise.all(verdicts)).toEqual([...Array(3).fill('wrong'), ...Array(7).fill('limited')]);
+    expect(checks.started).toBe(3);
+  });
+
+  it('holds no sign-in in flight against the others: a burst of right passwords all sign in', async () => {
+    const { throttle } = throttleWith({});
+    const checks = heldChecks();
+    const verdicts = Array.from({ length: 20 }, () => throttle.check('demo', 'a', checks.verify));
+    for (let answered = 0; answered < 20; answered++) {
+      await settle();
+      checks.answer(answered, true);
+    }
+    expect(new Set(await Promise.all(verdicts))).toEqual(new Set<SignInVerdict>(['signedIn']));
+  });
+
+  it('lets a right password in after the wrong ones in flight with it, while the limit is not reached', async () => {
+    const { throttle } = throttleWith({});
+    const checks = heldChecks();
+    await throttle.check('demo', 'a', wrong);
+    const verdicts = Array.from({ length: 3 }, () => throttle.check('demo', 'a', checks.verify));
+    await settle();
+    expect(checks.started).toBe(2);
+    checks.answer(0, false);
+    checks.answer(1, true);
+    await settle();
+    checks.answer(2, true);
+    expect(await Promise.all(verdicts)).toEqual(['wrong', 'signedIn', 'signedIn']);
+  });
+
+  it('counts a check that broke down as nothing and lets the waiting ones go on', async () => {
+    const { throttle } = throttleWith({ pairFailures: 1 });
+    const broken = throttle.check('demo', 'a', () => Promise.reject(new Error('disk gone')));
+    const next = throttle.check('demo', 'a', right);
+    await expect(broken).rejects.toThrow('disk gone');
+    expect(await next).toBe('signedIn');
+  });
+
+  it('keeps an address where the name signed in out of the name and address limits until it is no longer known', async () => {
+    const { throttle, clock } = throttleWith({});
+    await throttle.check('demo', 'home', right);
+    for (let i = 0; i < 9; i++) await throttle.check(i < 6 ? 'Demo' : `other${i}`, `guesser${i}`, wrong);
+    for (let i = 0; i < 9; i++) await throttle.check(`colleague${i}`, 'home', wrong);
+    clock.now = 900;
+    expect(await throttle.check('demo', 'elsewhere', right)).toBe('limited');
+    expect(await throttle.check('lina', 'home', right)).toBe('limited');
+    expect(await throttle.check('DEMO', 'home', right)).toBe('signedIn');
+    // Known for 5 s from the last success; the failures are long gone by then.
+    clock.now = 5899;
+    expect(await throttle.check('demo', 'home', right)).toBe('signedIn');
   });
 });

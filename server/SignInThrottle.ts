@@ -1,50 +1,152 @@
-/** How many failed sign-ins a key may have within the window before its sign-ins are refused. */
+import type { Settings } from './settings';
+
+/** How many verified failures each key may have within the window before sign-ins under it are refused. */
 export interface ThrottleLimits {
-  readonly maxFailures: number;
+  /** One user name from one client address: the limit a guesser meets first. */
+  readonly pairFailures: number;
+  /** One user name from every address; not applied where the name has signed in before. */
+  readonly nameFailures: number;
+  /** One client address under every name (an office's proxy); not applied where the name has signed in before. */
+  readonly addressFailures: number;
   readonly windowMs: number;
+  /** How long a successful sign-in keeps its address known for its name. */
+  readonly knownMs: number;
 }
 
-/** A sign-in under way, counted as failed until it is known to have succeeded. */
-export interface SignInAttempt {
-  /** The password was right: the user name's failures are forgotten and this attempt is taken back. */
-  succeeded(): void;
-}
+/** What became of a sign-in: the password was right, wrong, or it was refused unchecked. */
+export type SignInVerdict = 'signedIn' | 'wrong' | 'limited';
+
+/** An address where a name signed in is remembered for a month: that is "the user's own device". */
+const KNOWN_MS = 30 * 24 * 3600 * 1000;
 
 /** Sign-in names match without regard to ASCII letter case, and so do their counts. */
-function userKey(name: string): string {
-  return `user:${name.replace(/[A-Z]/g, (letter) => letter.toLowerCase())}`;
+function foldCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
+interface Keys {
+  readonly pair: string;
+  readonly name: string;
+  readonly address: string;
 }
 
 /**
- * Counts failed sign-ins per key (a user name, a client address) over a sliding window. An attempt is counted
- * as failed when it starts, so many guesses sent at once cannot slip past the limit while their passwords are
- * being checked. At most `maxKeys` keys are kept: the ones with no failure left in the window go first, then
- * the oldest.
+ * Slows password guessing without locking out the people who know theirs. Only a verified failure counts:
+ * a sign-in in flight is never held against anyone, and a right password is never refused for its number
+ * of companions. Failures are counted over a sliding window per (name, address) pair, per name and per
+ * address; a success clears its pair's count only and makes the address known for the name, and a known
+ * pair meets its own limit only, so neither a guesser elsewhere nor colleagues behind the same proxy can
+ * shut a user out of the device they use.
+ *
+ * A sign-in starts only while its keys' failures and the sign-ins in flight under them stay below the
+ * limits; otherwise it waits for those in flight to end, so a burst of guesses sent at once gets no more
+ * passwords checked than the limit allows. At most `maxKeys` counted keys and as many known pairs are kept:
+ * the spent ones go first, then the oldest.
  */
 export class SignInThrottle {
   private readonly failures = new Map<string, number[]>();
+  private readonly known = new Map<string, number>();
+  private readonly inFlight = new Map<string, number>();
+  private waiting: Array<() => void> = [];
 
   constructor(
     private readonly limits: ThrottleLimits,
+    private readonly now: () => number,
     private readonly maxKeys = 100_000,
   ) {}
 
-  /**
-   * Starts a sign-in of the user name from the client address, or gives undefined (counting nothing) when
-   * either has reached its limit.
-   */
-  begin(userName: string, address: string, now: number): SignInAttempt | undefined {
-    const user = userKey(userName);
-    const from = `address:${address}`;
-    if ([user, from].some((key) => this.recent(key, now).length >= this.limits.maxFailures)) return undefined;
-    this.add(user, now);
-    this.add(from, now);
-    return {
-      succeeded: () => {
-        this.failures.delete(user);
-        this.takeBack(from, now);
+  /** The throttle the stand-in's settings describe. */
+  static fromSettings(settings: Settings, now: () => number): SignInThrottle {
+    return new SignInThrottle(
+      {
+        pairFailures: settings.signInMaxFailures,
+        nameFailures: settings.signInNameMaxFailures,
+        addressFailures: settings.signInAddressMaxFailures,
+        windowMs: settings.signInWindowSeconds * 1000,
+        knownMs: KNOWN_MS,
       },
+      now,
+    );
+  }
+
+  /**
+   * Signs in `userName` from `address` by running `verify` (true when the password is right) once the limits
+   * allow, or gives 'limited' without running it.
+   */
+  async check(userName: string, address: string, verify: () => Promise<boolean>): Promise<SignInVerdict> {
+    const name = foldCase(userName);
+    const keys: Keys = {
+      pair: `pair:${JSON.stringify([name, address])}`,
+      name: `name:${name}`,
+      address: `address:${address}`,
     };
+    if (!(await this.admit(keys))) return 'limited';
+    const all = [keys.pair, keys.name, keys.address];
+    try {
+      const right = await verify();
+      if (right) this.succeeded(keys.pair);
+      else for (const key of all) this.addFailure(key, this.now());
+      return right ? 'signedIn' : 'wrong';
+    } finally {
+      for (const key of all) {
+        const left = (this.inFlight.get(key) ?? 1) - 1;
+        if (left > 0) this.inFlight.set(key, left);
+        else this.inFlight.delete(key);
+      }
+      const woken = this.waiting;
+      this.waiting = [];
+      for (const wake of woken) wake();
+    }
+  }
+
+  /**
+   * Waits while sign-ins in flight could still fill a limit, then counts this one in flight (in the same
+   * turn as the decision, so that sign-ins sent together see each other); false once a limit is full of
+   * verified failures.
+   */
+  private async admit(keys: Keys): Promise<boolean> {
+    for (;;) {
+      const now = this.now();
+      const limits: Array<[string, number]> = [[keys.pair, this.limits.pairFailures]];
+      if (!this.isKnown(keys.pair, now)) {
+        limits.push([keys.name, this.limits.nameFailures], [keys.address, this.limits.addressFailures]);
+      }
+      let full = false;
+      for (const [key, limit] of limits) {
+        const failed = this.recent(key, now).length;
+        if (failed >= limit) return false;
+        if (failed + (this.inFlight.get(key) ?? 0) >= limit) full = true;
+      }
+      if (!full) {
+        for (const key of [keys.pair, keys.name, keys.address]) {
+          this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+        }
+        return true;
+      }
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+  }
+
+  private succeeded(pair: string): void {
+    this.failures.delete(pair);
+    const now = this.now();
+    this.known.delete(pair);
+    if (this.known.size >= this.maxKeys) {
+      for (const [key, at] of this.known) if (now - at >= this.limits.knownMs) this.known.delete(key);
+      for (const key of this.known.keys()) {
+        if (this.known.size < this.maxKeys) break;
+        this.known.delete(key);
+      }
+    }
+    this.known.set(pair, now);
+  }
+
+  private isKnown(pair: string, now: number): boolean {
+    const at = this.known.get(pair);
+    if (at === undefined) return false;
+    if (now - at < this.limits.knownMs) return true;
+    this.known.delete(pair);
+    return false;
   }
 
   /** The key's failures still inside the window, oldest first; older ones are dropped. */
@@ -57,20 +159,12 @@ export class SignInThrottle {
     return times;
   }
 
-  private add(key: string, now: number): void {
+  private addFailure(key: string, now: number): void {
     const times = this.recent(key, now);
     if (times.length === 0) {
       this.makeRoom(now);
       this.failures.set(key, [now]);
     } else times.push(now);
-  }
-
-  private takeBack(key: string, at: number): void {
-    const times = this.failures.get(key);
-    const index = times?.lastIndexOf(at) ?? -1;
-    if (times === undefined || index < 0) return;
-    times.splice(index, 1);
-    if (times.length === 0) this.failures.delete(key);
   }
 
   private makeRoom(now: number): void {

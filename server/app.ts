@@ -62,10 +62,7 @@ export function buildServer({
   );
 
   installErrorHandling(app);
-  const signInThrottle = new SignInThrottle({
-    maxFailures: settings.signInMaxFailures,
-    windowMs: settings.signInWindowSeconds * 1000,
-  });
+  const signInThrottle = SignInThrottle.fromSettings(settings, now);
   const services = { db, settings, now, signInThrottle };
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);

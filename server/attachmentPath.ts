@@ -1,4 +1,4 @@
-import type { Checked } from './paging';
+import type { Checked } from './domain/Checked';
 
 /** The folder every `filepath` of a notice attachment starts with. */
 export const NOTICE_FOLDER = 'Notice/';

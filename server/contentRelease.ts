@@ -1,5 +1,6 @@
 import type { Db } from './db/Db';
 import { readValue, VALUE_NAMES, writeValue } from './db/serverValues';
+import { writeTransaction } from './db/writeTransaction';
 
 /** The release a new database announces. */
 export const DEFAULT_RELEASE = '2019.03.11-11.48.15';
@@ -37,17 +38,20 @@ export type RaiseResult =
 
 /** Stores a newer release; refuses a malformed one or one that is not newer than the stored release. */
 export function raiseRelease(db: Db, release: string): RaiseResult {
-  const before = readValue(db, VALUE_NAMES.contentRelease) ?? DEFAULT_RELEASE;
   if (!isReleaseText(release)) {
     return { ok: false, message: `"${release.slice(0, 40)}" is not a release such as ${DEFAULT_RELEASE}` };
   }
-  const beforeNumber = releaseNumber(before);
-  const afterNumber = releaseNumber(release);
-  if (afterNumber === undefined || (beforeNumber !== undefined && afterNumber <= beforeNumber)) {
-    return { ok: false, message: `${release} is not newer than the stored release ${before}` };
-  }
-  writeValue(db, VALUE_NAMES.contentRelease, release);
-  return { ok: true, before, after: release };
+  // Compared and stored in one transaction, so two raises at once cannot both pass against the same one.
+  return writeTransaction(db, (): RaiseResult => {
+    const before = readValue(db, VALUE_NAMES.contentRelease) ?? DEFAULT_RELEASE;
+    const beforeNumber = releaseNumber(before);
+    const afterNumber = releaseNumber(release);
+    if (afterNumber === undefined || (beforeNumber !== undefined && afterNumber <= beforeNumber)) {
+      return { ok: false, message: `${release} is not newer than the stored release ${before}` };
+    }
+    writeValue(db, VALUE_NAMES.contentRelease, release);
+    return { ok: true, before, after: release };
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db/Db';
 import { readValue, VALUE_NAMES, writeValue } from './db/serverValues';
+import { writeTransaction } from './db/writeTransaction';
 
 /** How long a viewer address stays valid. */
 export const LINK_LIFETIME_SECONDS = 3600;
@@ -12,9 +13,14 @@ export const FILES_PREFIX = 'files/Notice/';
 export function linkKeyOf(db: Db): string {
   const stored = readValue(db, VALUE_NAMES.fileLinkKey);
   if (stored !== undefined) return stored;
-  const key = randomBytes(32).toString('hex');
-  writeValue(db, VALUE_NAMES.fileLinkKey, key);
-  return key;
+  // Looked for again inside the transaction: of two first uses at once, the second takes the first's key.
+  return writeTransaction(db, () => {
+    const made = readValue(db, VALUE_NAMES.fileLinkKey);
+    if (made !== undefined) return made;
+    const key = randomBytes(32).toString('hex');
+    writeValue(db, VALUE_NAMES.fileLinkKey, key);
+    return key;
+  });
 }
 
 function linkSignature(key: string, storedName: string, expires: number): string {

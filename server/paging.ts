@@ -1,3 +1,5 @@
+import type { Checked } from './domain/Checked';
+
 /** Which entries of a list a read-state filter keeps. */
 export type ReadFilter = 'unread' | 'read' | 'all';
 
@@ -28,15 +30,6 @@ export const PAGE_MESSAGES = {
   badTempname: '分页标记无效,请刷新列表',
   badType: '筛选类型无效',
 } as const;
-
-export type Checked<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
-
-/** The refusal of any Checked, with the message for the user. */
-export const refuse = (message: string): { readonly ok: false; readonly message: string } => ({
-  ok: false,
-  message,
-});
 
 /** A value the client left out: not sent, empty, or a null that travelled as the text "null". */
 function unset(value: string | undefined): value is undefined {

@@ -1,30 +1,33 @@
+import type { Checked } from './domain/Checked';
+import { hasControlCharacter, type TextKind } from './domain/controlCharacters';
 import { MESSAGES } from './envelope';
 import type { Params } from './params';
 
 /**
- * How a parameter's text is checked before the handler sees it: "plain" refuses every control character,
- * "free" (a text the user writes, such as a message) keeps its tabs and line breaks and refuses the rest.
+ * A parameter the route reads as a value of its own type: `chars` is checked on the text before the
+ * signature, `read` after it (and after the session), so a caller without a session learns nothing from it.
  */
-export type ParamKind = 'plain' | 'free';
+export interface ParamReader<T> {
+  readonly chars: TextKind;
+  read(text: string | undefined): Checked<T>;
+}
+
+/**
+ * How a parameter's text is checked before the handler sees it: "plain" refuses every control character,
+ * "free" (a text the user writes, such as a message) keeps its tabs and line breaks and refuses the rest;
+ * a reader also turns the text into the value the handler receives.
+ */
+type ParamKind = TextKind | ParamReader<unknown>;
 
 /** The parameters a route takes, by name, beyond those every signed request carries. */
 export type ParamList = Readonly<Record<string, ParamKind>>;
 
-const TAB = 0x09;
-const LINE_FEED = 0x0a;
-const CARRIAGE_RETURN = 0x0d;
+/** What a handler receives for a parameter of this kind: a reader's value, or the text (undefined when not sent). */
+export type ParamValue<K> = K extends ParamReader<infer T> ? T : string | undefined;
+
 const SHOWN_NAME = /^[A-Za-z0-9_.-]{1,40}$/;
 
-/** True when the text holds a control character (C0, DEL or C1); a free text may hold tabs and line breaks. */
-export function hasControlCharacter(text: string, kind: ParamKind): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x20 && (code < 0x7f || code > 0x9f)) continue;
-    if (kind === 'free' && (code === TAB || code === LINE_FEED || code === CARRIAGE_RETURN)) continue;
-    return true;
-  }
-  return false;
-}
+const charsOf = (kind: ParamKind): TextKind => (typeof kind === 'string' ? kind : kind.chars);
 
 /** The message naming a parameter; a name that is not a short plain word is left out rather than echoed. */
 function naming(message: string, name: string): string {
@@ -43,7 +46,23 @@ export function refusedParam(params: Params, taken: ParamList, always: ParamList
         ? always[name]
         : undefined;
     if (kind === undefined) return naming(MESSAGES.unknownParam, name);
-    if (hasControlCharacter(value, kind)) return naming(MESSAGES.controlCharacter, name);
+    if (hasControlCharacter(value, charsOf(kind))) return naming(MESSAGES.controlCharacter, name);
   }
   return undefined;
+}
+
+/**
+ * The route's parameters as its handler receives them, read in the order the route lists them; the first
+ * that its reader refuses gives the refusal. Texts pass as sent.
+ */
+export function readParams(params: Params, taken: ParamList): Checked<Record<string, unknown>> {
+  const values: Record<string, unknown> = Object.create(null);
+  for (const [name, value] of Object.entries(params)) values[name] = value;
+  for (const [name, kind] of Object.entries(taken)) {
+    if (typeof kind === 'string') continue;
+    const read = kind.read(Object.hasOwn(params, name) ? params[name] : undefined);
+    if (!read.ok) return read;
+    values[name] = read.value;
+  }
+  return { ok: true, value: values };
 }

@@ -22,12 +22,22 @@ export interface Settings {
   readonly staticDir: string;
   /** Lifetime of a session, in seconds. */
   readonly sessionTtlSeconds: number;
-  /** Failed sign-ins that one user name, or one client address, may have within the window before it is refused. */
+  /** Failed sign-ins that one user name from one client address may have within the window before it is refused. */
   readonly signInMaxFailures: number;
+  /** Failed sign-ins of one user name from all addresses before it is refused where it has not signed in before. */
+  readonly signInNameMaxFailures: number;
+  /** Failed sign-ins from one client address before names that have not signed in from there are refused. */
+  readonly signInAddressMaxFailures: number;
   /** The window of failed sign-ins, in seconds. */
   readonly signInWindowSeconds: number;
   /** Whether the test-only routes under /__dev/ exist. */
   readonly devRoutes: boolean;
+  /** New flow instances one user may start within a minute. */
+  readonly newFlowsPerMinute: number;
+  /** Clock-ins one user may have stored within a minute. */
+  readonly clockInsPerMinute: number;
+  /** A clock-in with the same facts as the user's last one within this many seconds is that one again; 0: never. */
+  readonly clockInRepeatSeconds: number;
   /** A content release to announce when it is newer than the stored one; none when unset. */
   readonly contentRelease: string | undefined;
 }
@@ -102,7 +112,12 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
   const staticDir = resolve(pick('OA_STATIC_DIR', 'dist'));
   const sessionTtlSeconds = integer('OA_SESSION_TTL', 28800, 1, MAX_TTL_SECONDS);
   const signInMaxFailures = integer('OA_SIGNIN_MAX_FAILURES', 10, 1, 1_000_000);
+  const signInNameMaxFailures = integer('OA_SIGNIN_NAME_MAX_FAILURES', 100, 1, 1_000_000);
+  const signInAddressMaxFailures = integer('OA_SIGNIN_ADDRESS_MAX_FAILURES', 500, 1, 1_000_000);
   const signInWindowSeconds = integer('OA_SIGNIN_WINDOW', 900, 1, MAX_TTL_SECONDS);
+  const newFlowsPerMinute = integer('OA_NEW_FLOWS_PER_MINUTE', 30, 1, 1_000_000);
+  const clockInsPerMinute = integer('OA_CLOCK_INS_PER_MINUTE', 10, 1, 1_000_000);
+  const clockInRepeatSeconds = integer('OA_CLOCK_IN_REPEAT_SECONDS', 10, 0, 3600);
   const devSetting = pick('OA_DEV_ROUTES', '0');
   if (devSetting !== '0' && devSetting !== '1') problems.push('OA_DEV_ROUTES must be "0" or "1"');
   const releaseSetting = pick('OA_CONTENT_RELEASE').trim();
@@ -124,8 +139,13 @@ export function loadSettings(env: Env = process.env, defaults: Env = readDeployD
     staticDir,
     sessionTtlSeconds,
     signInMaxFailures,
+    signInNameMaxFailures,
+    signInAddressMaxFailures,
     signInWindowSeconds,
     devRoutes: devSetting === '1',
+    newFlowsPerMinute,
+    clockInsPerMinute,
+    clockInRepeatSeconds,
     contentRelease: releaseSetting === '' ? undefined : releaseSetting,
   };
 }

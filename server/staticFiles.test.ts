@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOT_BUILT_TEXT } from './staticFiles';
 import { contentTypeOf, staticKeyOf } from './staticSnapshot';
@@ -149,5 +150,113 @@ describe('serving the built client', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('a new build under a page that the offline worker serves', () => {
+  it("is found by the worker's own update check, which asks for nothing but the worker's script", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'oa-static-sw-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon</title>');
+    writeFileSync(join(dist, 'sw.js'), 'precache("index.html", "r1");');
+    const server = createTestServer({ OA_STATIC_DIR: dist });
+    try {
+      const first = await server.app.inject({ method: 'GET', url: '/sw.js' });
+      expect(first.body).toBe('precache("index.html", "r1");');
+      expect(first.headers['cache-control']).toBe('no-cache');
+
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quon, next release</title>');
+      writeFileSync(join(dist, 'sw.js'), 'precache("index.html", "r2");');
+      utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      const next = await server.app.inject({ method: 'GET', url: '/sw.js' });
+      expect(next.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      expect(next.body).toBe('precache("index.html", "r2");');
+      expect(
+        (await server.app.inject({ method: 'GET', url: '/index.html?__WB_REVISION__=r2' })).body,
+      ).toContain('next release');
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('compressed client files', () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "行 ${i}" }`).join(', ')}];\n`;
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
+  let dist: string;
+  let server: TestServer;
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'oa-static-zip-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Quon</title>${'<p>登录</p>'.repeat(200)}`);
+    writeFileSync(join(dist, 'assets', 'app-1a2b.js'), script);
+    writeFileSync(join(dist, 'assets', 'tiny-3c4d.js'), 'x()');
+    writeFileSync(join(dist, 'icon.png'), png);
+    server = createTestServer({ OA_STATIC_DIR: dist });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url, headers });
+
+  const unpacked = (encoding: string | undefined, payload: Buffer): string => {
+    if (encoding === 'br') return brotliDecompressSync(payload).toString('utf8');
+    if (encoding === 'gzip') return gunzipSync(payload).toString('utf8');
+    return payload.toString('utf8');
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets the script as %s, the same text once unpacked', async (accept, encoding) => {
+    const response = await get(
+      '/assets/app-1a2b.js',
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    if (encoding) expect(response.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 3);
+    expect(unpacked(encoding, response.rawPayload)).toBe(script);
+  });
+
+  it('sends the start page compressed with its policy', async () => {
+    const response = await get('/', { 'accept-encoding': 'gzip, br' });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(unpacked('br', response.rawPayload)).toContain('<title>Quon</title>');
+  });
+
+  it.each([
+    ['an image, compressed already', '/icon.png'],
+    ['a file that would not get smaller', '/assets/tiny-3c4d.js'],
+  ])('sends %s as it is', async (_what, url) => {
+    const response = await get(url, { 'accept-encoding': 'br, gzip' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toBeUndefined();
+  });
+
+  it('gives each form its own validator and answers 304 only for the form asked for', async () => {
+    const plain = String((await get('/assets/app-1a2b.js')).headers.etag);
+    const br = String((await get('/assets/app-1a2b.js', { 'accept-encoding': 'br' })).headers.etag);
+    const gzip = String((await get('/assets/app-1a2b.js', { 'accept-encoding': 'gzip' })).headers.etag);
+    expect(new Set([plain, br, gzip]).size).toBe(3);
+    const again = await get('/assets/app-1a2b.js', { 'accept-encoding': 'br', 'if-none-match': br });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers.vary).toBe('Accept-Encoding');
+    const other = await get('/assets/app-1a2b.js', { 'accept-encoding': 'gzip', 'if-none-match': br });
+    expect(other.statusCode).toBe(200);
+    expect(other.headers['content-encoding']).toBe('gzip');
   });
 });

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { chooseEncoding, type Encoding } from './contentEncoding';
 import {
   readStaticSnapshot,
+  type StaticBody,
   type StaticFile,
   type StaticSnapshot,
   startPageStamp,
@@ -17,6 +19,9 @@ export const NOT_BUILT_TEXT = '客户端尚未构建。请先运行 npm run buil
 const START_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
 
 const START_PAGE = 'index.html';
+/** The offline worker's script: a page that the worker serves asks the server for nothing else on its own, so a
+ * new build must be noticed here too, or the worker's update check would keep finding the old worker. */
+const WORKER_SCRIPT = 'sw.js';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('未找到\n');
@@ -30,30 +35,40 @@ function notBuilt(reply: FastifyReply): FastifyReply {
     .send(NOT_BUILT_TEXT);
 }
 
-/** True when the request's If-None-Match names the file's current validator. */
-function isFresh(request: FastifyRequest, file: StaticFile): boolean {
+/** True when the request's If-None-Match names the validator of the form about to be sent. */
+function isFresh(request: FastifyRequest, sent: StaticBody): boolean {
   const given = request.headers['if-none-match'];
   if (typeof given !== 'string') return false;
   return given
     .split(',')
     .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === file.etag || tag === '*');
+    .some((tag) => tag === sent.etag || tag === '*');
 }
 
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile): FastifyReply {
+  const accepted = request.headers['accept-encoding'];
+  const encoding = chooseEncoding(
+    Array.isArray(accepted) ? accepted.join(',') : accepted,
+    new Set<Encoding>(file.encoded.keys()),
+  );
+  const sent: StaticBody = (encoding && file.encoded.get(encoding)) || file;
   reply
-    .header('ETag', file.etag)
+    .header('ETag', sent.etag)
     .header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
     .header('Referrer-Policy', 'no-referrer');
+  // A cache between here and the browser must keep the forms apart.
+  if (file.encoded.size > 0) reply.header('Vary', 'Accept-Encoding');
   if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', START_PAGE_POLICY);
-  if (isFresh(request, file)) return reply.code(304).send();
-  return reply.type(file.type).send(file.body);
+  if (isFresh(request, sent)) return reply.code(304).send();
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.type(file.type).send(sent.body);
 }
 
 /**
- * Serves the built client from `root` at "/", from memory. The folder is read at start and again when the start
- * page is asked for after it changed on disk (a later build), which a quick look at one file's size and time
- * tells without touching the worker threads.
+ * Serves the built client from `root` at "/", from memory, compressed (brotli, else gzip) for a browser that
+ * takes it. The folder is read at start and again when the start
+ * page or the offline worker's script is asked for after the start page changed on disk (a later build), which a
+ * quick look at one file's size and time tells without touching the worker threads.
  */
 export function registerStaticFiles(app: FastifyInstance, root: string): void {
   let snapshot: StaticSnapshot | undefined = readStaticSnapshot(root);
@@ -62,7 +77,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     const key = staticKeyOf(urlPath);
     if (key === undefined) return notFound(reply);
     const wanted = key === '' ? START_PAGE : key;
-    if (wanted === START_PAGE && startPageStamp(root) !== snapshot?.stamp)
+    if ((wanted === START_PAGE || wanted === WORKER_SCRIPT) && startPageStamp(root) !== snapshot?.stamp)
       snapshot = readStaticSnapshot(root);
     const files = snapshot?.files;
     const file = files?.get(wanted) ?? files?.get(`${wanted}/${START_PAGE}`);

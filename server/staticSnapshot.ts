@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Encoding } from './contentEncoding';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,12 +29,21 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** One form of a file's content as it goes over the wire. */
+export interface StaticBody {
+  readonly body: Buffer;
+  /** A strong validator of this form: each compressed form has its own. */
+  readonly etag: string;
+}
+
 /** One file of the built client, held in memory with what its answer needs. */
 export interface StaticFile {
   readonly body: Buffer;
   readonly type: string;
   /** A strong validator from the content. */
   readonly etag: string;
+  /** The file compressed, made once when it was read; only kinds that compress, and only where it is smaller. */
+  readonly encoded: ReadonlyMap<Encoding, StaticBody>;
   /** Files under "assets/" carry a content hash in their names and never change; the rest must be revalidated. */
   readonly immutable: boolean;
 }
@@ -74,10 +85,39 @@ export function startPageStamp(root: string): string | undefined {
   }
 }
 
+/** Text of every kind, and the icon format that holds raw bitmaps; images and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/(svg\+xml|x-icon))/;
+/** Brotli at a middle quality: within a few per cent of its best on these files, at a twentieth of the time, so
+ * reading a new build holds up no request for long. */
+const BROTLI_QUALITY = 5;
+
+function compressed(body: Buffer, etag: string): Map<Encoding, StaticBody> {
+  const forms = new Map<Encoding, StaticBody>();
+  const made: Array<[Encoding, Buffer]> = [
+    [
+      'br',
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    ],
+    ['gzip', gzipSync(body, { level: 9 })],
+  ];
+  for (const [encoding, packed] of made) {
+    if (packed.length < body.length)
+      forms.set(encoding, { body: packed, etag: `${etag.slice(0, -1)}-${encoding}"` });
+  }
+  return forms;
+}
+
 function fileOf(key: string, real: string): StaticFile {
   const body = readFileSync(real);
   const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  return { body, type: contentTypeOf(real), etag, immutable: key.startsWith('assets/') };
+  const type = contentTypeOf(real);
+  const encoded = COMPRESSIBLE.test(type) ? compressed(body, etag) : new Map<Encoding, StaticBody>();
+  return { body, type, etag, encoded, immutable: key.startsWith('assets/') };
 }
 
 function readInto(

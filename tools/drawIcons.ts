@@ -1,5 +1,5 @@
-// Draws the desktop's tile icons (96 x 96 PNG) and the page's favicon.ico (16, 32 and 48 pixels) with the
-// system's Chromium: `npx tsx tools/drawIcons.ts`.
+// Draws the desktop's tile icons (96 x 96 PNG), the page's favicon.ico (16, 32 and 48 pixels) and the installed
+// app's icons (192 and 512, and a maskable 512) with the system's Chromium: `npx tsx tools/drawIcons.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -58,7 +58,23 @@ for (const size of [16, 32, 48]) {
   images.push({ size, png: await page.screenshot({ omitBackground: true }) });
 }
 writeFileSync(join(process.cwd(), 'public/favicon.ico'), icoFile(images));
+
+// The installed app's icons: the favicon's drawing as it is, and a maskable one whose blue fills the whole square
+// and whose "Q" stays inside the middle 80 %, the part every launcher's mask keeps.
+const appIcons = join(process.cwd(), 'public/icons');
+mkdirSync(appIcons, { recursive: true });
+const maskable = `<rect width="96" height="96" fill="#1664d9"/><g transform="translate(48 48) scale(0.62) translate(-48 -48)">${favicon.replace('rx="20"', 'rx="0" fill-opacity="0"')}</g>`;
+for (const [name, size, drawing] of [
+  ['icon-192.png', 192, favicon],
+  ['icon-512.png', 512, favicon],
+  ['icon-maskable-512.png', 512, maskable],
+] as const) {
+  await page.setViewportSize({ width: size, height: size });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${drawing}</svg>`;
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  await page.screenshot({ path: join(appIcons, name), omitBackground: true });
+}
 await browser.close();
 console.log(
-  `drew ${Object.keys(icons).length} icons into public/resources/images/main and public/favicon.ico`,
+  `drew ${Object.keys(icons).length} icons into public/resources/images/main, public/favicon.ico and public/icons`,
 );

@@ -71,9 +71,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     cwd: projectRoot,
     env: {
       ...process.env,
-      // Every journey of a worker signs in from the same address, some of them wrongly on purpose: the limit
-      // of failed sign-ins is set out of their reach (a journey about the limit sets its own in `env`).
-      OA_SIGNIN_MAX_FAILURES: '100000',
+      // A journey taps "打卡" again within seconds on purpose; there a person's retry with the same facts
+      // would get the stored clock-in back (a stand-in test covers that): here every tap is a clock-in.
+      OA_CLOCK_IN_REPEAT_SECONDS: '0',
       ...options.env,
       PORT: '0',
       HOST: '127.0.0.1',

@@ -1,67 +1,40 @@
+import type { ClockFacts } from '../domain/cardSubmission';
+import type { AccessPointRow, PlaceRow } from '../domain/clockIn';
 import type { Db } from './Db';
-
-/** The attendance place: centre and radius in metres. */
-export interface PlaceRow {
-  readonly name: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly signRange: number;
-}
-
-/** A registered Wi-Fi access point. */
-export interface AccessPointRow {
-  readonly name: string;
-  readonly mac: string;
-  readonly vague: boolean;
-}
+import { statement } from './statements';
 
 /** One clock-in as kept. */
-export interface ClockRecord {
+export interface ClockRecord extends ClockFacts {
   readonly clockedAt: number;
-  readonly byLocation: boolean;
-  readonly byWifi: boolean;
-  readonly lng: number | null;
-  readonly lat: number | null;
-  readonly distance: number | null;
-  readonly wifiName: string;
-  readonly wifiMac: string;
-  readonly address: string;
-  readonly networkIp: string;
-  readonly phoneModel: string;
-  readonly phonePlatform: string;
 }
 
 /** The places, in order; the first one is the one clients use. */
 export function listPlaces(db: Db): PlaceRow[] {
-  return db
-    .prepare<[], PlaceRow>(
-      'SELECT name, lat, lng, sign_range AS signRange FROM attendance_places ORDER BY sort, id',
-    )
-    .all();
+  return statement<[], PlaceRow>(
+    db,
+    'SELECT name, lat, lng, sign_range AS signRange FROM attendance_places ORDER BY sort, id',
+  ).all();
 }
 
 export function insertPlace(db: Db, place: PlaceRow, sort = 0): void {
-  db.prepare('INSERT INTO attendance_places (name, lat, lng, sign_range, sort) VALUES (?, ?, ?, ?, ?)').run(
-    place.name,
-    place.lat,
-    place.lng,
-    place.signRange,
-    sort,
-  );
+  statement(
+    db,
+    'INSERT INTO attendance_places (name, lat, lng, sign_range, sort) VALUES (?, ?, ?, ?, ?)',
+  ).run(place.name, place.lat, place.lng, place.signRange, sort);
 }
 
 /** The registered access points, in order. */
 export function listAccessPoints(db: Db): AccessPointRow[] {
-  return db
-    .prepare<[], { name: string; mac: string; vague: number }>(
-      'SELECT name, mac, mac_vague AS vague FROM attendance_wifi ORDER BY sort, id',
-    )
+  return statement<[], { name: string; mac: string; vague: number }>(
+    db,
+    'SELECT name, mac, mac_vague AS vague FROM attendance_wifi ORDER BY sort, id',
+  )
     .all()
     .map((row) => ({ name: row.name, mac: row.mac, vague: row.vague === 1 }));
 }
 
 export function insertAccessPoint(db: Db, point: AccessPointRow, sort = 0): void {
-  db.prepare('INSERT INTO attendance_wifi (name, mac, mac_vague, sort) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO attendance_wifi (name, mac, mac_vague, sort) VALUES (?, ?, ?, ?)').run(
     point.name,
     point.mac,
     point.vague ? 1 : 0,
@@ -96,17 +69,18 @@ const toRecord = (row: RecordRow): ClockRecord => ({
 
 /** The user's clock-ins from `fromMs` (included) to `toMs` (excluded), oldest first. */
 export function listClockRecords(db: Db, userId: number, fromMs: number, toMs: number): ClockRecord[] {
-  return db
-    .prepare<[number, number, number], RecordRow>(
-      `SELECT ${RECORD_COLUMNS} FROM attendance_records
+  return statement<[number, number, number], RecordRow>(
+    db,
+    `SELECT ${RECORD_COLUMNS} FROM attendance_records
        WHERE user_id = ? AND clocked_at >= ? AND clocked_at < ? ORDER BY clocked_at, id`,
-    )
+  )
     .all(userId, fromMs, toMs)
     .map(toRecord);
 }
 
 export function insertClockRecord(db: Db, userId: number, record: ClockRecord): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO attendance_records (user_id, clocked_at, by_location, by_wifi, lng, lat, distance, wifi_name,
        wifi_mac, address, network_ip, phone_model, phone_platform)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -124,5 +98,25 @@ export function insertClockRecord(db: Db, userId: number, record: ClockRecord): 
     record.networkIp,
     record.phoneModel,
     record.phonePlatform,
+  );
+}
+
+/** The user's newest clock-in from `fromMs` on, if any. */
+export function lastClockRecord(db: Db, userId: number, fromMs: number): ClockRecord | undefined {
+  const row = statement<[number, number], RecordRow>(
+    db,
+    `SELECT ${RECORD_COLUMNS} FROM attendance_records
+     WHERE user_id = ? AND clocked_at >= ? ORDER BY clocked_at DESC, id DESC LIMIT 1`,
+  ).get(userId, fromMs);
+  return row === undefined ? undefined : toRecord(row);
+}
+
+/** How many clock-ins the user has from `fromMs` on. */
+export function countClockRecords(db: Db, userId: number, fromMs: number): number {
+  return (
+    statement<[number, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM attendance_records WHERE user_id = ? AND clocked_at >= ?',
+    ).get(userId, fromMs)?.n ?? 0
   );
 }

@@ -1,53 +1,27 @@
-import type { EditAt, FlowKind } from '../flowRules';
-import type { FieldRule } from '../formData';
+import type { FlowField, FlowTemplate, StoredTemplate } from '../domain/flowRecords';
+import type { EditAt } from '../domain/flowRules';
 import type { Db } from './Db';
-
-/** A flow template as stored. */
-export interface FlowTemplate {
-  readonly id: string;
-  readonly name: string;
-  readonly kind: FlowKind;
-  readonly groupName: string;
-  /** The handler steps of a fixed flow, "approve,handle"; empty for a free flow. */
-  readonly steps: string;
-  /** The JSON text of the rule object ({bind, count}), or "null". */
-  readonly bindRule: string;
-}
-
-/** A stored template: retired ones (not active) keep their instances but start no new ones. */
-export interface StoredTemplate extends FlowTemplate {
-  readonly active: boolean;
-}
-
-/** A template's field: what the save checks, and what the form is built from. */
-export interface FlowField extends FieldRule {
-  /** The option texts of "select", "radios" and "checkboxs", joined with ",". */
-  readonly options: string;
-  /** The check boxes' ids of "checkboxs", joined with ",", in the order of the options. */
-  readonly optionIds: string;
-}
+import { statement } from './statements';
 
 const TEMPLATE_COLUMNS = `id, name, kind, group_name AS groupName, steps, bind_rule AS bindRule`;
 
 /** The templates a user can start: fixed ones first, then groups and templates in their order. */
 export function listActiveTemplates(db: Db): FlowTemplate[] {
-  return db
-    .prepare<[], FlowTemplate>(
-      `SELECT ${TEMPLATE_COLUMNS} FROM flow_templates t WHERE active = 1
+  return statement<[], FlowTemplate>(
+    db,
+    `SELECT ${TEMPLATE_COLUMNS} FROM flow_templates t WHERE active = 1
        ORDER BY CASE kind WHEN 'FIX' THEN 0 ELSE 1 END,
          (SELECT MIN(sort) FROM flow_templates g WHERE g.kind = t.kind AND g.group_name = t.group_name),
          sort, id`,
-    )
-    .all();
+  ).all();
 }
 
 /** The template with this id, active or not (instances of a retired template still open). */
 export function findTemplate(db: Db, id: string): StoredTemplate | undefined {
-  const row = db
-    .prepare<[string], FlowTemplate & { active: number }>(
-      `SELECT ${TEMPLATE_COLUMNS}, active FROM flow_templates WHERE id = ?`,
-    )
-    .get(id);
+  const row = statement<[string], FlowTemplate & { active: number }>(
+    db,
+    `SELECT ${TEMPLATE_COLUMNS}, active FROM flow_templates WHERE id = ?`,
+  ).get(id);
   return row ? { ...row, active: row.active === 1 } : undefined;
 }
 
@@ -63,11 +37,11 @@ interface FieldRow {
 
 /** A template's fields in display order. */
 export function listFields(db: Db, templateId: string): FlowField[] {
-  return db
-    .prepare<[string], FieldRow>(
-      `SELECT field_id AS fieldId, name, type, edit_at AS editAt, must, options, option_ids AS optionIds
+  return statement<[string], FieldRow>(
+    db,
+    `SELECT field_id AS fieldId, name, type, edit_at AS editAt, must, options, option_ids AS optionIds
        FROM flow_fields WHERE template_id = ? ORDER BY sort, field_id`,
-    )
+  )
     .all(templateId)
     .map((row) => ({ ...row, must: row.must !== 0 }));
 }
@@ -80,7 +54,8 @@ export interface NewTemplate extends FlowTemplate {
 
 /** Adds a template and its fields. */
 export function insertTemplate(db: Db, template: NewTemplate): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO flow_templates (id, name, kind, group_name, steps, bind_rule, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -92,7 +67,8 @@ export function insertTemplate(db: Db, template: NewTemplate): void {
     template.bindRule,
     template.sort,
   );
-  const field = db.prepare(
+  const field = statement(
+    db,
     `INSERT INTO flow_fields (template_id, field_id, name, type, edit_at, must, options, option_ids, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );

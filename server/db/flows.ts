@@ -1,21 +1,9 @@
-import type { FlowMove, FlowStatus } from '../flowRules';
+import type { FlowInstance, NewInstance, StoredValue } from '../domain/flowRecords';
+import type { FlowMove } from '../domain/flowRules';
 import type { PageRequest } from '../paging';
 import type { Db } from './Db';
 import type { ListPage } from './notices';
-
-/** A flow instance as stored. */
-export interface FlowInstance {
-  readonly id: number;
-  readonly templateId: string;
-  readonly name: string;
-  readonly applicantId: number;
-  readonly status: FlowStatus;
-  readonly step: number;
-  readonly holderId: number | null;
-  readonly senderId: number | null;
-  readonly agree: boolean | null;
-  readonly updatedAt: number;
-}
+import { statement } from './statements';
 
 /** The three work lists: what the user holds, what ended that the user took part in, what the user applied for. */
 export type WorkList = 'mine' | 'closed' | 'applied';
@@ -46,19 +34,20 @@ const LIST_CONDITION: Readonly<Record<WorkList, string>> = {
 
 /** The instance with this id. */
 export function findInstance(db: Db, id: number): FlowInstance | undefined {
-  const row = db
-    .prepare<[number], InstanceRow>(`SELECT ${INSTANCE_COLUMNS} FROM flow_instances WHERE id = ?`)
-    .get(id);
+  const row = statement<[number], InstanceRow>(
+    db,
+    `SELECT ${INSTANCE_COLUMNS} FROM flow_instances WHERE id = ?`,
+  ).get(id);
   return row ? { ...row, agree: row.agree === null ? null : row.agree !== 0 } : undefined;
 }
 
-/** Whether the user may see the instance: its applicant, its holder, or one who held it before. */
-export function maySee(db: Db, instance: FlowInstance, userId: number): boolean {
-  if (instance.applicantId === userId || instance.holderId === userId) return true;
+/** Whether the user held the instance at some step. */
+export function heldBefore(db: Db, instanceId: number, userId: number): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM flow_history WHERE instance_id = ? AND user_id = ? LIMIT 1')
-      .get(instance.id, userId) !== undefined
+    statement(db, 'SELECT 1 FROM flow_history WHERE instance_id = ? AND user_id = ? LIMIT 1').get(
+      instanceId,
+      userId,
+    ) !== undefined
   );
 }
 
@@ -66,30 +55,22 @@ export function maySee(db: Db, instance: FlowInstance, userId: number): boolean 
 export function listWork(db: Db, userId: number, list: WorkList, page: PageRequest): ListPage<WorkSummary> {
   const snapshot =
     page.snapshot ??
-    (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM flow_instances').get() as { id: number }).id;
-  const rows = db
-    .prepare(
-      `SELECT id, name, updated_at AS updatedAt FROM flow_instances
+    (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM flow_instances').get() as { id: number }).id;
+  const rows = statement(
+    db,
+    `SELECT id, name, updated_at AS updatedAt FROM flow_instances
        WHERE id <= @snapshot AND ${LIST_CONDITION[list]}
        ORDER BY id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ user: userId, snapshot, limit: page.size, offset: (page.index - 1) * page.size }) as WorkSummary[];
+  ).all({ user: userId, snapshot, limit: page.size, offset: (page.index - 1) * page.size }) as WorkSummary[];
   return { rows, snapshot };
-}
-
-/** A stored value: the text (for a system field its key) and the name that goes with it. */
-export interface StoredValue {
-  readonly text: string;
-  readonly display: string;
 }
 
 /** The instance's stored values by field id. */
 export function listValues(db: Db, instanceId: number): Map<string, StoredValue> {
-  const rows = db
-    .prepare<[number], { fieldId: string; text: string; display: string }>(
-      'SELECT field_id AS fieldId, text, display FROM flow_values WHERE instance_id = ?',
-    )
-    .all(instanceId);
+  const rows = statement<[number], { fieldId: string; text: string; display: string }>(
+    db,
+    'SELECT field_id AS fieldId, text, display FROM flow_values WHERE instance_id = ?',
+  ).all(instanceId);
   return new Map(rows.map((row) => [row.fieldId, { text: row.text, display: row.display }]));
 }
 
@@ -99,7 +80,8 @@ export function writeValues(
   instanceId: number,
   values: readonly (StoredValue & { readonly fieldId: string })[],
 ): void {
-  const write = db.prepare(
+  const write = statement(
+    db,
     `INSERT INTO flow_values (instance_id, field_id, text, display) VALUES (?, ?, ?, ?)
      ON CONFLICT (instance_id, field_id) DO UPDATE SET text = excluded.text, display = excluded.display`,
   );
@@ -116,12 +98,11 @@ export interface MemoEntry {
 
 /** The instance's opinions, oldest first. */
 export function listMemos(db: Db, instanceId: number): MemoEntry[] {
-  return db
-    .prepare<[number], MemoEntry>(
-      `SELECT m.step, u.name AS userName, m.at, m.text FROM flow_memos m JOIN users u ON u.id = m.user_id
+  return statement<[number], MemoEntry>(
+    db,
+    `SELECT m.step, u.name AS userName, m.at, m.text FROM flow_memos m JOIN users u ON u.id = m.user_id
        WHERE m.instance_id = ? ORDER BY m.id`,
-    )
-    .all(instanceId);
+  ).all(instanceId);
 }
 
 /** Adds an opinion at the instance's current step. */
@@ -133,7 +114,7 @@ export function insertMemo(
   at: number,
   text: string,
 ): void {
-  db.prepare('INSERT INTO flow_memos (instance_id, step, user_id, at, text) VALUES (?, ?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO flow_memos (instance_id, step, user_id, at, text) VALUES (?, ?, ?, ?, ?)').run(
     instanceId,
     step,
     userId,
@@ -150,46 +131,36 @@ export interface FlowFile {
 
 /** The instance's attachments in the order they were added. */
 export function listFlowFiles(db: Db, instanceId: number): FlowFile[] {
-  return db
-    .prepare<[number], FlowFile>(
-      `SELECT stored_name AS storedName, display_name AS displayName FROM flow_files
+  return statement<[number], FlowFile>(
+    db,
+    `SELECT stored_name AS storedName, display_name AS displayName FROM flow_files
        WHERE instance_id = ? ORDER BY id`,
-    )
-    .all(instanceId);
+  ).all(instanceId);
 }
 
 /** Attaches a file record to an instance. */
 export function insertFlowFile(db: Db, instanceId: number, file: FlowFile): void {
-  db.prepare('INSERT INTO flow_files (instance_id, stored_name, display_name) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO flow_files (instance_id, stored_name, display_name) VALUES (?, ?, ?)').run(
     instanceId,
     file.storedName,
     file.displayName,
   );
 }
 
-/** What it takes to start an instance: it begins as the applicant's draft. */
-export interface NewInstance {
-  readonly templateId: string;
-  readonly name: string;
-  readonly applicantId: number;
-  readonly at: number;
-}
-
 /** Starts an instance held by its applicant and returns its id. */
 export function insertInstance(db: Db, instance: NewInstance): number {
-  const result = db
-    .prepare(
-      `INSERT INTO flow_instances (template_id, name, applicant_id, status, step, holder_id, created_at, updated_at)
+  const result = statement(
+    db,
+    `INSERT INTO flow_instances (template_id, name, applicant_id, status, step, holder_id, created_at, updated_at)
        VALUES (?, ?, ?, 'draft', 1, ?, ?, ?)`,
-    )
-    .run(
-      instance.templateId,
-      instance.name,
-      instance.applicantId,
-      instance.applicantId,
-      instance.at,
-      instance.at,
-    );
+  ).run(
+    instance.templateId,
+    instance.name,
+    instance.applicantId,
+    instance.applicantId,
+    instance.at,
+    instance.at,
+  );
   return Number(result.lastInsertRowid);
 }
 
@@ -202,18 +173,16 @@ export function insertHistory(
   action: string,
   at: number,
 ): void {
-  db.prepare('INSERT INTO flow_history (instance_id, step, user_id, action, at) VALUES (?, ?, ?, ?, ?)').run(
-    instanceId,
-    step,
-    userId,
-    action,
-    at,
-  );
+  statement(
+    db,
+    'INSERT INTO flow_history (instance_id, step, user_id, action, at) VALUES (?, ?, ?, ?, ?)',
+  ).run(instanceId, step, userId, action, at);
 }
 
 /** Puts the instance where the action took it; the one who acted becomes its sender. */
 export function applyMove(db: Db, instanceId: number, move: FlowMove, actorId: number, at: number): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE flow_instances SET status = ?, step = ?, holder_id = ?, sender_id = ?, agree = ?, updated_at = ?
      WHERE id = ?`,
   ).run(
@@ -229,5 +198,15 @@ export function applyMove(db: Db, instanceId: number, move: FlowMove, actorId: n
 
 /** Marks the instance as changed now. */
 export function touchInstance(db: Db, instanceId: number, at: number): void {
-  db.prepare('UPDATE flow_instances SET updated_at = ? WHERE id = ?').run(at, instanceId);
+  statement(db, 'UPDATE flow_instances SET updated_at = ? WHERE id = ?').run(at, instanceId);
+}
+
+/** How many instances the user started from `sinceMs` on. */
+export function countStartedSince(db: Db, applicantId: number, sinceMs: number): number {
+  return (
+    statement<[number, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM flow_instances WHERE applicant_id = ? AND created_at >= ?',
+    ).get(applicantId, sinceMs)?.n ?? 0
+  );
 }

@@ -1,6 +1,8 @@
 import type { PageRequest, ReadFilter } from '../paging';
 import type { Db } from './Db';
 import type { ListPage } from './notices';
+import { statement } from './statements';
+import { writeTransaction } from './writeTransaction';
 
 /** A received message as its list shows it. */
 export interface ReceivedMessage {
@@ -30,10 +32,10 @@ export function listReceivedMessages(
 ): ListPage<ReceivedMessage> {
   const snapshot =
     page.snapshot ??
-    (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
-  const rows = db
-    .prepare<[number, number, number, number], ReceivedMessage>(
-      `SELECT m.id, m.text, m.msg_type AS msgType, m.oth_id AS othId, m.sent_at AS sentAt,
+    (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
+  const rows = statement<[number, number, number, number], ReceivedMessage>(
+    db,
+    `SELECT m.id, m.text, m.msg_type AS msgType, m.oth_id AS othId, m.sent_at AS sentAt,
          s.name AS senderName, s.code AS senderCode,
          (SELECT COALESCE(group_concat(name, ','), '') FROM (
             SELECT u.name FROM message_receivers x JOIN users u ON u.id = x.user_id
@@ -43,27 +45,27 @@ export function listReceivedMessages(
        JOIN users s ON s.id = m.sender_id
        WHERE r.user_id = ? AND m.id <= ? AND ${READ_CONDITION[filter]}
        ORDER BY m.sent_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, snapshot, page.size, (page.index - 1) * page.size);
+  ).all(userId, snapshot, page.size, (page.index - 1) * page.size);
   return { rows, snapshot };
 }
 
 /** Marks the user's copy of a message read; false when the user did not receive that message. */
 export function markMessageRead(db: Db, messageId: number, userId: number, nowMs: number): boolean {
-  const copy = db
-    .prepare<[number, number], { readAt: number | null }>(
+  return writeTransaction(db, () => {
+    const copy = statement<[number, number], { readAt: number | null }>(
+      db,
       'SELECT read_at AS readAt FROM message_receivers WHERE message_id = ? AND user_id = ?',
-    )
-    .get(messageId, userId);
-  if (copy === undefined) return false;
-  if (copy.readAt === null) {
-    db.prepare('UPDATE message_receivers SET read_at = ? WHERE message_id = ? AND user_id = ?').run(
-      nowMs,
-      messageId,
-      userId,
-    );
-  }
-  return true;
+    ).get(messageId, userId);
+    if (copy === undefined) return false;
+    if (copy.readAt === null) {
+      statement(db, 'UPDATE message_receivers SET read_at = ? WHERE message_id = ? AND user_id = ?').run(
+        nowMs,
+        messageId,
+        userId,
+      );
+    }
+    return true;
+  });
 }
 
 /** What it takes to send a message. */
@@ -78,15 +80,18 @@ export interface NewMessage {
 
 /** Stores a message and one unread copy per receiver, all or nothing; returns the message id. */
 export function insertMessage(db: Db, message: NewMessage): number {
-  return db.transaction(() => {
-    const result = db
-      .prepare('INSERT INTO messages (sender_id, text, sent_at) VALUES (?, ?, ?)')
-      .run(message.senderId, message.text, message.sentAt);
+  return writeTransaction(db, () => {
+    const result = statement(db, 'INSERT INTO messages (sender_id, text, sent_at) VALUES (?, ?, ?)').run(
+      message.senderId,
+      message.text,
+      message.sentAt,
+    );
     const id = Number(result.lastInsertRowid);
-    const copy = db.prepare(
+    const copy = statement(
+      db,
       'INSERT OR IGNORE INTO message_receivers (message_id, user_id, read_at) VALUES (?, ?, ?)',
     );
     for (const receiverId of message.receiverIds) copy.run(id, receiverId, message.readAt ?? null);
     return id;
-  })();
+  });
 }

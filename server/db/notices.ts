@@ -1,5 +1,6 @@
 import type { PageRequest, ReadFilter } from '../paging';
 import type { Db } from './Db';
+import { statement } from './statements';
 
 /** A notice as its list shows it. */
 export interface NoticeSummary {
@@ -47,15 +48,14 @@ export function listNotices(
 ): ListPage<NoticeSummary> {
   const snapshot =
     page.snapshot ??
-    (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notices').get() as { id: number }).id;
-  const rows = db
-    .prepare<[number, number, number, number], NoticeSummary>(
-      `SELECT n.id, n.title, n.published_at AS publishedAt
+    (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM notices').get() as { id: number }).id;
+  const rows = statement<[number, number, number, number], NoticeSummary>(
+    db,
+    `SELECT n.id, n.title, n.published_at AS publishedAt
        FROM notices n LEFT JOIN notice_reads r ON r.notice_id = n.id AND r.user_id = ?
        WHERE n.id <= ? AND ${READ_CONDITION[filter]}
        ORDER BY n.published_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, snapshot, page.size, (page.index - 1) * page.size);
+  ).all(userId, snapshot, page.size, (page.index - 1) * page.size);
   return { rows, snapshot };
 }
 
@@ -70,38 +70,35 @@ interface NoticeRow {
 
 /** The notice with this id. */
 export function findNotice(db: Db, id: number): Notice | undefined {
-  const row = db
-    .prepare<[number], NoticeRow>(
-      `SELECT n.id, n.title, n.published_at AS publishedAt, n.body, u.name AS publisherName, n.hidden
+  const row = statement<[number], NoticeRow>(
+    db,
+    `SELECT n.id, n.title, n.published_at AS publishedAt, n.body, u.name AS publisherName, n.hidden
        FROM notices n JOIN users u ON u.id = n.publisher_id WHERE n.id = ?`,
-    )
-    .get(id);
+  ).get(id);
   return row ? { ...row, hidden: row.hidden !== 0 } : undefined;
 }
 
 /** A notice's attachments in display order. */
 export function listNoticeFiles(db: Db, noticeId: number): NoticeFileEntry[] {
-  return db
-    .prepare<[number], NoticeFileEntry>(
-      `SELECT stored_name AS storedName, display_name AS displayName
+  return statement<[number], NoticeFileEntry>(
+    db,
+    `SELECT stored_name AS storedName, display_name AS displayName
        FROM notice_files WHERE notice_id = ? ORDER BY sort, id`,
-    )
-    .all(noticeId);
+  ).all(noticeId);
 }
 
 /** The attachment stored under this name. */
 export function findNoticeFile(db: Db, storedName: string): NoticeFile | undefined {
-  return db
-    .prepare<[string], NoticeFile>(
-      `SELECT stored_name AS storedName, display_name AS displayName, content
+  return statement<[string], NoticeFile>(
+    db,
+    `SELECT stored_name AS storedName, display_name AS displayName, content
        FROM notice_files WHERE stored_name = ?`,
-    )
-    .get(storedName);
+  ).get(storedName);
 }
 
 /** Counts the notice as read by the user; the first reading's time is kept. */
 export function markNoticeRead(db: Db, noticeId: number, userId: number, nowMs: number): void {
-  db.prepare('INSERT OR IGNORE INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT OR IGNORE INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)').run(
     noticeId,
     userId,
     nowMs,
@@ -119,15 +116,17 @@ export interface NewNotice {
 
 /** Publishes a notice and returns its id. */
 export function insertNotice(db: Db, notice: NewNotice): number {
-  const result = db
-    .prepare('INSERT INTO notices (title, body, publisher_id, published_at, hidden) VALUES (?, ?, ?, ?, ?)')
-    .run(notice.title, notice.body, notice.publisherId, notice.publishedAt, notice.hidden ? 1 : 0);
+  const result = statement(
+    db,
+    'INSERT INTO notices (title, body, publisher_id, published_at, hidden) VALUES (?, ?, ?, ?, ?)',
+  ).run(notice.title, notice.body, notice.publisherId, notice.publishedAt, notice.hidden ? 1 : 0);
   return Number(result.lastInsertRowid);
 }
 
 /** Attaches a file to a notice, after the ones it has. */
 export function insertNoticeFile(db: Db, noticeId: number, file: NoticeFile): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO notice_files (notice_id, stored_name, display_name, sort, content)
      VALUES (?, ?, ?, (SELECT COUNT(*) FROM notice_files WHERE notice_id = ?), ?)`,
   ).run(noticeId, file.storedName, file.displayName, noticeId, file.content);

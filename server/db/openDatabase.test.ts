@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { verifyPasswordDigest } from '../password';
 import { md5, TEST_ENV } from '../testSupport';
+import { DEMO_COLLEAGUES, seedDemoData, seedSteps } from './demo/seed';
+import { migrations } from './migrations';
 import { openDatabase } from './openDatabase';
-import { migrations } from './schema';
-import { DEMO_COLLEAGUES, seedDemoData, seedSteps } from './seed';
 import { createSession, expireSessions, findLiveSession } from './sessions';
 import { findLoginUser } from './users';
 

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Db } from './Db';
-import { migrate } from './schema';
-import { type SeedOptions, seedDemoData } from './seed';
+import { type SeedOptions, seedDemoData } from './demo/seed';
+import { migrate } from './migrations';
 
 /** Where the database lives and what demonstration data it starts with. */
 export interface DatabaseOptions extends SeedOptions {

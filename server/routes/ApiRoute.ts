@@ -1,7 +1,7 @@
 import type { Db } from '../db/Db';
 import type { Session } from '../db/sessions';
 import type { Envelope } from '../envelope';
-import type { ParamList } from '../paramKinds';
+import type { ParamList, ParamValue } from '../paramKinds';
 import type { SignInThrottle } from '../SignInThrottle';
 import type { Settings } from '../settings';
 
@@ -15,15 +15,16 @@ export interface ApiServices {
   readonly signInThrottle: SignInThrottle;
 }
 
-export type { ParamKind, ParamList } from '../paramKinds';
-
 /** The parameters the request client adds to every signed request; every route takes them. */
 export const CLIENT_PARAMS = { id: 'plain', uid: 'plain', version: 'plain', sign: 'plain' } as const;
 
-/** What a handler reads: its route's own parameters and the client's; a name not sent reads as undefined. */
+/**
+ * What a handler reads: its route's own parameters, each as its kind reads it (a text kind gives the text,
+ * undefined when not sent), and the client's texts.
+ */
 export type CallParams<P extends ParamList = ParamList> = {
-  readonly [Name in keyof P | keyof typeof CLIENT_PARAMS]?: string;
-};
+  readonly [Name in keyof P]: ParamValue<P[Name]>;
+} & { readonly [Name in keyof typeof CLIENT_PARAMS]?: string };
 
 /** Where a request came from. */
 export interface Caller {
@@ -43,7 +44,7 @@ export interface SessionCall<P extends ParamList = ParamList> extends PublicCall
   readonly session: Session;
 }
 
-type Answer = Envelope | Promise<Envelope>;
+export type Answer = Envelope | Promise<Envelope>;
 
 interface RouteBase {
   /** The address without leading or trailing slash: "api/Msg/SendOAMsg". */
@@ -55,7 +56,22 @@ interface RouteBase {
 /** One API path. "public" paths need a valid signature only; "session" paths also a live session. */
 export type ApiRoute =
   | (RouteBase & { readonly access: 'public'; readonly handle: (call: PublicCall) => Answer })
-  | (RouteBase & { readonly access: 'session'; readonly handle: (call: SessionCall) => Answer });
+  | (RouteBase & {
+      readonly access: 'session';
+      readonly handle: (call: SessionCall) => Answer;
+      /**
+       * Whether the request is one that stores something new each time it is taken (a first save): the same
+       * signed request again in the session, after a success, gets the first answer and stores nothing. Such
+       * a route answers at once (no promise), inside the transaction that notes the request.
+       */
+      readonly once?: (params: CallParams) => boolean;
+    });
+
+/** What a session route may add to its path, parameters and handler. */
+export interface SessionRouteOptions<P extends ParamList> {
+  /** See ApiRoute's `once`. */
+  readonly once?: (params: CallParams<P>) => boolean;
+}
 
 /**
  * A path open to any signed request (the sign-in). `params` names every parameter it takes and its kind;
@@ -66,7 +82,8 @@ export function publicRoute<const P extends ParamList>(
   params: P,
   handle: (call: PublicCall<P>) => Answer,
 ): ApiRoute {
-  return { path, params, access: 'public', handle };
+  // The table holds routes of every parameter list; each handler is called with its own route's values.
+  return { path, params, access: 'public', handle: handle as (call: PublicCall) => Answer };
 }
 
 /** A path for signed requests of a live session; others get State "-1". `params` as for publicRoute. */
@@ -74,6 +91,13 @@ export function sessionRoute<const P extends ParamList>(
   path: string,
   params: P,
   handle: (call: SessionCall<P>) => Answer,
+  options: SessionRouteOptions<P> = {},
 ): ApiRoute {
-  return { path, params, access: 'session', handle };
+  return {
+    path,
+    params,
+    access: 'session',
+    handle: handle as (call: SessionCall) => Answer,
+    ...(options.once ? { once: options.once as (params: CallParams) => boolean } : {}),
+  };
 }

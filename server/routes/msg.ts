@@ -1,10 +1,11 @@
 import { insertMessage, listReceivedMessages, markMessageRead } from '../db/messages';
 import { activeUserIds } from '../db/users';
+import { writeTransaction } from '../db/writeTransaction';
 import { fail, MESSAGES, ok } from '../envelope';
 import { localIsoDateTime } from '../localTime';
 import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
-import { readRowId } from './rowId';
+import { rowId } from './paramReaders';
 import { isUserCode } from './userCode';
 
 /** The `type` values of the message list (not those of the notice list). */
@@ -18,7 +19,7 @@ export const MESSAGE_LIMITS = { maxChars: 2000, maxReceivers: 200 } as const;
 
 const UNKNOWN_SHOWN = 5;
 const PAGE_ROUTE_PARAMS = { ...PAGE_PARAMS, type: 'plain' } as const;
-const SET_READ_PARAMS = { mid: 'plain' } as const;
+const SET_READ_PARAMS = { mid: rowId(MESSAGES.badId) } as const;
 /** The content is what the user wrote: its line breaks stay. */
 const SEND_PARAMS = { userids: 'plain', content: 'free' } as const;
 
@@ -47,9 +48,9 @@ function messagePage({ params, services, session }: SessionCall<typeof PAGE_ROUT
 
 /** Marks the user's copy of a message read; reading it again changes nothing. */
 function setRead({ params, services, session }: SessionCall<typeof SET_READ_PARAMS>) {
-  const id = readRowId(params.mid);
-  if (id === undefined) return fail(MESSAGES.badId);
-  if (!markMessageRead(services.db, id, session.userId, services.now())) return fail(MESSAGES.messageMissing);
+  if (!markMessageRead(services.db, params.mid, session.userId, services.now())) {
+    return fail(MESSAGES.messageMissing);
+  }
   return ok(null);
 }
 
@@ -77,19 +78,23 @@ function send({ params, services, session }: SessionCall<typeof SEND_PARAMS>) {
     return fail(`${MESSAGES.tooManyReceivers}: 最多 ${MESSAGE_LIMITS.maxReceivers} 人`);
   }
   if (!codes.every(isUserCode)) return fail(MESSAGES.badReceivers);
-  const found = activeUserIds(services.db, codes);
-  const unknown = codes.filter((code) => !found.has(code));
-  if (unknown.length > 0) {
-    const more = unknown.length > UNKNOWN_SHOWN ? ` 等 ${unknown.length} 人` : '';
-    return fail(`${MESSAGES.unknownReceivers}: ${unknown.slice(0, UNKNOWN_SHOWN).join(',')}${more}`);
-  }
-  const id = insertMessage(services.db, {
-    senderId: session.userId,
-    receiverIds: codes.map((code) => found.get(code) ?? 0),
-    text: content,
-    sentAt: services.now(),
+  const { db } = services;
+  // The receivers are looked up in the transaction that stores the message, so none can leave in between.
+  return writeTransaction(db, () => {
+    const found = activeUserIds(db, codes);
+    const unknown = codes.filter((code) => !found.has(code));
+    if (unknown.length > 0) {
+      const more = unknown.length > UNKNOWN_SHOWN ? ` 等 ${unknown.length} 人` : '';
+      return fail(`${MESSAGES.unknownReceivers}: ${unknown.slice(0, UNKNOWN_SHOWN).join(',')}${more}`);
+    }
+    const id = insertMessage(db, {
+      senderId: session.userId,
+      receiverIds: codes.map((code) => found.get(code) ?? 0),
+      text: content,
+      sentAt: services.now(),
+    });
+    return ok({ msg_id: id, receivers: codes.length }, MESSAGES.sent);
   });
-  return ok({ msg_id: id, receivers: codes.length }, MESSAGES.sent);
 }
 
 /** The message paths. */

@@ -1,9 +1,10 @@
 import { findNotice, listNoticeFiles, listNotices, markNoticeRead } from '../db/notices';
+import { writeTransaction } from '../db/writeTransaction';
 import { fail, MESSAGES, ok } from '../envelope';
 import { localDate, localDateTime } from '../localTime';
 import { PAGE_PARAMS, type ReadFilter, readFilter, readPage } from '../paging';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
-import { readRowId } from './rowId';
+import { rowId } from './paramReaders';
 
 /** The `type` values of the notice list. */
 export const NOTICE_FILTERS: Readonly<Record<string, ReadFilter>> = {
@@ -13,7 +14,7 @@ export const NOTICE_FILTERS: Readonly<Record<string, ReadFilter>> = {
 };
 
 const PAGE_ROUTE_PARAMS = { ...PAGE_PARAMS, type: 'plain' } as const;
-const DETAIL_PARAMS = { nid: 'plain' } as const;
+const DETAIL_PARAMS = { nid: rowId(MESSAGES.badId) } as const;
 
 /** A page of notices; every record carries the listing's snapshot as `tempname` for the later pages. */
 function noticePage({ params, services, session }: SessionCall<typeof PAGE_ROUTE_PARAMS>) {
@@ -30,12 +31,14 @@ function noticePage({ params, services, session }: SessionCall<typeof PAGE_ROUTE
 
 /** One notice with its attachments; reading it counts it as read for the user. */
 function noticeDetail({ params, services, session }: SessionCall<typeof DETAIL_PARAMS>) {
-  const id = readRowId(params.nid);
-  if (id === undefined) return fail(MESSAGES.badId);
   const { db, now } = services;
-  const notice = findNotice(db, id);
+  // Found and counted as read in one transaction: the read mark never points at a notice gone meanwhile.
+  const notice = writeTransaction(db, () => {
+    const found = findNotice(db, params.nid);
+    if (found !== undefined) markNoticeRead(db, found.id, session.userId, now());
+    return found;
+  });
   if (notice === undefined) return fail(MESSAGES.noticeMissing);
-  markNoticeRead(db, notice.id, session.userId, now());
   // A withdrawn notice answers without content; the client shows its own text for that.
   if (notice.hidden) return ok(null);
   const files = listNoticeFiles(db, notice.id);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { insertPlace } from '../db/attendance';
-import { DEMO_PLACE } from '../db/demoAttendance';
+import { DEMO_PLACE } from '../db/demo/demoAttendance';
+import { MESSAGES } from '../envelope';
 import { callApi, sessionParams, signIn, type UserInfo, useSignedInServer } from '../testSupport';
 import { CARD_MESSAGES } from './oa';
 
@@ -73,6 +74,8 @@ describe('a clock-in', () => {
       msg: expect.stringMatching(/^打卡成功，打卡时间：\d\d:\d\d:\d\d$/),
     });
     expect(first.data).toHaveLength(1);
+    // A later clock-in of the same place is kept beside the first.
+    server.clock.now += 60_000;
     const second = await submit(user, card(user.UID, near));
     expect(second.data).toHaveLength(2);
     const reload = await callApi(server.app, INIT, sessionParams(user));
@@ -116,6 +119,28 @@ describe('a clock-in', () => {
   ])('with %s is refused with a clear message', async (_case, jsondata, msg) => {
     expect(await submit(server.demo, jsondata)).toEqual({ state: 'no', msg });
   });
+
+  it.each([
+    ['a NUL in the address', { address: '广州\u0000天河' }, 'address'],
+    ['an ESC in the network name', { wifiName: 'OA-Office\u001b[2J' }, 'wifiName'],
+    ['a BEL in the phone model', { phone_model: 'Pixel\u0007' }, 'phone_model'],
+    ['a control deep in a member the stand-in ignores', { extra: { note: ['a\u0001b'] } }, 'extra'],
+  ])(
+    'with %s sent as a JSON escape is refused, naming the member, and nothing is kept',
+    async (_case, fields, member) => {
+      const user = await signIn(server.app, { useid: 'wangfang' });
+      const at = { lng: DEMO_PLACE.lng, lat: DEMO_PLACE.lat };
+      const jsondata = card(user.UID, { ...at, ...fields });
+      // The raw text holds only the escape: the character appears once the JSON is decoded.
+      expect(jsondata).toMatch(/\\u00/);
+      expect(await submit(user, jsondata)).toEqual({
+        state: 'no',
+        msg: `${MESSAGES.controlCharacter}: ${member}`,
+      });
+      const reload = await callApi(server.app, INIT, sessionParams(user));
+      expect(reload.envelope?.JsonData).toMatchObject({ Hrm6_bas_Kq: [] });
+    },
+  );
 
   it('without any place set is refused', async () => {
     server.db.prepare('DELETE FROM attendance_places').run();

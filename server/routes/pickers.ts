@@ -1,16 +1,18 @@
 import { listAttendanceTypes, type PickerName, searchPicker } from '../db/pickers';
 import { fail, MESSAGES, ok } from '../envelope';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
+import { oneOf } from './paramReaders';
 
 export const PICKER_LIMITS = { maxSearchChars: 50 } as const;
 
 export const PICKER_MESSAGES = { badHrmType: '考勤类型无效,应为 1 到 4' } as const;
 
-/** "1" leave, "2" time off in lieu, "3" business trip, "4" overtime. */
 const SEARCH_PARAMS = { likename: 'plain' } as const;
-const HRM_PARAMS = { likename: 'plain', type: 'plain' } as const;
-
-const HRM_TYPES: ReadonlySet<string> = new Set(['1', '2', '3', '4']);
+/** `type`: "1" leave, "2" time off in lieu, "3" business trip, "4" overtime. */
+const HRM_PARAMS = {
+  likename: 'plain',
+  type: oneOf(['1', '2', '3', '4'], PICKER_MESSAGES.badHrmType),
+} as const;
 
 /** A search picker: the rows whose key or name contains `likename` (LIKE wildcards in it match themselves). */
 function searchRoute(picker: PickerName) {
@@ -23,9 +25,7 @@ function searchRoute(picker: PickerName) {
 
 /** The attendance types of the kind the form's field asks for. */
 function attendanceTypes({ params, services }: SessionCall<typeof HRM_PARAMS>) {
-  const type = params.type ?? '';
-  if (!HRM_TYPES.has(type)) return fail(PICKER_MESSAGES.badHrmType);
-  return ok(listAttendanceTypes(services.db, type));
+  return ok(listAttendanceTypes(services.db, params.type));
 }
 
 /** The single-item pickers of the flow form. */

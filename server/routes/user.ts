@@ -30,13 +30,13 @@ async function signIn({ params, services, caller }: PublicCall<typeof SIGN_IN_PA
   if (!useid || !pwd) return fail(MESSAGES.emptyCredentials);
   if (!DIGEST_PATTERN.test(pwd) || useid.length > MAX_LOGIN_LENGTH) return fail(MESSAGES.badFormat);
 
-  // Counted as failed until the password proves right; while limited, no password is checked at all.
-  const attempt = signInThrottle.begin(useid, caller.address, now());
-  if (attempt === undefined) return fail(MESSAGES.tooManyFailures);
+  // While limited, no password is checked at all; an unknown name counts as a wrong password.
   const user = findLoginUser(db, useid);
-  const passwordOk = user ? await verifyPasswordDigest(pwd, user.password) : await verifyAgainstDecoy(pwd);
-  if (!user || !passwordOk) return fail(MESSAGES.badCredentials);
-  attempt.succeeded();
+  const verdict = await signInThrottle.check(useid, caller.address, () =>
+    user ? verifyPasswordDigest(pwd, user.password) : verifyAgainstDecoy(pwd),
+  );
+  if (verdict === 'limited') return fail(MESSAGES.tooManyFailures);
+  if (verdict === 'wrong' || !user) return fail(MESSAGES.badCredentials);
 
   const sessionId = createSession(db, user.id, now(), settings.sessionTtlSeconds);
   return ok(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FLOW_MESSAGES } from '../db/flowActions';
+import { FLOW_MESSAGES } from '../domain/flowActions';
+import { FORM_MESSAGES } from '../domain/formData';
 import { MESSAGES } from '../envelope';
-import { FORM_MESSAGES } from '../formData';
 import { PAGE_MESSAGES } from '../paging';
 import {
   callApi,
@@ -320,7 +320,7 @@ const countInstances = () =>
 
 describe('the save', () => {
   it('keeps the fields it was not sent, clears an option group sent without entry, and adds the opinion', async () => {
-    const wfid = await newTrip(server.demo);
+    const wfid = await newTrip(server.demo, { ...TRIP, data_13: '拜访客户\n改签合同' });
     const answer = await call(server.demo, SAVE, {
       formdata: JSON.stringify({ data_13: '改期\r\n下周再去', data_10: '250' }),
       wfid,
@@ -470,7 +470,7 @@ describe('the actions on an instance', () => {
 
   it('send back to the applicant, who amends and sends again', async () => {
     const lina = await signIn(server.app, { useid: 'lina' });
-    const wfid = await newTrip(server.demo);
+    const wfid = await newTrip(server.demo, { ...TRIP, data_13: '拜访客户\n回访售后' });
     await call(server.demo, 'api/Work/SaveNext', { wfid, hostuser: 'U0003' });
     expect(await call(lina, 'api/Work/Repulse', { wfid })).toEqual({
       State: '1',

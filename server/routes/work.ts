@@ -1,6 +1,10 @@
+import { flowStore } from '../db/flowStore';
+import { listWork, type WorkList } from '../db/flows';
+import { listActiveTemplates } from '../db/flowTemplates';
+import { listCandidates } from '../db/users';
+import type { Checked } from '../domain/Checked';
 import {
   type ActionDone,
-  candidatesFor,
   closeFlow,
   FLOW_MESSAGES,
   finishFlow,
@@ -10,17 +14,15 @@ import {
   saveForm,
   startableTemplate,
   viewInstance,
-} from '../db/flowActions';
-import { instanceForm, templateForm } from '../db/flowForm';
-import { listWork, type WorkList } from '../db/flows';
-import { listActiveTemplates } from '../db/flowTemplates';
+} from '../domain/flowActions';
+import { readFormData } from '../domain/formData';
 import { type Envelope, fail, ok } from '../envelope';
-import { readFormData } from '../formData';
 import { localDateTime } from '../localTime';
-import { type Checked, PAGE_PARAMS, readPage, refuse } from '../paging';
+import { PAGE_PARAMS, readPage } from '../paging';
+import type { ParamReader } from '../paramKinds';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
-import { readRowId } from './rowId';
-import { isUserCode } from './userCode';
+import { instanceForm, templateForm } from './formReply';
+import { boundedText, flag, flowId, oneOf, optionalRowId, optionalUserCode, rowId } from './paramReaders';
 
 export const WORK_MESSAGES = {
   badFlowid: '流程模板编号无效',
@@ -33,48 +35,28 @@ export const WORK_MESSAGES = {
 
 export const WORK_LIMITS = { maxMemoChars: 2000 } as const;
 
-const FLOWID_PATTERN = /^[A-Za-z0-9_-]{1,32}$/;
+/** `formdata`: the JSON text of an object of texts, what the user wrote, line breaks kept. */
+const FORM_DATA: ParamReader<ReadonlyMap<string, string>> = { chars: 'free', read: readFormData };
 
-/** The parameters of each path; the form data and the opinion are what the user wrote, line breaks kept. */
+/** `wfid` absent or empty names a new instance; an action always names one. */
+const NEW_OR_WFID = optionalRowId(FLOW_MESSAGES.badWfid);
+const WFID = rowId(FLOW_MESSAGES.badWfid, WORK_MESSAGES.wfidRequired);
+const FLOWID = flowId(WORK_MESSAGES.badFlowid);
+/** The new countersign opinion, empty when none; line breaks are kept. */
+const MEMO = boundedText(WORK_LIMITS.maxMemoChars, WORK_MESSAGES.memoTooLong);
+
+/** The parameters of each path, read in the order listed. */
 const PARAMS = {
   page: PAGE_PARAMS,
   none: {},
-  form: { wfid: 'plain', flowid: 'plain' },
-  save: { formdata: 'free', wfid: 'plain', flowid: 'plain', memo: 'free' },
-  close: { wfid: 'plain', agree: 'plain', tipusers: 'plain' },
-  finish: { wfid: 'plain', memo: 'free' },
-  repulse: { wfid: 'plain' },
-  users: { wfid: 'plain', flowusertype: 'plain', flowid: 'plain' },
-  next: { wfid: 'plain', hostuser: 'plain' },
+  form: { wfid: NEW_OR_WFID, flowid: FLOWID },
+  save: { formdata: FORM_DATA, wfid: NEW_OR_WFID, flowid: FLOWID, memo: MEMO },
+  close: { wfid: WFID, agree: flag(WORK_MESSAGES.badAgree), tipusers: 'plain' },
+  finish: { wfid: WFID, memo: MEMO },
+  repulse: { wfid: WFID },
+  users: { wfid: WFID, flowusertype: oneOf(['', '0'], WORK_MESSAGES.badFlowUserType), flowid: FLOWID },
+  next: { wfid: WFID, hostuser: optionalUserCode(WORK_MESSAGES.badHost) },
 } as const;
-
-/** `wfid`: absent or empty gives undefined (a new instance); otherwise it must be a row id. */
-function optionalWfid(text = ''): Checked<number | undefined> {
-  if (text === '') return { ok: true, value: undefined };
-  const id = readRowId(text);
-  return id === undefined ? refuse(FLOW_MESSAGES.badWfid) : { ok: true, value: id };
-}
-
-/** `wfid` of an action, which always names an instance. */
-function requiredWfid(text = ''): Checked<number> {
-  const wfid = optionalWfid(text);
-  if (!wfid.ok) return wfid;
-  return wfid.value === undefined ? refuse(WORK_MESSAGES.wfidRequired) : { ok: true, value: wfid.value };
-}
-
-/** `flowid`: empty, or a template id. */
-function readFlowid(text = ''): Checked<string> {
-  if (text !== '' && !FLOWID_PATTERN.test(text)) return refuse(WORK_MESSAGES.badFlowid);
-  return { ok: true, value: text };
-}
-
-/** `memo`: the new countersign opinion, empty when none; line breaks are kept. */
-function readMemo(memo = ''): Checked<string> {
-  if ([...memo].length > WORK_LIMITS.maxMemoChars) {
-    return refuse(`${WORK_MESSAGES.memoTooLong}: 最多 ${WORK_LIMITS.maxMemoChars} 个字符`);
-  }
-  return { ok: true, value: memo };
-}
 
 /** The reply of an action: its message, and the instance's id as text. */
 function answer(done: Checked<ActionDone>): Envelope {
@@ -114,79 +96,51 @@ function newFlowList({ services }: SessionCall<typeof PARAMS.none>) {
 
 /** The form definition of an instance (`wfid`) or of a new instance of a template (`flowid`). */
 function formAndData({ params, services, session }: SessionCall<typeof PARAMS.form>) {
-  const wfid = optionalWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const flowid = readFlowid(params.flowid);
-  if (!flowid.ok) return fail(flowid.message);
   const { db } = services;
-  if (wfid.value !== undefined) {
-    const view = viewInstance(db, wfid.value, session.userId);
+  const store = flowStore(db);
+  if (params.wfid !== undefined) {
+    const view = viewInstance(store, params.wfid, session.userId);
     return view.ok ? ok(instanceForm(db, view.value)) : fail(view.message);
   }
-  if (flowid.value === '') return fail(FLOW_MESSAGES.flowRequired);
-  const template = startableTemplate(db, flowid.value);
+  if (params.flowid === '') return fail(FLOW_MESSAGES.flowRequired);
+  const template = startableTemplate(store, params.flowid);
   return template.ok ? ok(templateForm(db, template.value)) : fail(template.message);
 }
 
 /** Saves the posted fields; answers the instance's id (new for a first save). */
 function save({ params, services, session }: SessionCall<typeof PARAMS.save>) {
-  const values = readFormData(params.formdata);
-  if (!values.ok) return fail(values.message);
-  const wfid = optionalWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const flowid = readFlowid(params.flowid);
-  if (!flowid.ok) return fail(flowid.message);
-  const memo = readMemo(params.memo);
-  if (!memo.ok) return fail(memo.message);
-  const request = { wfid: wfid.value, flowid: flowid.value, values: values.value, memo: memo.value };
-  return answer(saveForm(services.db, session.userId, request, services.now()));
+  const request = { wfid: params.wfid, flowid: params.flowid, values: params.formdata, memo: params.memo };
+  const limits = { newPerMinute: services.settings.newFlowsPerMinute };
+  return answer(saveForm(flowStore(services.db), session.userId, request, services.now(), limits));
 }
 
 /** Closes, agreeing (`agree` "true") or not ("false"). */
 function close({ params, services, session }: SessionCall<typeof PARAMS.close>) {
-  const wfid = requiredWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const { agree } = params;
-  if (agree !== 'true' && agree !== 'false') return fail(WORK_MESSAGES.badAgree);
-  return answer(closeFlow(services.db, session.userId, wfid.value, agree === 'true', services.now()));
+  return answer(closeFlow(flowStore(services.db), session.userId, params.wfid, params.agree, services.now()));
 }
 
 /** Finishes the handling, with the opinion when one is sent. */
 function handlesClose({ params, services, session }: SessionCall<typeof PARAMS.finish>) {
-  const wfid = requiredWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const memo = readMemo(params.memo);
-  if (!memo.ok) return fail(memo.message);
-  return answer(finishFlow(services.db, session.userId, wfid.value, memo.value, services.now()));
+  return answer(finishFlow(flowStore(services.db), session.userId, params.wfid, params.memo, services.now()));
 }
 
 /** Sends the instance back to its applicant. */
 function repulse({ params, services, session }: SessionCall<typeof PARAMS.repulse>) {
-  const wfid = requiredWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  return answer(repulseFlow(services.db, session.userId, wfid.value, services.now()));
+  return answer(repulseFlow(flowStore(services.db), session.userId, params.wfid, services.now()));
 }
 
 /** The users who can take the next step of an instance the user holds and may send on. */
 function flowUsers({ params, services, session }: SessionCall<typeof PARAMS.users>) {
-  const wfid = requiredWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const type = params.flowusertype ?? '';
-  if (type !== '' && type !== '0') return fail(WORK_MESSAGES.badFlowUserType);
-  const flowid = readFlowid(params.flowid);
-  if (!flowid.ok) return fail(flowid.message);
-  const held = heldFor(services.db, wfid.value, session.userId, 'next', flowid.value);
+  const held = heldFor(flowStore(services.db), params.wfid, session.userId, 'next', params.flowid);
   if (!held.ok) return fail(held.message);
-  return ok({ users: candidatesFor(services.db, session.userId) });
+  return ok({ users: listCandidates(services.db, session.userId) });
 }
 
 /** Hands the instance to `hostuser` for the next step. */
 function saveNext({ params, services, session }: SessionCall<typeof PARAMS.next>) {
-  const wfid = requiredWfid(params.wfid);
-  if (!wfid.ok) return fail(wfid.message);
-  const host = params.hostuser ?? '';
-  if (host !== '' && !isUserCode(host)) return fail(WORK_MESSAGES.badHost);
-  return answer(handOver(services.db, session.userId, wfid.value, host, services.now()));
+  return answer(
+    handOver(flowStore(services.db), session.userId, params.wfid, params.hostuser, services.now()),
+  );
 }
 
 /** The workflow paths. */
@@ -196,7 +150,8 @@ export const workRoutes: readonly ApiRoute[] = [
   sessionRoute('api/Work/GetWorkListS', PARAMS.page, workPage('applied')),
   sessionRoute('api/Work/NewFlowList', PARAMS.none, newFlowList),
   sessionRoute('api/Work/GetFormAndDataByWFID', PARAMS.form, formAndData),
-  sessionRoute('api/Work/SaveForm', PARAMS.save, save),
+  // A first save starts a new instance each time: the same signed one again in the session is a copy of it.
+  sessionRoute('api/Work/SaveForm', PARAMS.save, save, { once: (params) => params.wfid === undefined }),
   sessionRoute('api/Work/Close', PARAMS.close, close),
   sessionRoute('api/Work/HandlesClose', PARAMS.finish, handlesClose),
   sessionRoute('api/Work/Repulse', PARAMS.repulse, repulse),

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialog } from '../testing/dialog';
 import { Button } from '../toolkit/Button';
 import { TextField } from '../toolkit/TextField';
@@ -40,6 +40,23 @@ describe('Application', () => {
     new TextField({ id: 'memo', name: 'text' }).input.dispatchEvent(new KeyboardEvent('keyup'));
     new TextField({ id: 'title', name: 'title' }).input.dispatchEvent(new KeyboardEvent('keyup'));
     expect(recorder.seen).toEqual(['go', 'any btnGo', 'any other', 'keyup memo']);
+  });
+
+  it('reads each selector of the tables once, not again on every event', () => {
+    app.listen();
+    const field = new TextField({ id: 'memo', name: 'text' });
+    field.input.dispatchEvent(new KeyboardEvent('keyup'));
+    const selectors = new Set(Object.keys(recorder.control));
+    const exec = vi.spyOn(RegExp.prototype, 'exec');
+    try {
+      for (let n = 0; n < 5; n++) field.input.dispatchEvent(new KeyboardEvent('keyup'));
+      new Button({ id: 'btnGo' }).el.click();
+      const reread = exec.mock.calls.filter(([text]) => selectors.has(String(text).trim()));
+      expect(reread).toEqual([]);
+    } finally {
+      exec.mockRestore();
+    }
+    expect(recorder.seen).toEqual([...Array(6).fill('keyup memo'), 'go', 'any btnGo']);
   });
 
   it('follows routes with their parameters and reports unknown ones', async () => {

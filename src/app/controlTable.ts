@@ -1,5 +1,5 @@
 import type { Component, EventArgs } from '../toolkit/Component';
-import type { SelectorMatch } from '../toolkit/selector';
+import type { SelectorTest } from '../toolkit/selector';
 import { compileSelector } from '../toolkit/selector';
 import type { ComponentKinds } from './componentKinds';
 
@@ -47,8 +47,8 @@ export type ControlTable = { [id: `#${string}`]: AnyHandlers } & {
 /** One wired handler, as the application runs it. */
 export interface ControlEntry {
   readonly selector: string;
-  /** The selector, read once when the table is compiled. */
-  readonly matches: SelectorMatch;
+  /** The selector, read once when the table was built. */
+  readonly matches: SelectorTest;
   readonly handler: (source: Component, ...args: readonly unknown[]) => void;
 }
 
@@ -56,7 +56,8 @@ export interface ControlEntry {
 export type NamedTable = readonly [origin: string, table: ControlTable];
 
 /**
- * Builds the handlers of a controller, event by event, from its tables. A selector wired by two tables is
+ * Builds the handlers of a controller, event by event, from its tables, each selector read once here
+ * rather than on every event. A selector wired by two tables is
  * refused with an error naming both, instead of one silently replacing the other.
  */
 export function compileControls(tables: readonly NamedTable[]): Map<string, ControlEntry[]> {

@@ -1,6 +1,12 @@
-import { MessageBox } from '../toolkit/MessageBox';
 import { EMPTY_FIELDS_TEXT, fieldsMissing } from './controller/loginRule';
-import { setlan } from './setlan';
+
+/**
+ * This module runs inline in the start page, before the painted sign-in view is first shown: it imports
+ * nothing but the sign-in rule, so that it stays a few hundred bytes without the toolkit or lit-html.
+ */
+
+/** Dispatched on the document once the app's own sign-in view is live. */
+export const APP_LIVE_EVENT = 'oa-app-live';
 
 const LOGIN = 'btnlogin';
 const BUTTONS = `#${LOGIN}, #btnconfig`;
@@ -11,30 +17,67 @@ const typed = (doc: Document, id: string): string => {
 };
 
 /**
+ * An alert built as the toolkit's message box builds one (same elements, classes and "确定"), on a native
+ * `<dialog>`, for the moments before the toolkit has loaded. It goes once closed, by its button or Escape.
+ */
+export function earlyAlert(doc: Document, title: string, text: string): void {
+  const dialog = doc.createElement('dialog');
+  dialog.className = 'x-msgbox';
+  // Named by its title and described by its text; the toolkit's own boxes number their ids instead.
+  const parts = ['title', 'text'].map((kind, i) => {
+    const part = doc.createElement(i ? 'div' : 'h2');
+    part.className = `x-msgbox-${kind}`;
+    part.id = `x-msgbox-early-${kind}`;
+    part.textContent = i ? text : title;
+    dialog.setAttribute(i ? 'aria-describedby' : 'aria-labelledby', part.id);
+    return part;
+  });
+  const bar = doc.createElement('div');
+  bar.className = 'x-msgbox-buttons';
+  const ok = doc.createElement('button');
+  ok.type = 'button';
+  ok.className = 'x-button x-button-action';
+  ok.textContent = '确定';
+  ok.dataset.answer = 'ok';
+  ok.addEventListener('click', () => dialog.close());
+  bar.append(ok);
+  dialog.append(...parts, bar);
+  dialog.addEventListener('close', () => dialog.remove());
+  doc.body.append(dialog);
+  dialog.showModal();
+  ok.focus();
+}
+
+/**
  * Lets the sign-in view that the start page painted answer taps while the rest of the app still loads:
  * "登录" with a field left empty is refused at once, as the app would; any other tap on its two buttons
- * waits. The function it returns hands over to the app, once its sign-in view is live: it stops
- * listening and replays the last tap that waited, so none is lost.
+ * waits. Once the app announces that its sign-in view is live (APP_LIVE_EVENT), it stops listening and
+ * replays the last tap that waited, so none is lost.
  */
-export function answerSignInEarly(doc: Document): () => void {
-  setlan();
+export function answerSignInEarly(doc: Document): void {
   let waiting: HTMLElement | undefined;
   const onClick = (event: MouseEvent) => {
     const target = event.target;
     const button = target instanceof Element ? target.closest<HTMLElement>(BUTTONS) : null;
     if (!button) return;
-    if (button.id === LOGIN && fieldsMissing(typed(doc, 'username-input'), typed(doc, 'password-input'))) {
-      MessageBox.alert('提示', EMPTY_FIELDS_TEXT);
-      waiting = undefined;
-      return;
-    }
-    waiting = button;
+    waiting = undefined;
+    if (button.id !== LOGIN || !fieldsMissing(typed(doc, 'username-input'), typed(doc, 'password-input'))) {
+      waiting = button;
+    } else if (!doc.querySelector('dialog[open]')) earlyAlert(doc, '提示', EMPTY_FIELDS_TEXT);
   };
   doc.addEventListener('click', onClick, true);
-  return () => {
-    doc.removeEventListener('click', onClick, true);
-    const tap = waiting;
-    waiting = undefined;
-    tap?.click();
-  };
+  doc.addEventListener(
+    APP_LIVE_EVENT,
+    () => {
+      doc.removeEventListener('click', onClick, true);
+      waiting?.click();
+      waiting = undefined;
+    },
+    { once: true },
+  );
+}
+
+/** Tells the early answer that the app's sign-in view is live: it hands over its waiting tap. */
+export function announceAppLive(doc: Document): void {
+  doc.dispatchEvent(new Event(APP_LIVE_EVENT));
 }

@@ -36,16 +36,16 @@ describe('choosing the platform', () => {
     expect(isNativeShell(win)).toBe(native);
   });
 
-  test('inside the shell, the native set, with no simulated device', () => {
+  test('inside the shell, the native set, with no simulated device', async () => {
     (window as ShellWindow).cordova = { exec: () => {} };
-    expect(choosePlatform(window).kind).toBe('native');
+    expect((await choosePlatform(window)).kind).toBe('native');
     expect(window.__oaSim).toBeUndefined();
   });
 
   test('in a browser, the web set over the simulated device, exposed to browser tests', async () => {
     vi.useFakeTimers();
     history.replaceState(null, '', '/?sim-net=none&sim-version=2.5.0&sim-platform=iPhone');
-    const web = choosePlatform(window);
+    const web = await choosePlatform(window);
     const sim = window.__oaSim;
     expect(web.kind).toBe('web');
     expect([
@@ -70,7 +70,7 @@ describe('choosing the platform', () => {
     ['?sim-panel=0', 0],
   ])('the settings panel shows for %j only', async (search, panels) => {
     history.replaceState(null, '', `/${search}`);
-    choosePlatform(window);
+    await choosePlatform(window);
     await vi.dynamicImportSettled();
     expect(document.querySelectorAll('[data-oa-sim-panel]')).toHaveLength(panels);
   });

@@ -1,5 +1,4 @@
 import type { Platform } from './definitions';
-import { createNativePlatform } from './nativePlatform';
 import type { ShellWindow } from './shellGlobals';
 import { createWebPlatform } from './webPlatform';
 
@@ -19,7 +18,11 @@ export function isNativeShell(win: ShellFacts): boolean {
   }
 }
 
-/** The native set inside the phone shell, the web set (with the simulated device) elsewhere. */
-export function choosePlatform(win: Window): Platform {
-  return isNativeShell(win as ShellWindow) ? createNativePlatform(win) : createWebPlatform(win);
+/**
+ * The native set inside the phone shell, the web set (with the simulated device) elsewhere. The native
+ * set is a chunk of its own, so a browser never loads the shell's adapters.
+ */
+export async function choosePlatform(win: Window): Promise<Platform> {
+  if (!isNativeShell(win as ShellWindow)) return createWebPlatform(win);
+  return (await import('./nativePlatform')).createNativePlatform(win);
 }

@@ -8,6 +8,7 @@ import type { NetworkInterfaces } from './netinterface/definitions';
 import type { NetworkInfo } from './network/definitions';
 import type { AndroidPermissions } from './permissions/definitions';
 import type { KeyValueStorage } from './storage/definitions';
+import type { PostTransport } from './transport/definitions';
 import type { WifiInfo } from './wifi/definitions';
 
 /** Every device service the app uses, chosen once at start-up. */
@@ -28,6 +29,8 @@ export interface Platform {
   readonly device: DeviceInformation;
   /** Android's run-time permissions; undefined where there is no such service (iOS, a desktop browser). */
   readonly permissions: AndroidPermissions | undefined;
-  /** HTTP requests (every network access but JSONP). */
+  /** HTTP requests (every network access but the `post` calls). */
   readonly http: HttpClient;
+  /** The `post` calls: a script element in a browser, the shell's HTTP client in the phone shell. */
+  readonly transport: PostTransport;
 }

@@ -1,5 +1,7 @@
-import { choosePlatform } from './choosePlatform';
+import { choosePlatform, isNativeShell } from './choosePlatform';
 import type { Platform } from './definitions';
+import type { ShellWindow } from './shellGlobals';
+import { createWebPlatform } from './webPlatform';
 
 export type { DeviceBridge } from './bridge/definitions';
 export type { CredentialStore } from './credentials/definitions';
@@ -14,6 +16,7 @@ export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definit
 export type { ConnectionType, NetworkInfo } from './network/definitions';
 export type { AndroidPermission, AndroidPermissions } from './permissions/definitions';
 export type { KeyValueStorage } from './storage/definitions';
+export { isServerAddress, TransportError } from './transport/definitions';
 export type { WifiInfo } from './wifi/definitions';
 
 let chosen: Platform | undefined;
@@ -23,14 +26,26 @@ function current(): Platform {
     if (typeof window === 'undefined') {
       throw new Error('no platform outside a page: tests call setPlatformForTests first');
     }
-    chosen = choosePlatform(window);
+    if (isNativeShell(window as ShellWindow)) {
+      throw new Error("the shell's services are not loaded yet: the start awaits preparePlatform first");
+    }
+    chosen = createWebPlatform(window);
   }
   return chosen;
 }
 
 /**
- * The device services. The set (native in the phone shell, web elsewhere) is chosen once, on first use,
- * which is at start-up. Read `platform.storage` and the others when they are needed rather than keeping
+ * Chooses the device services once, at start-up, before the app asks for any of them: the shell's set
+ * loads as a chunk of its own (in a browser the web set is there at once).
+ */
+export async function preparePlatform(win: Window): Promise<void> {
+  const set = await choosePlatform(win);
+  chosen ??= set;
+}
+
+/**
+ * The device services. The set (native in the phone shell, web elsewhere) is chosen once, at start-up
+ * (`preparePlatform`); in a browser a use before that chooses the web set. Read `platform.storage` and the others when they are needed rather than keeping
  * them, so that a test's replacement is seen.
  */
 export const platform: Platform = {
@@ -69,6 +84,9 @@ export const platform: Platform = {
   },
   get http() {
     return current().http;
+  },
+  get transport() {
+    return current().transport;
   },
 };
 

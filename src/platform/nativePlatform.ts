@@ -9,16 +9,18 @@ import { NativeNetworkInterfaces } from './netinterface/native';
 import { NativeNetworkInfo } from './network/native';
 import { nativePermissions } from './permissions/native';
 import { NativeStorage } from './storage/native';
+import { NativePostTransport } from './transport/native';
 import { NativeWifiInfo } from './wifi/native';
 
 /** The services of the phone shell, over its bridge and plug-ins. */
 export function createNativePlatform(win: Window): Platform {
+  const http = new NativeHttpClient();
   return {
     kind: 'native',
     storage: new NativeStorage(() => win.localStorage),
     credentials: new NativeCredentialStore(win),
     bridge: new NativeDeviceBridge(win),
-    keyboard: new NativeSoftKeyboard(win),
+    keyboard: new NativeSoftKeyboard(),
     network: new NativeNetworkInfo(win),
     hotcode: new NativeHotCodePush(win),
     wifi: new NativeWifiInfo(win),
@@ -28,6 +30,7 @@ export function createNativePlatform(win: Window): Platform {
     get permissions() {
       return nativePermissions(win);
     },
-    http: new NativeHttpClient(),
+    http,
+    transport: new NativePostTransport(http),
   };
 }

@@ -76,11 +76,8 @@ export interface ShellCordova {
 /** Capacitor's global; `isNativePlatform()` is true inside the phone shell. */
 export interface ShellCapacitor {
   readonly isNativePlatform?: () => boolean;
-}
-
-/** The keyboard plug-in's global `window.Keyboard`. */
-export interface ShellKeyboard {
-  readonly isVisible?: unknown;
+  /** 'android', 'ios' or 'web'. */
+  readonly getPlatform?: () => string;
 }
 
 /** Cordova's additions to `navigator`. */
@@ -98,7 +95,6 @@ export interface ShellNavigator {
 export type ShellWindow = Window & {
   cordova?: ShellCordova;
   Capacitor?: ShellCapacitor;
-  Keyboard?: ShellKeyboard;
   WifiWizard2?: ShellWifiWizard;
   networkinterface?: ShellNetworkInterface;
   device?: ShellDevice;

@@ -3,6 +3,7 @@ import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
 import { WebDeviceInformation } from './device/web';
 import { WebHotCodePush } from './hotcode/web';
+import { registerAppWorker } from './hotcode/webWorker';
 import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
 import { log } from './logger';
@@ -12,6 +13,7 @@ import { WebAndroidPermissions } from './permissions/web';
 import { SimDevice } from './simulated/SimDevice';
 import { wantsSimPanel } from './simulated/simSettings';
 import { WebStorage } from './storage/web';
+import { WebPostTransport } from './transport/web';
 import { WebWifiInfo } from './wifi/web';
 
 function showSimPanel(sim: SimDevice, doc: Document): void {
@@ -39,9 +41,11 @@ export function createWebPlatform(win: Window): Platform {
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
     http: new WebHttpClient(),
+    transport: new WebPostTransport(() => win),
     hotcode: new WebHotCodePush(
       () => win.localStorage,
       () => win.location.reload(),
+      registerAppWorker(win),
     ),
     wifi: new WebWifiInfo(sim.sensors),
     netinterface: new WebNetworkInterfaces(sim.sensors),

@@ -20,6 +20,8 @@ export class SessionConfig {
   ID = '';
   /** Code of the signed-in user, sent as `uid`. */
   UID = '';
+  /** `UID` with the JSON type the sign-in reply gave it (a number stays one), as the clock-in sends it. */
+  uidAsReceived: string | number = '';
   basUserInfo: UserInfo | null = null;
   /** App version sent with every signed request. */
   version = DEFAULT_VERSION;

@@ -52,6 +52,8 @@ export interface CardSetup {
   readonly provider?: (provider: FakeMapProvider) => void;
   /** The load reply; none: the request is left unanswered. */
   readonly reply?: unknown;
+  /** The user code as the sign-in reply gave it; default the text 'U0001'. */
+  readonly uid?: string | number;
   /** The screen's clock; default the fixed NOW. */
   readonly now?: () => number;
 }
@@ -71,7 +73,10 @@ export async function openCard(
   // On the carrier network the load's Wi-Fi probe stays quiet; a test that needs Wi-Fi says so.
   device.network.type = '4g';
   setup.device?.(device);
-  startSession({ postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001' }, device);
+  startSession(
+    { postUrl: 'http://oa.test/', ID: 's1', UID: 'U0001', uidAsReceived: setup.uid ?? 'U0001' },
+    device,
+  );
   const provider = new FakeMapProvider();
   provider.geolocation = { point: INSIDE, accuracy: 20, timestamp: NOW };
   setup.provider?.(provider);
@@ -102,6 +107,7 @@ export function useCardScreenHooks(): void {
     vi.useFakeTimers();
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     dialog.dismissAll();
     endScreenTest();
   });

@@ -35,7 +35,8 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
   readonly id: string;
   readonly el: HTMLElement;
   parent: Component | null = null;
-  private readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  /** Made on the first `on`: most components of a large form never get a listener of their own. */
+  private listeners: Map<string, Set<(...args: unknown[]) => void>> | undefined;
   private destroyed = false;
 
   constructor(options: ComponentOptions = {}, tag = 'div') {
@@ -69,6 +70,7 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
     event: K,
     listener: (source: this, ...args: EventArgs<E, K>) => void,
   ): () => void {
+    this.listeners ??= new Map();
     let set = this.listeners.get(event);
     if (!set) {
       set = new Set();
@@ -86,7 +88,8 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
   fire<K extends keyof E & string>(event: K, ...args: EventArgs<E, K>): void {
     if (this.destroyed) return;
     const withSource = [this, ...args];
-    for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...withSource);
+    const own = this.listeners?.get(event);
+    if (own) for (const fn of [...own]) fn(...withSource);
     Dispatcher.dispatch(this, event, withSource);
   }
 
@@ -111,7 +114,7 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
     if (this.destroyed) return;
     (this as Component).fire('destroy');
     this.destroyed = true;
-    this.listeners.clear();
+    this.listeners = undefined;
     this.el.remove();
   }
 }

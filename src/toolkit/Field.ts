@@ -1,20 +1,16 @@
 import type { ComponentOptions } from './Component';
 import { Component } from './Component';
-import type { FormField, InputFieldEvents, SetValueOptions } from './FormField';
+import type { FieldListening, FormField, InputFieldEvents, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import { wireControl } from './fieldEvents';
 
-export interface FieldOptions extends ComponentOptions {
+export interface FieldOptions extends ComponentOptions, FieldListening {
   name: string;
   label?: string;
   required?: boolean;
   readOnly?: boolean;
   value?: string;
   placeholder?: string;
-  /**
-   * The owner listens for the control's native events (one listener per kind at a common ancestor) and
-   * hands them over with `handleEvent`; the field adds no listeners of its own.
-   */
-  delegated?: boolean;
 }
 
 type NativeControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
@@ -29,49 +25,60 @@ export abstract class Field<
     E extends InputFieldEvents = InputFieldEvents,
   >
   extends Component<E>
-  implements FormField
+  implements FormField, EventListenerObject
 {
   readonly input: I;
   private readonly fieldName: string;
+  private readonly delegated: boolean;
   /** The value `change` last reported (or the first one), to tell a change from a write of the same value. */
   private known: string;
 
   constructor(options: FieldOptions) {
     super(options);
     this.fieldName = options.name;
+    this.delegated = options.delegated === true;
     this.el.classList.add('x-field');
     const existing = this.el.querySelector<I>('input, textarea, select');
     if (existing) {
       this.input = existing;
     } else {
-      const label = document.createElement('label');
-      label.className = 'x-field-label';
-      label.textContent = options.label ?? '';
       this.input = this.createInput();
       const inputId = `${this.id}-input`;
       this.input.id = inputId;
-      label.htmlFor = inputId;
       this.input.name = options.name;
       if (options.placeholder && !(this.input instanceof HTMLSelectElement)) {
         this.input.placeholder = options.placeholder;
       }
-      this.el.append(label, this.input);
+      if (options.label) {
+        const label = document.createElement('label');
+        label.className = 'x-field-label';
+        label.textContent = options.label;
+        label.htmlFor = inputId;
+        this.el.append(label);
+      } else if (options.placeholder) {
+        // A field without a label of its own (a search box) is named by the hint it shows.
+        this.input.setAttribute('aria-label', options.placeholder);
+      }
+      this.el.append(this.input);
     }
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
     this.known = this.readValue();
-    if (!options.delegated) {
-      for (const type of [this.editEvent(), 'keyup', 'focus', 'blur'])
-        this.input.addEventListener(type, this);
-    }
+    this.wire(this.input, [this.editEvent(), 'keyup', 'focus', 'blur']);
+  }
+
+  /** Has the native events of one of the field's controls reach `handleEvent`, as the field listens. */
+  protected wire(control: EventTarget, types: readonly string[]): void {
+    wireControl(control, this, types, this.delegated);
   }
 
   /**
-   * Takes one of the control's native events: an edit settles the value, a key release, focus and blur
-   * (or their bubbling forms, for an owner that delegates) are fired as the field's own.
+   * Answers a native event of the field's control: an edit settles the value, a key-up, focus or blur is
+   * fired. A host that listens for its fields hands it every kind, so the kinds it does not answer pass.
    */
   handleEvent(event: Event): void {
+    if (event.target !== this.input) return;
     const self = this as Field;
     switch (event.type) {
       case this.editEvent():
@@ -81,11 +88,9 @@ export abstract class Field<
         self.fire('keyup', event as KeyboardEvent);
         break;
       case 'focus':
-      case 'focusin':
         self.fire('focus');
         break;
       case 'blur':
-      case 'focusout':
         self.fire('blur');
         break;
     }

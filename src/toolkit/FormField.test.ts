@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { countListeners } from '../testing/listenerCount';
 import { CheckboxField } from './CheckboxField';
 import { CheckboxGroupField } from './CheckboxGroupField';
 import type { Component } from './Component';
@@ -7,6 +8,7 @@ import { DateField } from './DateField';
 import { DateTimeField } from './DateTimeField';
 import { DisplayField } from './DisplayField';
 import type { FieldEvents, FormField } from './FormField';
+import { FIELD_EVENT_TYPES, listenForFields } from './fieldEvents';
 import { HiddenField } from './HiddenField';
 import { NumberField } from './NumberField';
 import { PasswordField } from './PasswordField';
@@ -188,15 +190,63 @@ describe('the field contract', () => {
     expect(new DateField({ name: 'sys_date' }).getDate()).toBeNull();
   });
 
-  it('a picker field asks to be opened on focus only while editable', () => {
+  it('a picker field opens on a click, Enter or Space while editable, never on focus or other keys', () => {
     const field = new PickerField({ name: 'sys_cst' });
     document.body.append(field.el);
     let opened = 0;
     field.on('open', () => opened++);
-    field.input.dispatchEvent(new Event('focus'));
+    const key = (k: string) =>
+      field.input.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    const cases: Array<[string, () => void, number]> = [
+      ['focus', () => field.input.dispatchEvent(new Event('focus')), 0],
+      ['Tab', () => key('Tab'), 0],
+      ['a letter', () => key('a'), 0],
+      ['click', () => field.input.click(), 1],
+      ['Enter', () => key('Enter'), 2],
+      ['Space', () => key(' '), 3],
+    ];
+    for (const [what, act, total] of cases) {
+      act();
+      expect(opened, what).toBe(total);
+    }
     field.readOnly = true;
-    field.input.dispatchEvent(new Event('focus'));
-    expect(opened).toBe(1);
+    field.input.click();
+    key('Enter');
+    expect(opened).toBe(3);
+    expect(field.input.getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
+  it('a picker field takes no typed text, only the value its picker writes', () => {
+    const field = new PickerField({ name: 'sys_cst' });
+    const typed = new InputEvent('beforeinput', { data: 'x', inputType: 'insertText', cancelable: true });
+    field.input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(true);
+    field.setValue('[C01]客户');
+    expect(field.getValue()).toBe('[C01]客户');
+  });
+
+  it('option groups are fieldsets asking their question in a legend, with the required mark', () => {
+    const options = [
+      { label: '普通', value: 'A' },
+      { label: '专用', value: 'B' },
+    ];
+    const radios = new RadioGroupField({ name: 'r', label: '票据类型', options, required: true });
+    const boxes = new CheckboxGroupField({ name: 'c', label: '附件', options, required: true });
+    const shape = (field: RadioGroupField | CheckboxGroupField) => [
+      field.el.tagName,
+      field.el.getAttribute('role'),
+      field.el.querySelector(':scope > legend')?.textContent,
+      field.el.classList.contains('x-field-required'),
+      field.el.getAttribute('aria-required'),
+    ];
+    expect(shape(radios)).toEqual(['FIELDSET', 'radiogroup', '票据类型', true, 'true']);
+    expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', true, null]);
+  });
+
+  it('a field without a label has no empty label and is named by its hint', () => {
+    const field = new TextField({ name: 'likename', placeholder: '输入客户名称' });
+    expect(field.el.querySelector('label')).toBeNull();
+    expect(field.input.getAttribute('aria-label')).toBe('输入客户名称');
   });
 
   it('the clear button empties a text field and raises change', () => {
@@ -204,5 +254,124 @@ describe('the field contract', () => {
     const seen = changes(field);
     field.el.querySelector<HTMLButtonElement>('.x-clear-icon')?.click();
     expect([field.getValue(), seen]).toEqual(['', ['<abc']]);
+  });
+});
+
+describe('fields whose host listens for them', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A host listening for its fields, inside another that does too: each event must reach its field once. */
+  function hosted<F extends AnyField>(field: F): F {
+    const outer = document.createElement('div');
+    const host = document.createElement('div');
+    listenForFields(outer);
+    listenForFields(host);
+    host.append(field.el);
+    outer.append(host);
+    document.body.append(outer);
+    return field;
+  }
+
+  /** Every event the field fires, as "event" or "event value". */
+  function fired(field: TextField): string[] {
+    const seen: string[] = [];
+    field.on('change', (_f, value) => seen.push(`change ${value}`));
+    field.on('keyup', (_f, event) => seen.push(`keyup ${event.key}`));
+    field.on('focus', () => seen.push('focus'));
+    field.on('blur', () => seen.push('blur'));
+    return seen;
+  }
+
+  it.each([
+    ['input', 'abc', ['change abc']],
+    ['change', 'abc', []],
+    ['keyup', '', ['keyup 1']],
+    ['focus', '', ['focus']],
+    ['blur', '', ['blur']],
+  ] as const)('a text field answers %s as it does with listeners of its own', (type, value, expected) => {
+    for (const delegated of [false, true]) {
+      const field = new TextField({ name: 'text', delegated });
+      if (delegated) hosted(field);
+      const seen = fired(field);
+      field.input.value = value;
+      // As a browser sends them: focus and blur do not bubble.
+      const bubbles = type !== 'focus' && type !== 'blur';
+      const event =
+        type === 'keyup' ? new KeyboardEvent(type, { key: '1', bubbles }) : new Event(type, { bubbles });
+      field.input.dispatchEvent(event);
+      expect(seen, delegated ? 'delegated' : 'own listeners').toEqual(expected);
+    }
+  });
+
+  it('a date field and a select report the choice made on change', () => {
+    const date = hosted(new DateField({ name: 'sys_date', delegated: true }));
+    const select = hosted(new SelectField({ name: 's', options: ['事假', '病假'], delegated: true }));
+    const seen = [...[date, select].map(changes)];
+    date.input.value = '2019-03-11';
+    date.input.dispatchEvent(new Event('input', { bubbles: true }));
+    date.input.dispatchEvent(new Event('change', { bubbles: true }));
+    select.input.value = '病假';
+    select.input.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(seen).toEqual([['2019-03-11<'], ['病假<']]);
+  });
+
+  it('a picker field opens on a click, Enter or Space, never on focus, and takes no typed text', () => {
+    const field = hosted(new PickerField({ name: 'sys_cst', delegated: true }));
+    let opened = 0;
+    field.on('open', () => opened++);
+    const key = (k: string) =>
+      field.input.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    field.input.dispatchEvent(new Event('focus'));
+    key('a');
+    expect(opened).toBe(0);
+    field.input.click();
+    key('Enter');
+    key(' ');
+    expect(opened).toBe(3);
+    const typed = new InputEvent('beforeinput', { data: 'x', bubbles: true, cancelable: true });
+    field.input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(true);
+    field.readOnly = true;
+    field.input.click();
+    expect(opened).toBe(3);
+  });
+
+  it('a tap on an option raises the group change once, with the group value', () => {
+    const group = hosted(
+      new CheckboxGroupField({ name: 'data_7', options: options('A', 'B', 'C'), delegated: true }),
+    );
+    const seen = changes(group);
+    group.inputs[0]?.click();
+    group.inputs[2]?.click();
+    expect(seen).toEqual(['A,<', 'A,C,<A,']);
+  });
+
+  it('the clear button empties the field and raises change', () => {
+    const field = hosted(new TextField({ name: 'search', clearIcon: true, value: 'abc', delegated: true }));
+    const seen = changes(field);
+    const clear = field.el.querySelector<HTMLButtonElement>('.x-clear-icon');
+    clear?.click();
+    expect([field.getValue(), seen, clear?.hidden]).toEqual(['', ['<abc'], true]);
+    field.input.value = 'x';
+    field.input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(clear?.hidden).toBe(false);
+  });
+
+  it('a host adds one listener per kind of event, and none goes on its fields', () => {
+    const count = countListeners();
+    try {
+      const host = document.createElement('div');
+      listenForFields(host);
+      for (let n = 0; n < 20; n++) {
+        host.append(new PickerField({ name: `p${n}`, clearIcon: true, delegated: true }).el);
+        host.append(new RadioGroupField({ name: `r${n}`, options: options('A', 'B'), delegated: true }).el);
+      }
+      expect(count.added.map((each) => each.type)).toEqual([...FIELD_EVENT_TYPES]);
+      expect(count.added.every((each) => each.target === host)).toBe(true);
+    } finally {
+      count.stop();
+    }
   });
 });

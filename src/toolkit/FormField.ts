@@ -6,6 +6,15 @@ export interface SetValueOptions {
   silent?: boolean;
 }
 
+/** How a field hears its controls' native events. */
+export interface FieldListening {
+  /**
+   * The host the field sits in listens for it (`listenForFields`), so the field adds no listener of its
+   * own: a form of any number of fields costs one listener per kind of event.
+   */
+  delegated?: boolean;
+}
+
 /** What every form control fires. */
 export interface FieldEvents extends ComponentEvents {
   /** The value changed, by the user or by code: the new value, then the one before. */

@@ -94,6 +94,27 @@ describe('List', () => {
     expect(list.el.querySelector('[aria-selected="true"], .is-selected')).toBeNull();
   });
 
+  it('a row that acts is a native button inside a list item, named by its text, and a key press taps it once', () => {
+    make({ records: users(2) });
+    const taps = vi.fn();
+    list.on('itemtap', taps);
+    const items = list.el.querySelector('.x-list-items');
+    expect(items?.getAttribute('role')).toBe('list');
+    const buttons = list.rows().map((row) => {
+      expect(row.getAttribute('role')).toBe('listitem');
+      expect(row.tabIndex).toBe(-1);
+      return row.querySelector('button');
+    });
+    expect(buttons.map((b) => [b?.type, b?.textContent])).toEqual([
+      ['button', '用户10'],
+      ['button', '用户21'],
+    ]);
+    // The button's own click follows Enter; the list must not count the key as a second tap.
+    buttons[1]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    buttons[1]?.click();
+    expect(taps.mock.calls.map(([, index]) => index)).toEqual([1]);
+  });
+
   it('draws a record its template fails on as a blank row, and the other rows as usual', () => {
     make({
       itemTpl: (user) => {
@@ -129,8 +150,15 @@ describe('List', () => {
 
   it('with marked rows it is a list box whose rows say whether they are marked', () => {
     const marked = new Set(['U2']);
-    make({ records: users(3), marked: (user) => marked.has(user.id), multiselect: true, rowCls: 'pick' });
+    make({
+      records: users(3),
+      marked: (user) => marked.has(user.id),
+      multiselect: true,
+      rowCls: 'pick',
+      label: '接收人',
+    });
     const items = list.el.querySelector('.x-list-items');
+    expect(items?.getAttribute('aria-label')).toBe('接收人');
     expect([items?.getAttribute('role'), items?.getAttribute('aria-multiselectable')]).toEqual([
       'listbox',
       'true',

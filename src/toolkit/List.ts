@@ -26,6 +26,8 @@ export interface ListOptions<R> extends ComponentOptions {
   marked?: (record: R, index: number) => boolean;
   /** With `marked`: any number of rows can be marked. */
   multiselect?: boolean;
+  /** The list's name, for a list box the name of the choice it offers. */
+  label?: string;
 }
 
 /** The list's events and what they carry after the list itself. */
@@ -87,6 +89,7 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     this.itemsEl.className = 'x-list-items';
     this.itemsEl.setAttribute('role', this.marked ? 'listbox' : 'list');
     if (this.marked && options.multiselect) this.itemsEl.setAttribute('aria-multiselectable', 'true');
+    if (options.label) this.itemsEl.setAttribute('aria-label', options.label);
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'x-list-empty';
     this.emptyEl.textContent = options.emptyText ?? LIST_EMPTY_TEXT;
@@ -240,9 +243,18 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
       const record = this.items[index] as R;
       const row = document.createElement('div');
       row.className = `x-list-item${this.rowCls}`;
-      row.setAttribute('role', this.marked ? 'option' : 'listitem');
-      row.tabIndex = 0;
       row.dataset.index = String(index);
+      if (this.marked) {
+        row.setAttribute('role', 'option');
+        row.tabIndex = 0;
+      } else {
+        // A row that acts is a native button inside the list's item, named by the text it shows.
+        row.setAttribute('role', 'listitem');
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.className = 'x-list-button';
+        row.append(button);
+      }
       this.fill(row, record, index);
       block.append(row);
     }
@@ -251,11 +263,12 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
 
   private fill(row: HTMLElement, record: R, index: number): void {
     if (this.marked) this.showMark(row, this.marked(record, index));
+    const target = this.marked ? row : (row.querySelector<HTMLElement>(':scope > .x-list-button') ?? row);
     try {
-      render(this.itemTpl(record, index), row);
+      render(this.itemTpl(record, index), target);
     } catch {
       // A record the template cannot draw leaves its row blank; the other rows are drawn.
-      row.replaceChildren();
+      target.replaceChildren();
     }
   }
 
@@ -284,6 +297,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
 
   private keyed(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.key !== ' ') return;
+    // A row's button answers its keys with a click of its own.
+    if (event.target instanceof Element && event.target.closest('.x-list-button')) return;
     event.preventDefault();
     this.tapRowOf(event);
   }

@@ -24,6 +24,7 @@ interface Pending {
 
 const queue: Pending[] = [];
 let open: { pending: Pending; dialog: HTMLDialogElement; finish: (answer: string) => void } | null = null;
+let shown = 0;
 
 function showNext(): void {
   // A dialog taken out of the page by other means no longer holds the queue up.
@@ -33,11 +34,17 @@ function showNext(): void {
   if (!pending) return;
   const dialog = document.createElement('dialog');
   dialog.className = 'x-msgbox';
-  const title = document.createElement('div');
+  const ids = `x-msgbox-${++shown}`;
+  // The dialog is named by its title and described by its text.
+  const title = document.createElement('h2');
   title.className = 'x-msgbox-title';
+  title.id = `${ids}-title`;
   title.textContent = pending.title;
+  dialog.setAttribute('aria-labelledby', title.id);
   const body = document.createElement('div');
   body.className = 'x-msgbox-text';
+  body.id = `${ids}-text`;
+  dialog.setAttribute('aria-describedby', body.id);
   if (typeof pending.text === 'string') body.textContent = pending.text;
   else render(pending.text, body);
   dialog.append(title, body);
@@ -47,7 +54,8 @@ function showNext(): void {
     input.className = 'x-msgbox-input';
     input.type = 'text';
     input.value = pending.input.value;
-    input.setAttribute('aria-label', pending.title);
+    input.enterKeyHint = 'done';
+    input.setAttribute('aria-labelledby', title.id);
     dialog.append(input);
   }
   const bar = document.createElement('div');
@@ -79,7 +87,11 @@ function showNext(): void {
     finish(pending.dismiss);
   });
   input?.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') finish('ok');
+    if (event.key !== 'Enter' || event.isComposing) return;
+    // Taken here, so the key does not go on to press the button that gets focus once the dialog closes
+    // (which would open the same prompt again).
+    event.preventDefault();
+    finish('ok');
   });
   document.body.append(dialog);
   open = { pending, dialog, finish };

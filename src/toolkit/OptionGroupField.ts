@@ -1,7 +1,8 @@
 import type { ComponentOptions } from './Component';
 import { Component } from './Component';
-import type { FieldEvents, FormField, SetValueOptions } from './FormField';
+import type { FieldEvents, FieldListening, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
+import { wireControl } from './fieldEvents';
 import './FormFields.css';
 
 /** One option of a group: its element id, the text shown and the value it stands for. */
@@ -11,36 +12,48 @@ export interface GroupOption {
   value: string;
 }
 
-export interface OptionGroupFieldOptions extends ComponentOptions {
+export interface OptionGroupFieldOptions extends ComponentOptions, FieldListening {
   /** The group's name, which every option carries. */
   name: string;
-  /** Named for assistive technology only: the row shows the options' own labels. */
+  /** The group's question, shown as its legend (with the required mark, like any field's label). */
   label?: string;
   options: readonly GroupOption[];
   required?: boolean;
   readOnly?: boolean;
   value?: string;
-  /** The owner listens for the options' `change` at a common ancestor and hands it over with `handleEvent`. */
-  delegated?: boolean;
 }
 
 /**
- * A group of radio buttons or check boxes under one name. Its value is what the form data holds for the
+ * A group of radio buttons or check boxes under one name, a `<fieldset>` whose `<legend>` asks the question. Its value is what the form data holds for the
  * group: the values of the checked options in screen order, each followed by "," ("A,C,"), empty when
  * none is checked. A written text checks the options whose value it contains (see `checkFor`).
  */
-export abstract class OptionGroupField extends Component<FieldEvents> implements FormField {
+export abstract class OptionGroupField
+  extends Component<FieldEvents>
+  implements FormField, EventListenerObject
+{
   readonly inputs: HTMLInputElement[];
   private readonly groupName: string;
+  private readonly delegated: boolean;
+  private readonly optionsEl: HTMLDivElement;
   private known = '';
 
   constructor(options: OptionGroupFieldOptions) {
-    super(options);
+    super(options, 'fieldset');
     this.groupName = options.name;
+    this.delegated = options.delegated === true;
     this.el.classList.add('x-field', 'x-field-group');
-    this.el.setAttribute('role', this.inputType() === 'radio' ? 'radiogroup' : 'group');
-    if (options.label) this.el.setAttribute('aria-label', options.label);
-    this.inputs = options.options.map((option) => this.addOption(option, options.delegated === true));
+    if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
+    if (options.label) {
+      const legend = document.createElement('legend');
+      legend.className = 'x-field-label';
+      legend.textContent = options.label;
+      this.el.append(legend);
+    }
+    this.optionsEl = document.createElement('div');
+    this.optionsEl.className = 'x-options';
+    this.el.append(this.optionsEl);
+    this.inputs = options.options.map((option) => this.addOption(option));
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined) this.setValue(options.value, { silent: true });
@@ -51,7 +64,7 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
   /** Which options a written text checks, by position. */
   protected abstract checkFor(value: string, values: readonly string[]): boolean[];
 
-  private addOption(option: GroupOption, delegated: boolean): HTMLInputElement {
+  private addOption(option: GroupOption): HTMLInputElement {
     const row = document.createElement('label');
     row.className = 'x-option';
     const input = document.createElement('input');
@@ -59,12 +72,17 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
     input.name = this.groupName;
     input.value = option.value;
     if (option.id) input.id = option.id;
-    if (!delegated) input.addEventListener('change', this);
+    wireControl(input, this, ['change'], this.delegated);
     const text = document.createElement('span');
     text.textContent = option.label;
     row.append(input, text);
-    this.el.append(row);
+    this.optionsEl.append(row);
     return input;
+  }
+
+  /** A tap on an option: the group's value may have changed. */
+  handleEvent(event: Event): void {
+    if (event.type === 'change') this.settle(false);
   }
 
   override get name(): string {
@@ -77,6 +95,9 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
 
   set required(required: boolean) {
     this.el.classList.toggle('x-field-required', required);
+    // A radio group can say it is required; a group of check boxes shows the mark only.
+    if (required && this.inputType() === 'radio') this.el.setAttribute('aria-required', 'true');
+    else this.el.removeAttribute('aria-required');
   }
 
   get readOnly(): boolean {
@@ -104,11 +125,6 @@ export abstract class OptionGroupField extends Component<FieldEvents> implements
       input.checked = checks[at] === true;
     });
     this.settle(options.silent === true);
-  }
-
-  /** Takes an option's native `change`: the group's value settles. */
-  handleEvent(event: Event): void {
-    if (event.type === 'change') this.settle(false);
   }
 
   /** Checks or clears the option with that id, as code does: `change` follows unless silent. */

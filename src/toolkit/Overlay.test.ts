@@ -50,4 +50,35 @@ describe('Overlay', () => {
     overlay.show();
     expect(document.body.children).toHaveLength(0);
   });
+
+  it('a modal one makes the page behind inert, takes focus, keeps Tab inside, and Escape gives focus back', () => {
+    const page = document.createElement('div');
+    const opener = document.createElement('button');
+    page.append(opener);
+    document.body.append(page);
+    opener.focus();
+    const overlay = new Overlay({ modal: true, label: '接收人' });
+    const first = document.createElement('button');
+    const last = document.createElement('button');
+    overlay.el.append(first, last);
+    overlay.show();
+    expect([page.inert, document.activeElement, overlay.el.getAttribute('aria-label')]).toEqual([
+      true,
+      first,
+      '接收人',
+    ]);
+    const key = (key: string, shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+      document.activeElement?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    last.focus();
+    expect(key('Tab')).toBe(true);
+    expect(document.activeElement).toBe(first);
+    expect(key('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(last);
+    expect(key('Tab', true)).toBe(false);
+    key('Escape');
+    expect([overlay.isHidden(), page.inert, document.activeElement]).toEqual([true, false, opener]);
+  });
 });

@@ -43,6 +43,8 @@ export class TabPanel extends Container<TabPanelEvents> {
   addTab(item: Component, title: string, icon: string): void {
     this.tabs.push({ item, title, icon });
     this.add(item);
+    item.el.setAttribute('role', 'tabpanel');
+    item.el.setAttribute('aria-labelledby', this.tabId(item));
     if (this.active) item.hide();
     else this.active = item;
     this.renderBar();
@@ -66,16 +68,44 @@ export class TabPanel extends Container<TabPanelEvents> {
     return this.active;
   }
 
+  private tabId(item: Component): string {
+    return `${this.tabBar.id}-${item.id}`;
+  }
+
+  /** The arrow keys, Home and End move to another tab and show it; only the shown tab is a Tab stop. */
+  private keyed(event: KeyboardEvent, at: number): void {
+    const last = this.tabs.length - 1;
+    const to =
+      event.key === 'ArrowRight'
+        ? (at + 1) % (last + 1)
+        : event.key === 'ArrowLeft'
+          ? (at + last) % (last + 1)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : -1;
+    const tab = this.tabs[to];
+    if (!tab) return;
+    event.preventDefault();
+    this.setActiveItem(tab.item);
+    this.tabBar.querySelector<HTMLElement>(`#${CSS.escape(this.tabId(tab.item))}`)?.focus();
+  }
+
   private renderBar(): void {
     render(
       html`${this.tabs.map(
-        (t) => html`<button
+        (t, at) => html`<button
           type="button"
           role="tab"
+          id=${this.tabId(t.item)}
           class="x-tab ${t.item === this.active ? 'x-tab-active' : ''}"
           aria-selected=${t.item === this.active ? 'true' : 'false'}
+          aria-controls=${t.item.id}
+          tabindex=${t.item === this.active ? '0' : '-1'}
           data-tab=${t.item.id}
           @click=${() => this.setActiveItem(t.item)}
+          @keydown=${(event: KeyboardEvent) => this.keyed(event, at)}
         >
           <svg class="x-tab-icon" viewBox="0 0 24 24" aria-hidden="true">${icons[t.icon] ?? ''}</svg>
           <span class="x-tab-title">${t.title}</span>

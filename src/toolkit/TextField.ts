@@ -11,6 +11,9 @@ export interface TextFieldOptions extends FieldOptions {
 
 /** A one-line text field. */
 export class TextField<E extends InputFieldEvents = InputFieldEvents> extends Field<HTMLInputElement, E> {
+  /** The button that empties the field, when it has one. */
+  private clearIcon: HTMLButtonElement | undefined;
+
   constructor(options: TextFieldOptions) {
     super(options);
     this.input.autocapitalize = options.autoCapitalize ? 'on' : 'off';
@@ -40,21 +43,28 @@ export class TextField<E extends InputFieldEvents = InputFieldEvents> extends Fi
       );
     clear.setAttribute('aria-label', '清除');
     clear.tabIndex = -1;
-    const sync = () => {
-      clear.hidden = this.input.value === '';
-    };
-    clear.addEventListener('click', (event) => {
+    this.clearIcon = clear;
+    this.wire(clear, ['click']);
+    this.syncClearIcon();
+  }
+
+  override handleEvent(event: Event): void {
+    if (event.target === this.clearIcon && event.type === 'click') {
       event.stopPropagation();
       this.setValue('');
       this.input.focus();
-    });
-    this.input.addEventListener('input', sync);
-    sync();
+      return;
+    }
+    super.handleEvent(event);
+    if (event.type === 'input') this.syncClearIcon();
+  }
+
+  private syncClearIcon(): void {
+    if (this.clearIcon) this.clearIcon.hidden = this.input.value === '';
   }
 
   protected override writeValue(value: string): void {
     super.writeValue(value);
-    const clear = this.el.querySelector<HTMLButtonElement>('.x-clear-icon');
-    if (clear) clear.hidden = this.input.value === '';
+    this.syncClearIcon();
   }
 }

@@ -51,7 +51,8 @@ export class WebFrame extends Component {
 
   /**
    * Changes the sandbox for the next address loaded. `false` lifts it: only for a kind of document the
-   * browser refuses to show sandboxed and that runs no page script (a PDF in the browser's own viewer).
+   * browser refuses to show sandboxed and that runs no page script (a PDF in the browser's own viewer), or
+   * for a server's page on an origin other than the app's, which the same-origin rule keeps from the app.
    */
   setSandbox(allow: readonly string[] | false): void {
     if (allow === false) this.frame.removeAttribute('sandbox');

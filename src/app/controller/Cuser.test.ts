@@ -10,6 +10,7 @@ import { captureJsonp, type JsonpServer } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
 import { md5 } from '../../testing/md5';
 import { OAApplication } from '../MApp';
+import { BAD_ADDRESS_TEXT } from '../view/serverAddress';
 import type { userLogin } from '../view/userLogin';
 import type { CardPanel } from '../view/util/CardPanel';
 
@@ -105,6 +106,57 @@ describe('sign-in', () => {
     (document.querySelector('dialog input') as HTMLInputElement).value = 'elsewhere';
     dialog.press('取消');
     expect(Config.postUrl).toBe('http://oa.example.com:8080/');
+  });
+
+  it.each([
+    ['no scheme, no host', '', 'http://old.example/'],
+    ['blanks inside the host', 'oa example.com', 'http://old.example/'],
+    ['another scheme', 'ftp://files.example.com', 'http://old.example/'],
+  ])(
+    'an address with %s is refused with an alert, the stored one stays, and the prompt comes back as typed',
+    async (_case, typed, kept) => {
+      await start({ postUrl: 'http://old.example/' });
+      view.btnconfig.el.click();
+      (document.querySelector('dialog input') as HTMLInputElement).value = typed;
+      dialog.press('确定');
+      expect(dialog.shown()).toEqual({ title: '提示', text: BAD_ADDRESS_TEXT });
+      expect(Config.postUrl).toBe(kept);
+      expect(fake.storage.get('postUrl')).toBe(kept);
+      dialog.press('确定');
+      expect(dialog.title()).toBe('设置服务地址');
+      const again = document.querySelector<HTMLInputElement>('dialog input');
+      expect(again?.value).toBe(typed);
+      (again as HTMLInputElement).value = 'https://oa.example.com';
+      dialog.press('确定');
+      expect(Config.postUrl).toBe('https://oa.example.com/');
+    },
+  );
+
+  it.each([
+    ['blanks at both ends of the user name go', '  demo \t', 'pa ss', 'demo', 'pa ss'],
+    ['the password keeps its blanks', 'demo', ' pw ', 'demo', ' pw '],
+    ['a full-width blank goes too', '\u3000demo', 'x', 'demo', 'x'],
+  ])('%s', async (_case, typedUser, typedPassword, sentUser, digested) => {
+    await start({ postUrl: 'http://oa.test/' });
+    const net = captureJsonp();
+    view.username.setValue(typedUser);
+    view.password.setValue(typedPassword);
+    view.btnlogin.el.click();
+    expect(net.query().get('useid')).toBe(sentUser);
+    expect(net.query().get('pwd')).toBe(md5(digested));
+  });
+
+  it.each([
+    ['blanks only as the user name', '   ', 'x'],
+    ['an empty password', 'demo', ''],
+  ])('%s is refused before any request', async (_case, user, password) => {
+    await start({ postUrl: 'http://oa.test/' });
+    const { scripts } = captureJsonp();
+    view.username.setValue(user);
+    view.password.setValue(password);
+    view.btnlogin.el.click();
+    expect(dialog.shown()).toEqual({ title: '提示', text: '用户名和密码不能为空!' });
+    expect(scripts).toHaveLength(0);
   });
 
   it('empty fields are refused before any request', async () => {

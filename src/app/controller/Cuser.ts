@@ -3,18 +3,19 @@ import type { Envelope } from '../../scripts/postrequest/envelope';
 import type { ParamSet } from '../../scripts/postrequest/makeSign';
 import { makeSign } from '../../scripts/postrequest/makeSign';
 import { md5hex } from '../../scripts/postrequest/md5hex';
-import { varnikRequest } from '../../scripts/postrequest/varnikRequest';
 import { Config } from '../../start/Config';
 import { forgetPassword, rememberPassword } from '../../start/credentials';
 import { writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
+import { post } from '../api/ServerPath';
+import { USER } from '../api/user';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
 import { dropStaleDrafts } from '../view/oa/flow/flowDraftStore';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
-import { EMPTY_FIELDS_TEXT, fieldsMissing } from './loginRule';
-import { readUserInfo } from './userInfo';
+import { EMPTY_FIELDS_TEXT, fieldsMissing, signInName } from './loginRule';
+import { uidAsReceived } from './userInfo';
 
 /** The sign-in: checks the typed fields, sends the signed request and fills the session. */
 export class Cuser extends Controller {
@@ -49,15 +50,15 @@ export class Cuser extends Controller {
   doLogin(): void {
     const view = this.loginView();
     if (!view) return;
-    const user = view.username.getValue();
+    const user = signInName(view.username.getValue());
     const password = view.password.getValue();
     if (fieldsMissing(user, password)) {
       MessageBox.alert('提示', EMPTY_FIELDS_TEXT);
       return;
     }
     const remember = view.cachePwd.isChecked();
-    varnikRequest.post(
-      `${Config.postUrl}api/User/Ulogin2/`,
+    post(
+      USER.signIn,
       Cuser.loginParams(user, password),
       (envelope) => void this.signedIn(envelope, user, password, remember),
       null,
@@ -92,9 +93,10 @@ export class Cuser extends Controller {
 
   /** Takes the sign-in reply's user record into the session. */
   setUserLoginInfo(payload: unknown): void {
-    const info = readUserInfo(payload);
+    const info = USER.signIn.read(payload);
     Config.ID = info.ID;
     Config.UID = info.UID;
+    Config.uidAsReceived = uidAsReceived(payload, info);
     Config.basUserInfo = info;
     writeItem('UNAME', info.UName);
   }

@@ -3,22 +3,19 @@ import { log } from '../../platform/logger';
 import type { Envelope } from '../../scripts/postrequest/envelope';
 import { messageText } from '../../scripts/postrequest/envelope';
 import type { ParamSet } from '../../scripts/postrequest/makeSign';
-import { varnikRequest } from '../../scripts/postrequest/varnikRequest';
-import { Config } from '../../start/Config';
 import { getItemByID, writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
+import { post } from '../api/ServerPath';
+import { WORK } from '../api/work';
 import type { RouteFollower } from '../Controller';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
 import { MEMO_ID } from '../view/oa/flow/rules/FlowFormModel';
-import { textOf } from '../view/oa/flow/rules/flowDefinition';
 import { collectFormData, formDataJson } from '../view/oa/flow/rules/flowFormData';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
 
 const REQUIRED_TEXT = ' 不能为空，是必输字段！';
 const SAVED_TEXT = '保存成功！';
-
-const address = (path: string) => `${Config.postUrl}${path}`;
 
 /** Applies the bind rules of a changed picker field again: the row picked last fills the targets. */
 export function updateBindValue(form: FlowFormView, fieldId: string): void {
@@ -52,9 +49,9 @@ export function getFormData(form: FlowFormView, isnext: boolean, follower: Route
   const memo = model.memo();
   const params: ParamSet = { formdata: formDataJson(result.entries), wfid, flowid: getItemByID('FLOWID') };
   if (memo !== '') params.memo = memo;
-  varnikRequest.post(address('api/Work/SaveForm'), params, (envelope) => {
+  post(WORK.saveForm, params, (envelope) => {
     // An id the reply does not carry leaves the instance that was open.
-    const saved = textOf(envelope.JsonData);
+    const saved = WORK.saveForm.read(envelope.JsonData);
     writeItem('WFID', saved !== '' ? saved : wfid);
     form.saved();
     if (isnext) {
@@ -105,11 +102,7 @@ export const lostText = (names: string, action: string) =>
 /** "同意并结案" (agree) or "不同意并结案": closes the instance without saving the fields. */
 export function closeFlow(agree: boolean, form?: FlowFormView): void {
   unlessLost(form, agree ? '同意并结案' : '不同意并结案', false, () =>
-    varnikRequest.post(
-      address('api/Work/Close'),
-      { wfid: getItemByID('WFID'), agree, tipusers: '' },
-      doneAndBack(form),
-    ),
+    post(WORK.close, { wfid: getItemByID('WFID'), agree, tipusers: '' }, doneAndBack(form)),
   );
 }
 
@@ -119,15 +112,13 @@ export function handlesClose(form: FlowFormView): void {
     const params: ParamSet = { wfid: getItemByID('WFID') };
     const memo = form.model?.memo() ?? '';
     if (memo !== '') params.memo = memo;
-    varnikRequest.post(address('api/Work/HandlesClose'), params, doneAndBack(form));
+    post(WORK.handlesClose, params, doneAndBack(form));
   });
 }
 
 /** "打回": sends the instance back, without saving the fields or the opinion. */
 export function repulse(form?: FlowFormView): void {
-  unlessLost(form, '打回', false, () =>
-    varnikRequest.post(address('api/Work/Repulse'), { wfid: getItemByID('WFID') }, doneAndBack(form)),
-  );
+  unlessLost(form, '打回', false, () => post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack(form)));
 }
 
 /** A focused picker field opens its picker, unless it is read-only. */

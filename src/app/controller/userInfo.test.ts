@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readUserInfo } from './userInfo';
+import { readUserInfo, uidAsReceived } from './userInfo';
 
 describe('readUserInfo', () => {
   it('takes the fields as texts and keeps the rest of the record', () => {
@@ -25,5 +25,16 @@ describe('readUserInfo', () => {
     ['an object as UID', { userinfo: { ID: '1', UID: {} } }],
   ])('refuses %s with a message', (_case, payload) => {
     expect(() => readUserInfo(payload)).toThrow(/userinfo|ID/);
+  });
+});
+
+describe('uidAsReceived', () => {
+  it.each([
+    ['a number', 1001, 1001],
+    ['a text', 'U01', 'U01'],
+    ['a text of digits', '1001', '1001'],
+  ])('keeps %s as it came', (_case, uid, kept) => {
+    const payload = { userinfo: { ID: 's', UID: uid } };
+    expect(uidAsReceived(payload, readUserInfo(payload))).toStrictEqual(kept);
   });
 });

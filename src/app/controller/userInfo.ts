@@ -15,3 +15,12 @@ export function readUserInfo(payload: unknown): UserInfo {
   if (info.ID === '' || info.UID === '') throw new Error('登录回复的用户信息缺少 ID 或 UID');
   return info;
 }
+
+/**
+ * The user code with the JSON type the sign-in reply gave it: a number stays a number, anything else is
+ * the text `readUserInfo` made of it. A clock-in sends it back so.
+ */
+export function uidAsReceived(payload: unknown, info: UserInfo): string | number {
+  const uid = readObject(readObject(payload)?.userinfo)?.UID;
+  return typeof uid === 'number' && Number.isFinite(uid) ? uid : info.UID;
+}

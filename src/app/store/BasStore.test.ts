@@ -10,7 +10,7 @@ import { mountStack } from '../../testing/stack';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
-import { BasStore, NEXT_PAGE_MASK_DELAY_MS, NOT_A_LIST_TEXT, REQUEST_FAILED_TEXT } from './BasStore';
+import { BasStore, NEXT_PAGE_MASK_DELAY_MS, NOT_A_LIST_TEXT } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
 
 const SERVER = 'http://oa.test/';
@@ -226,21 +226,55 @@ describe('BasStore', () => {
   });
 
   describe('bad replies', () => {
-    it.each<[string, ServedReply]>([
-      ['a dropped connection', new TypeError('Failed to fetch')],
-      ['an HTTP error', new Response('oops', { status: 500 })],
-      ['a body that is not JSON', new Response('<html>')],
-      ['JSON that is no envelope', new Response('[1,2]')],
-    ])('a first page with %s alerts the failure text and changes nothing', async (_case, reply) => {
-      serveLists(reply);
-      store.tempname = 'kept';
-      const callback = vi.fn();
-      store.LoadFirstPage(callback);
+    const failed = (reason: string) => ({ title: '错误', text: `访问服务器失败${reason}` });
+
+    it.each<[string, ServedReply, string]>([
+      ['a dropped connection', new TypeError('Failed to fetch'), '无法连接服务器'],
+      ['an HTTP error', new Response('oops', { status: 500 }), '服务器回复 HTTP 500'],
+      ['a body that is not JSON', new Response('<html>'), '服务器回复无法识别'],
+      ['JSON that is no envelope', new Response('[1,2]'), '服务器回复无法识别'],
+    ])(
+      'a first page with %s alerts the transport failure and keeps the list as it was',
+      async (_case, reply, reason) => {
+        serveLists(ok(notices(1, 20, 'kept')), reply);
+        await loadTwoPagesThenReload();
+        const callback = vi.fn();
+        const loads = vi.fn();
+        store.on('load', loads);
+        store.LoadFirstPage(callback);
+        expect(store.getCount()).toBe(0);
+        await flush();
+        expect(dialog.shown()).toEqual(failed(reason));
+        expect(store.getCount()).toBe(20);
+        expect(store.tempname).toBe('kept');
+        expect(store.isFullyLoaded()).toBe(false);
+        expect(callback).not.toHaveBeenCalled();
+        expect(loads).toHaveBeenLastCalledWith([], {
+          firstPage: true,
+          ok: false,
+          kept: true,
+          newList: false,
+        });
+      },
+    );
+
+    /** Page 1 of 20 records taken in; the next reply served answers the following request. */
+    async function loadTwoPagesThenReload(): Promise<void> {
+      store.LoadFirstPage();
       await flush();
-      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
-      expect(store.getCount()).toBe(0);
-      expect(store.tempname).toBe('kept');
-      expect(callback).not.toHaveBeenCalled();
+      dialog.dismissAll();
+    }
+
+    it('a kept list pages on from where it was: the next scroll to the end asks for page 2', async () => {
+      const server = serveLists(ok(notices(1, 20)), new TypeError('offline'), ok(notices(21, 20)));
+      await loadTwoPagesThenReload();
+      store.LoadFirstPage();
+      await flush();
+      dialog.dismissAll();
+      store.nextPage();
+      await flush();
+      expect(server.pages()).toEqual(['1', '1', '2']);
+      expect(store.getCount()).toBe(40);
     });
 
     it('a request that never answers fails after the time-out instead of hanging', async () => {
@@ -249,21 +283,26 @@ describe('BasStore', () => {
       await flush();
       expect(dialog.title()).toBeNull();
       await vi.advanceTimersByTimeAsync(LIST_TIMEOUT_MS);
-      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
+      expect(dialog.shown()).toEqual(failed('请求超时'));
     });
 
-    it('a further page dropped mid-way keeps the records, releases the flag and the mask, and alerts', async () => {
-      serveLists(ok(notices(1, 20)), new TypeError('network'));
+    it('a further page dropped mid-way keeps the records, releases the flag and the mask, alerts, and is asked again next time', async () => {
+      const server = serveLists(ok(notices(1, 20)), new TypeError('network'), ok(notices(21, 20)));
       const loads = vi.fn();
       store.on('load', loads);
       await loadTwoPages();
       expect(store.getCount()).toBe(20);
       expect(Config.pageisbusy).toBe(false);
-      expect(dialog.shown()).toEqual({ title: '提示', text: REQUEST_FAILED_TEXT });
+      expect(dialog.shown()).toEqual(failed('无法连接服务器'));
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       expect(panel.isMasked()).toBe(false);
-      expect(loads).toHaveBeenLastCalledWith([], { firstPage: false, ok: false });
-      expect(store.isFullyLoaded()).toBe(true);
+      expect(loads).toHaveBeenLastCalledWith([], { firstPage: false, ok: false, kept: true, newList: false });
+      expect(store.isFullyLoaded()).toBe(false);
+      dialog.dismissAll();
+      store.nextPage();
+      await flush();
+      expect(server.pages()).toEqual(['1', '2', '2']);
+      expect(store.getCount()).toBe(40);
     });
 
     it('a first page whose JsonData is no list shows a clear alert and no records', async () => {

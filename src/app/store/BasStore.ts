@@ -1,13 +1,16 @@
 import { log } from '../../platform/logger';
 import { type Envelope, messageText, readEnvelope } from '../../scripts/postrequest/envelope';
 import { requestUi } from '../../scripts/postrequest/RequestUi';
+import { defaultHandlers } from '../../scripts/postrequest/varnikRequest';
 import { Config } from '../../start/Config';
-import { listRequest } from './listRequest';
+import { type ListReply, listRequest } from './listRequest';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
   completeParams,
   firstPageVerdict,
+  listFailureReason,
+  listIdentity,
   pageVerdict,
   readRecords,
   sentPageSize,
@@ -23,17 +26,30 @@ export interface StoreLoadInfo {
   firstPage: boolean;
   /** A reply was read; for page 1 its State also counted as success. */
   ok: boolean;
+  /**
+   * No readable reply came (no connection, time-out, HTTP error, not JSON): the records, the paging and
+   * `tempname` are those from before the load, so the list stays as it was and can be reloaded or paged on.
+   */
+  kept: boolean;
+  /** A page 1 of another list than the one shown before (another filter): it is shown from its top. */
+  newList: boolean;
 }
 
 type ClearListener = () => void;
+
+/** The records and paging of the list shown, kept while a first page is on its way. */
+interface PagingSnapshot {
+  records: StoreRecord[];
+  fullyLoaded: boolean;
+  currentPage: number;
+  sentSize: number | undefined;
+}
 type LoadListener = (records: readonly StoreRecord[], info: StoreLoadInfo) => void;
 
 /** Delay before the busy mask of a further page goes away. */
 export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
 export const NEXT_PAGE_MASK_TEXT = '加载中...';
-/** Alert text of a list request that brought no readable reply. */
-export const REQUEST_FAILED_TEXT = '操作失败,请联系管理员';
 /** Alert text of a first page whose records are not a list. */
 export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
 
@@ -43,8 +59,10 @@ export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,�
  * records: page 1 replaces them, a further page appends its records.
  *
  * Fully loaded: the store counts as fully loaded once its last finished load ends the list, that is when
- * the page brought fewer records than the `pageSize` its completed map sent, brought none, could not be
- * read (connection lost, HTTP error, not JSON), or was a page 1 whose State was not a success. A new
+ * the page brought fewer records than the `pageSize` its completed map sent, brought none, or was a page 1
+ * whose State was not a success. A page that brought no readable reply (connection lost, time-out, HTTP
+ * error, not JSON) is alerted with the transport's reason and changes nothing: the records and the paging
+ * stay as they were before it, so a pull-down or a scroll to the end tries again. A new
  * page 1 starts over as not fully loaded, and a further page still on its way from before it is dropped
  * (its records belong to the list as it was). The replies carry no total, so a list whose length is an
  * exact multiple of the sent page size needs one more (empty) page to learn that it is complete.
@@ -66,6 +84,8 @@ export abstract class BasStore {
 
   private fullyLoaded = false;
   private sentSize: number | undefined;
+  /** Which list the records shown belong to (see `listIdentity`). */
+  private shownList: string | undefined;
   /** Counts first pages, so a further page asked for before the latest one can be told apart. */
   private firstPages = 0;
   private destroyed = false;
@@ -104,9 +124,11 @@ export abstract class BasStore {
   /** Clears the records and loads page 1; `callback` gets the page's records after a successful State. */
   LoadFirstPage(callback?: (records: StoreRecord[]) => void): void {
     if (this.destroyed) return;
+    const before = this.paging();
     this.replaceRecords([]);
     this.fullyLoaded = false;
     this.firstPages++;
+    const asked = this.firstPages;
     this.emitClear();
     this.runHook(() => this.setFirstPagePara());
     this.currentPage = 1;
@@ -114,7 +136,10 @@ export abstract class BasStore {
     const address = this.completedUrl();
     this.requestpara = {};
     this.sentSize = sentPageSize(map);
-    void listRequest(address, map).then((reply) => this.firstPageArrived(reply, map, callback));
+    const identity = listIdentity(address, map);
+    void listRequest(address, map).then((reply) =>
+      this.firstPageArrived(reply, { map, identity, before, asked }, callback),
+    );
   }
 
   /** Loads page `currentPage` + 1 behind the busy mask and appends its records. */
@@ -131,7 +156,7 @@ export abstract class BasStore {
     this.requestpara = {};
     this.sentSize = sentPageSize(map);
     const askedAfter = this.firstPages;
-    void listRequest(address, map).then((reply) => this.nextPageArrived(reply, map, askedAfter));
+    void listRequest(address, map).then((reply) => this.nextPageArrived(reply, map, askedAfter, n));
   }
 
   on(event: 'clear', listener: ClearListener): () => void;
@@ -156,21 +181,30 @@ export abstract class BasStore {
   }
 
   private firstPageArrived(
-    reply: unknown,
-    map: StoreParams,
+    reply: ListReply,
+    asked: { map: StoreParams; identity: string; before: PagingSnapshot; asked: number },
     callback: ((records: StoreRecord[]) => void) | undefined,
   ): void {
     if (this.destroyed) return;
-    const read = this.readReply(reply, true);
-    if (!read) return;
+    const read = this.readReply(reply);
+    if (!read) {
+      // Only the latest first page puts back what was shown before it; a later one is on its way.
+      if (asked.asked !== this.firstPages) return;
+      this.restore(asked.before);
+      this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
+      return;
+    }
     const { envelope, page } = read;
     this.replaceRecords(page.records);
+    const newList = asked.identity !== this.shownList;
+    this.shownList = asked.identity;
     const verdict = firstPageVerdict(envelope.State);
-    this.fullyLoaded = verdict !== 'success' || this.endsList(page.records.length, map);
+    this.fullyLoaded = verdict !== 'success' || this.endsList(page.records.length, asked.map);
+    const info = { firstPage: true, kept: false, newList };
     if (verdict === 'success') {
       this.tempname = tempnameOf(page.records);
       if (!page.isList) requestUi().alert('提示', NOT_A_LIST_TEXT);
-      this.emitLoad(page.records, { firstPage: true, ok: true });
+      this.emitLoad(page.records, { ...info, ok: true });
       if (callback) this.guard(() => callback(page.records));
       return;
     }
@@ -181,19 +215,41 @@ export abstract class BasStore {
     } else {
       requestUi().alert('提示', messageText(envelope) || '操作失败');
     }
-    this.emitLoad(page.records, { firstPage: true, ok: false });
+    this.emitLoad(page.records, { ...info, ok: false });
   }
 
-  private nextPageArrived(reply: unknown, map: StoreParams, askedAfter: number): void {
+  private nextPageArrived(reply: ListReply, map: StoreParams, askedAfter: number, n: number): void {
     // The flag and the mask are released even when the store went away or started over meanwhile.
     Config.pageisbusy = false;
     setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
     if (this.destroyed || askedAfter !== this.firstPages) return;
-    const page = this.readReply(reply, false)?.page;
-    if (!page) return;
+    const page = this.readReply(reply)?.page;
+    if (!page) {
+      // The page can be asked for again.
+      if (this.currentPage === n) this.currentPage = n - 1;
+      this.emitLoad([], { firstPage: false, ok: false, kept: true, newList: false });
+      return;
+    }
     for (const record of page.records) this.records.push(record);
     this.fullyLoaded = this.endsList(page.records.length, map);
-    this.emitLoad(page.records, { firstPage: false, ok: true });
+    this.emitLoad(page.records, { firstPage: false, ok: true, kept: false, newList: false });
+  }
+
+  /** What a first page puts back when it brings no readable reply. */
+  private paging(): PagingSnapshot {
+    return {
+      records: this.records.slice(),
+      fullyLoaded: this.fullyLoaded,
+      currentPage: this.currentPage,
+      sentSize: this.sentSize,
+    };
+  }
+
+  private restore(before: PagingSnapshot): void {
+    this.replaceRecords(before.records);
+    this.fullyLoaded = before.fullyLoaded;
+    this.currentPage = before.currentPage;
+    this.sentSize = before.sentSize;
   }
 
   /** Whether a page that brought `brought` records for this map ends the list. */
@@ -202,18 +258,14 @@ export abstract class BasStore {
   }
 
   /**
-   * The envelope of a page's reply and the records in it. A reply that is no envelope ends the list: it
-   * is alerted and told to the 'load' listeners as failed, and gives undefined.
+   * The envelope of a page's reply and the records in it. A reply that is unreadable or no envelope is
+   * alerted as the transport failure it is ("访问服务器失败" and the reason), and gives undefined.
    */
-  private readReply(
-    reply: unknown,
-    firstPage: boolean,
-  ): { envelope: Envelope; page: PageRecords } | undefined {
-    const envelope = readEnvelope(reply);
+  private readReply(reply: ListReply): { envelope: Envelope; page: PageRecords } | undefined {
+    const envelope = reply.ok ? readEnvelope(reply.body) : undefined;
     if (!envelope) {
-      this.fullyLoaded = true;
-      requestUi().alert('提示', REQUEST_FAILED_TEXT);
-      this.emitLoad([], { firstPage, ok: false });
+      const reason = listFailureReason(reply.ok ? { kind: 'unreadable' } : reply.failure);
+      defaultHandlers.transportFailure(reason);
       return undefined;
     }
     const page = readRecords(envelope.JsonData, this.fields);

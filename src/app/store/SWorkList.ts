@@ -1,3 +1,4 @@
+import { PAGES } from '../api/pages';
 import { BasStore } from './BasStore';
 
 /**
@@ -5,7 +6,7 @@ import { BasStore } from './BasStore';
  * ("我的工作", "已办结", "我的申请"); a page asks with the store's own parameters only.
  */
 export class SWorkList extends BasStore {
-  url = 'api/Work/GetWorkListM';
+  url = PAGES.workMine.path;
   readonly fields: readonly string[] = ['wfid', 'wfname', 'wfdate', 'tempname'];
 
   override setFirstPagePara(): void {

@@ -1,21 +1,26 @@
 import { HttpFailure, isOk, platform } from '../../platform';
 import { log } from '../../platform/logger';
-import type { StoreParams } from './storeRules';
+import type { ListFailure, StoreParams } from './storeRules';
 import { requestAddress } from './storeRules';
 
 /** How long a list page may take, body included, before it counts as failed. */
 export const LIST_TIMEOUT_MS = 30_000;
 
+/** The parsed JSON of a page's reply, or why none could be read. */
+export type ListReply =
+  { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly failure: ListFailure };
+
 /**
  * Loads one page as a plain HTTP GET of the address with the map as its query and resolves with the
- * parsed JSON reply, or with undefined when no readable reply came (no connection, time-out, HTTP error,
- * a body that is not JSON). It never rejects.
+ * parsed JSON reply, or with the failure when no readable reply came (no connection, time-out, HTTP
+ * error, a body that is not JSON). It never rejects.
  */
 export async function listRequest(
   address: string,
   map: StoreParams,
   timeoutMs = LIST_TIMEOUT_MS,
-): Promise<unknown> {
+): Promise<ListReply> {
+  let text: string;
   try {
     const response = await platform.http.request({
       method: 'GET',
@@ -25,12 +30,18 @@ export async function listRequest(
     });
     if (!isOk(response)) {
       log.warn(`list page: HTTP ${response.status}`);
-      return undefined;
+      return { ok: false, failure: { kind: 'status', status: response.status } };
     }
-    return JSON.parse(response.text) as unknown;
+    text = response.text;
   } catch (fault) {
     const timedOut = fault instanceof HttpFailure && fault.kind === 'timeout';
-    log.warn(timedOut ? 'list page: timed out' : 'list page: no readable reply', fault);
-    return undefined;
+    log.warn(timedOut ? 'list page: timed out' : 'list page: no connection', fault);
+    return { ok: false, failure: { kind: timedOut ? 'timeout' : 'unreachable' } };
+  }
+  try {
+    return { ok: true, body: JSON.parse(text) as unknown };
+  } catch (fault) {
+    log.warn('list page: the body is not JSON', fault);
+    return { ok: false, failure: { kind: 'unreadable' } };
   }
 }

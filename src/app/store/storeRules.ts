@@ -172,3 +172,39 @@ export function pageVerdict(
   if (brought === undefined || brought === 0) return 'end';
   return brought < (sentSize ?? setting) ? 'end' : 'more';
 }
+
+/** Why a list page brought no readable reply, as the client tells it. */
+export type ListFailure =
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'unreachable' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'unreadable' };
+
+/** The reason shown under "访问服务器失败" for a list page that brought no readable reply. */
+export function listFailureReason(failure: ListFailure): string {
+  switch (failure.kind) {
+    case 'timeout':
+      return '请求超时';
+    case 'unreachable':
+      return '无法连接服务器';
+    case 'status':
+      return `服务器回复 HTTP ${failure.status}`;
+    case 'unreadable':
+      return '服务器回复无法识别';
+  }
+}
+
+const PAGE_ENTRIES = new Set(['pageIndex', 'tempname', 'sign']);
+
+/**
+ * Which list a completed map asks for: its address and every entry but the page's own (`pageIndex`,
+ * `tempname`, `sign`). Two first pages of one identity are the same list reloaded (it keeps its place);
+ * another identity (another read-state filter, another work list) is a new list, shown from its top.
+ */
+export function listIdentity(address: string, map: StoreParams): string {
+  const entries = Object.entries(map)
+    .filter(([name, value]) => value !== undefined && !PAGE_ENTRIES.has(name))
+    .map(([name, value]) => `${name}=${storeValueText(value ?? null)}`)
+    .sort();
+  return `${address}?${entries.join('&')}`;
+}

@@ -94,14 +94,26 @@ describe('the map view', () => {
 
   test('a provider that does not load is reported with its reason, and the next paint tries again', async () => {
     const failed = vi.fn();
-    const source = vi.fn(() => Promise.reject(new Error('the map provider script could not be loaded')));
+    const source = vi.fn(() => Promise.reject(new Error('百度地图脚本无法加载')));
     const view = new BMap({ provider: source, onMapFail: failed });
     document.body.append(view.el);
     view.initMap();
-    await vi.waitFor(() =>
-      expect(failed).toHaveBeenCalledWith('the map provider script could not be loaded'),
-    );
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('百度地图脚本无法加载'));
     view.initMap();
     expect(source).toHaveBeenCalledTimes(2);
+  });
+
+  test("a provider that cannot draw its map is reported in the app's words, not the library's", async () => {
+    const failed = vi.fn();
+    const provider = {
+      kind: 'local',
+      createMap: () => {
+        throw new TypeError("Cannot read properties of null (reading 'clientWidth')");
+      },
+    } as unknown as MapProvider;
+    const view = new BMap({ provider: () => Promise.resolve(provider), onMapFail: failed });
+    document.body.append(view.el);
+    view.initMap();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('地图无法在此页面建立'));
   });
 });

@@ -1,8 +1,12 @@
+import { log } from '../../platform/logger';
 import { chooseMap } from '../../platform/map/chooseMap';
 import type { GeoMap, MapProvider } from '../../platform/map/definitions';
 import { reasonOf } from '../../platform/reason';
 import type { ComponentEvents } from '../../toolkit/Component';
 import { Container } from '../../toolkit/Container';
+
+/** What the owner is told when a loaded provider could not draw its map. */
+const MAP_NOT_MADE = '地图无法在此页面建立';
 
 /** What the map view fires. */
 export interface BMapEvents extends ComponentEvents {
@@ -72,7 +76,9 @@ export class BMap extends Container<BMapEvents> {
         try {
           this.create(provider);
         } catch (fault) {
-          this.onMapFail(reasonOf(fault));
+          // The map library's own words go to the log; the owner is told in the app's.
+          log.warn('the map could not be made:', fault);
+          this.onMapFail(MAP_NOT_MADE);
         }
       },
       (fault: unknown) => {

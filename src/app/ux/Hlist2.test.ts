@@ -196,6 +196,36 @@ describe('Hlist2', () => {
       expect(list.el.scrollTop).toBe(0);
     });
 
+    it('a first page of another list (another filter) opens at its top; the same list reloaded keeps its place', async () => {
+      const store = new PagedStore(20);
+      let type = 1;
+      store.setFirstPagePara = () => {
+        store.requestpara = { pageSize: 20, pageIndex: 1, sign: '', type };
+      };
+      await loadFirst(20, store);
+      list.el.scrollTop = 400;
+      server.next(page(records(100, 20)));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.el.scrollTop).toBe(400);
+      type = 2;
+      server.next(page(records(200, 20)));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.el.scrollTop).toBe(0);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告200');
+    });
+
+    it('a reload that fails puts the kept rows back at the place they were', async () => {
+      await loadFirst(20);
+      list.el.scrollTop = 300;
+      server.next(new TypeError('offline'));
+      list.store.LoadFirstPage();
+      await flush();
+      expect(list.rows()).toHaveLength(20);
+      expect(list.el.scrollTop).toBe(300);
+    });
+
     it('draws records with missing fields, and the other rows when the template fails on one', async () => {
       make();
       list.setItemTpl((record) => {
@@ -211,7 +241,8 @@ describe('Hlist2', () => {
     it('setItemTpl redraws every row with the new template', async () => {
       await loadFirst(2);
       list.setItemTpl((record) => html`<em>${record.no_id}</em>`);
-      expect(list.rows().map((r) => r.innerHTML.replace(/<!--.*?-->/g, ''))).toEqual([
+      const drawn = (row: HTMLElement) => row.querySelector('.x-list-button')?.innerHTML ?? '';
+      expect(list.rows().map((r) => drawn(r).replace(/<!--.*?-->/g, ''))).toEqual([
         '<em>1</em>',
         '<em>2</em>',
       ]);
@@ -458,7 +489,7 @@ describe('Hlist2', () => {
       await loadFirst(20);
       server.next(new TypeError('Failed to fetch'));
       await scrollToEnd();
-      expect(dialog.title()).toBe('提示');
+      expect(dialog.shown()).toEqual({ title: '错误', text: '访问服务器失败无法连接服务器' });
       expect(list.rows()).toHaveLength(20);
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       expect(panel.isMasked()).toBe(false);
@@ -506,6 +537,32 @@ describe('Hlist2', () => {
         expect(refresh.message()).toBe('下拉可以更新');
         expect(refresh.pullOffset).toBe(0);
         expect(list.el.scrollTop).toBe(0);
+      },
+    );
+
+    it.each<[string, unknown]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['an HTTP error', new Response('down', { status: 502 })],
+    ])(
+      'a pull-down that meets %s keeps the rows, says why, and the next pull reloads',
+      async (_case, reply) => {
+        await loadFirst(20);
+        server.next(reply, page(records(70, 3)));
+        await pullDown(200);
+        expect(dialog.title()).toBe('错误');
+        expect(dialog.text()).toMatch(/^访问服务器失败/);
+        dialog.dismissAll();
+        expect(list.rows()).toHaveLength(20);
+        expect(list.isEmptyTextShown()).toBe(false);
+        expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+        await vi.advanceTimersByTimeAsync(list.pullRefresh.snappingAnimationDuration);
+        await pullDown(200);
+        expect(server.pages()).toEqual(['1', '1', '1']);
+        expect(list.rows().map((r) => r.querySelector('.t')?.textContent)).toEqual([
+          '公告70',
+          '公告71',
+          '公告72',
+        ]);
       },
     );
 

@@ -196,17 +196,24 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
   }
 
   private loaded(records: readonly StoreRecord[], info: StoreLoadInfo): void {
-    if (info.firstPage || this.getCount() + records.length !== this.store.getCount()) this.drawAll();
+    if (info.firstPage || this.getCount() + records.length !== this.store.getCount()) this.drawAll(info);
     else this.append(records);
     this.paging.onStoreLoad(info);
   }
 
-  /** Redraws every row and puts the list back at the offset it had (or the top, when asked). */
-  private drawAll(): void {
+  /**
+   * Redraws every row and puts the list back at the offset it had: the same list reloaded (or kept after
+   * a failed load) stays where it was, a new list (another filter) opens at its top, as does any list
+   * when told to jump to the top.
+   */
+  private drawAll(info: StoreLoadInfo): void {
     const offset = this.keptOffset ?? this.el.scrollTop;
     this.keptOffset = undefined;
     this.setRecords(this.store.records);
-    this.el.scrollTop = this.scrollToTopOnRefresh ? 0 : offset;
+    // Putting the list in place is the list's own move, not the user's: it asks for no page.
+    this.userScroll = false;
+    this.clearRestTimer();
+    this.el.scrollTop = this.scrollToTopOnRefresh || info.newList ? 0 : offset;
   }
 
   /** The click that ends a mouse drag is no tap. */

@@ -41,7 +41,7 @@ class BareReport extends BasReportView {
   }
 }
 
-type Reply = { State: unknown; Message?: string; JsonData?: unknown } | Error;
+type Reply = { State: unknown; Message?: string; JsonData?: unknown } | Error | Response;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const reportMask = (view: StackView | undefined) => view?.el.querySelector<HTMLElement>(':scope > .x-mask');
@@ -104,15 +104,16 @@ describe('BasReportView', () => {
     expect(masked(view)).toBe(false);
   });
 
-  it.each<[string, Reply]>([
-    ['a failing State', { State: '-2', Message: '无权' }],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-  ])('keeps the mask after %s, under the alert', async (_case, reply) => {
+  it.each<[string, Reply, string, string]>([
+    ['a failing State', { State: '-2', Message: '无权' }, '提示', '无权'],
+    ['a dropped connection', new TypeError('Failed to fetch'), '错误', '访问服务器失败无法连接服务器'],
+    ['an HTTP error', new Response('busy', { status: 503 }), '错误', '访问服务器失败服务器回复 HTTP 503'],
+  ])('lifts the mask after %s, under the alert that says why', async (_case, reply, title, text) => {
     serveLists(reply);
     const view = await open();
     await flush();
-    expect(dialog.title()).toBe('提示');
-    expect(masked(view)).toBe(true);
+    expect(dialog.shown()).toEqual({ title, text });
+    expect(masked(view)).toBe(false);
   });
 
   it('later first pages load without touching the mask', async () => {

@@ -48,6 +48,12 @@ export abstract class BasReportView<S extends BasStore = BasStore>
       this.add(topBar);
     }
     this.add(this.basconlist);
+    // A first page that fails never leaves the screen covered: the filters and the pull-down stay usable.
+    const off = store.on('load', (_records, info) => {
+      if (!info.firstPage) return;
+      off();
+      if (!info.ok) stack()?.HideReprtLoadMask(this);
+    });
     this.storeLoadFirstPage();
   }
 

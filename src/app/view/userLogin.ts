@@ -11,7 +11,7 @@ import { Container } from '../../toolkit/Container';
 import { MessageBox } from '../../toolkit/MessageBox';
 import { PasswordField } from '../../toolkit/PasswordField';
 import { TextField } from '../../toolkit/TextField';
-import { completeServerAddress } from './serverAddress';
+import { BAD_ADDRESS_TEXT, completeServerAddress, isServerAddress } from './serverAddress';
 import type { StackViewProps } from './util/StackView';
 import { stack } from './util/stack';
 
@@ -80,6 +80,11 @@ export class userLogin extends Container implements StackViewProps {
       flex: 1,
     });
     this.vinfo = new Component({ id: 'vinfo', el: adopt('vinfo'), cls: 'x-login-vinfo' });
+    // The fields are one form: Enter in them presses "登录" (the form's submit button), and the submission
+    // itself goes nowhere ("dialog" outside a dialog), even before this script has run.
+    this.btnlogin.el.type = 'submit';
+    this.password.input.enterKeyHint = 'go';
+    form.addEventListener('submit', (event) => event.preventDefault());
     if (!prerendered) {
       const buttons = document.createElement('div');
       buttons.className = 'x-login-buttons';
@@ -111,8 +116,19 @@ export class userLogin extends Container implements StackViewProps {
   private buildFrame(): void {
     const space = document.createElement('div');
     space.className = 'x-login-space';
-    const form = document.createElement('div');
+    // The start page paints the full mark; built here (tests, a page without it) the name stands alone.
+    const brand = document.createElement('div');
+    brand.className = 'x-login-brand';
+    const name = document.createElement('h1');
+    name.className = 'x-login-name';
+    name.textContent = document.title || 'Quon';
+    brand.append(name);
+    space.append(brand);
+    const form = document.createElement('form');
     form.className = 'x-login-form';
+    form.method = 'dialog';
+    form.noValidate = true;
+    form.setAttribute('aria-label', '登录');
     this.el.append(space, form);
   }
 
@@ -141,18 +157,25 @@ export class userLogin extends Container implements StackViewProps {
     );
   }
 
-  /** The server-address prompt, opened by "配置". */
-  btnCustomHandler = (): void => {
+  /**
+   * The server-address prompt, opened by "配置". An address that names no server is refused with an alert
+   * and the prompt opens again with the text as typed, so it can be mended; the stored one stays.
+   */
+  btnCustomHandler = (shown: string = getItemByID('postUrl')): void => {
     MessageBox.prompt(
       '设置服务地址',
       '',
       (answer, typed) => {
         if (answer !== 'ok') return;
         const address = completeServerAddress(typed);
+        if (!isServerAddress(address)) {
+          MessageBox.alert('提示', BAD_ADDRESS_TEXT, () => this.btnCustomHandler(typed));
+          return;
+        }
         writeItem('postUrl', address);
         Config.postUrl = address;
       },
-      getItemByID('postUrl'),
+      shown,
     );
   };
 }

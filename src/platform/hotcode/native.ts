@@ -17,7 +17,17 @@ function asError(value: unknown): HotCodeError | null {
   };
 }
 
-/** Content updates through the shell's hot-code-push plug-in. */
+/**
+ * Content updates through the hot-code-push plug-in's global `chcp`, driven by the server's
+ * "chcp.json" configuration.
+ *
+ * NOT VERIFIED ON A DEVICE. That plug-in is a Cordova plug-in that replaces the web view's content
+ * folder, which a Capacitor shell serves from its own place, and it is not among the shell's
+ * plug-ins: in the Capacitor shell `chcp` is absent, so every step answers "没有内容更新插件" and the
+ * update check says so. The Capacitor live-update plug-ins read update manifests and bundles of their
+ * own, not this configuration; taking one means a server-side change too. Until then the adapter stays
+ * as it is for a shell that carries the plug-in.
+ */
 export class NativeHotCodePush implements HotCodePush {
   constructor(private readonly win: Window) {}
 

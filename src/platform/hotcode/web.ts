@@ -8,10 +8,27 @@ const INSTALLED_KEY = 'oa-hotcode-installed';
 export const RELOAD_DELAY_MS = 1500;
 
 const failure = (code: number, description: string): HotCodeError => ({ code, description });
+const describe = (fault: unknown): string => (fault instanceof Error ? fault.message : String(fault));
+
+/** Resolves once a worker has finished installing (true) or was thrown away (false). */
+function installed(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'redundant') resolve(false);
+      else if (worker.state !== 'installing' && worker.state !== 'parsed') resolve(true);
+      else return;
+      worker.removeEventListener('statechange', check);
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
 
 /**
- * Content updates for a plain browser: the configuration is fetched for real; installing records the new
- * release and reloads the page, which then loads the server's current content.
+ * Content updates for a plain browser: the configuration is fetched for real. Installing brings the server's
+ * current files in: where the app's offline worker serves the page, through the worker's own update (the new
+ * release's worker installs its files, takes over, and only then the page reloads, once), so a reload never
+ * shows the old release from the worker's cache; without a worker a reload loads the server's files.
  */
 export class WebHotCodePush implements HotCodePush {
   private configUrl = '';
@@ -20,6 +37,7 @@ export class WebHotCodePush implements HotCodePush {
   constructor(
     private readonly storage: () => Storage,
     private readonly reload: () => void,
+    private readonly workers?: ServiceWorkerContainer,
   ) {}
 
   async configure(configUrl: string): Promise<void> {
@@ -35,33 +53,59 @@ export class WebHotCodePush implements HotCodePush {
       if (!reply.ok) return failure(-2, `HTTP ${reply.status}`);
       release = ((await reply.json()) as { release?: unknown } | null)?.release;
     } catch (fault) {
-      return failure(-2, fault instanceof Error ? fault.message : String(fault));
+      return failure(-2, describe(fault));
     }
     if (typeof release !== 'string' || release === '' || release.length > 64) {
       return failure(-3, '更新配置中没有可用的 release');
     }
-    if (release === this.installed()) return failure(NOTHING_TO_UPDATE, 'Nothing to update');
+    if (release === this.installedRelease()) return failure(NOTHING_TO_UPDATE, 'Nothing to update');
     this.fetched = release;
     return null;
   }
 
   async installUpdate(): Promise<HotCodeError | null> {
     if (this.fetched === undefined) return failure(NOTHING_TO_UPDATE, 'Nothing to install');
+    const switchOver = await this.prepare();
+    if (typeof switchOver !== 'function') return switchOver;
     try {
       this.storage().setItem(INSTALLED_KEY, this.fetched);
     } catch (fault) {
-      return failure(-4, fault instanceof Error ? fault.message : String(fault));
+      return failure(-4, describe(fault));
     }
     this.fetched = undefined;
-    setTimeout(this.reload, RELOAD_DELAY_MS);
+    setTimeout(switchOver, RELOAD_DELAY_MS);
     return null;
   }
 
   onUpdateLoadFailed(): void {
-    // A reload either loads the new content or the old one; there is no separate load step to fail.
+    // Installing fails before it reports success (the worker's files did not arrive) or not at all.
   }
 
-  private installed(): string | null {
+  /** Makes the server's current files ready; resolves with the step that shows them, or with the error. */
+  private async prepare(): Promise<HotCodeError | (() => void)> {
+    const workers = this.workers;
+    // No worker serves this page, so nothing cached can answer the reload.
+    if (workers?.controller == null) return this.reload;
+    let incoming: ServiceWorker | null | undefined;
+    try {
+      const registration = await workers.getRegistration();
+      if (registration === undefined) return this.reload;
+      await registration.update();
+      incoming = registration.installing ?? registration.waiting;
+    } catch (fault) {
+      return failure(-2, `新版本下载失败: ${describe(fault)}`);
+    }
+    // The worker serving the page is the server's current one: its cache holds the current files.
+    if (incoming == null) return this.reload;
+    if (!(await installed(incoming))) return failure(-5, '新版本未能安装');
+    const worker = incoming;
+    return () => {
+      workers.addEventListener('controllerchange', () => this.reload(), { once: true });
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    };
+  }
+
+  private installedRelease(): string | null {
     try {
       return this.storage().getItem(INSTALLED_KEY);
     } catch (fault) {

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type NativeHttp, NativeHttpClient } from './native';
 
+vi.mock('@capacitor/core', async () => {
+  const { capacitorPluginLike } = await import('../testing/capacitorPluginLike');
+  return {
+    CapacitorHttp: capacitorPluginLike({
+      request: async () => ({ status: 200, headers: {}, data: 'through the shell' }),
+    }),
+  };
+});
+
 const plugin = (request: NativeHttp['request']) => async (): Promise<NativeHttp> => ({ request });
 
 describe('NativeHttpClient', () => {
@@ -54,5 +63,14 @@ describe('NativeHttpClient', () => {
     const failed = expect(sent).rejects.toEqual(expect.objectContaining({ kind }));
     await vi.advanceTimersByTimeAsync(500);
     await failed;
+  });
+
+  it("reaches Capacitor's HTTP plug-in although its object answers every property, then too", async () => {
+    const reply = new NativeHttpClient().request({
+      method: 'GET',
+      url: 'http://other.test/',
+      timeoutMs: 500,
+    });
+    await expect(reply).resolves.toMatchObject({ status: 200, text: 'through the shell' });
   });
 });

@@ -14,8 +14,13 @@ export interface NativeHttp {
   }): Promise<{ status: number; headers: Record<string, string>; data: unknown }>;
 }
 
-// Capacitor's core is loaded on the first request, so it stays out of the start-up bundle.
-const capacitorHttp = async (): Promise<NativeHttp> => (await import('@capacitor/core')).CapacitorHttp;
+// Capacitor's core is loaded on the first request, so it stays out of the start-up bundle. The plug-in
+// is handed over inside a plain object: Capacitor's plug-in objects answer every property as a plug-in
+// method, `then` too, so a promise resolved with one waits for a `then` the shell does not have.
+const capacitorHttp = async (): Promise<NativeHttp> => {
+  const { CapacitorHttp } = await import('@capacitor/core');
+  return { request: (options) => CapacitorHttp.request(options) };
+};
 
 function headerOf(headers: Record<string, string>, name: string): string | null {
   const wanted = name.toLowerCase();

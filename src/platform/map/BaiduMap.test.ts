@@ -79,11 +79,11 @@ describe("the provider's map", () => {
     expect(seen.overlays).toEqual([]);
   });
 
-  test("adds the three standard controls once and takes them off again; distance is the provider's", () => {
+  test("adds the standard controls (a scale, one zoom control) once and takes them off again; distance is the provider's", () => {
     const { map, seen } = fakeProvider();
     map.addStandardControls();
     map.addStandardControls();
-    expect(seen.controls).toHaveLength(3);
+    expect(seen.controls).toHaveLength(2);
     map.removeStandardControls();
     expect(seen.controls).toHaveLength(0);
     expect(map.distance({ lng: 1, lat: 1 }, { lng: 1, lat: 2 })).toBe(123.4);

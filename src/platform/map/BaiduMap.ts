@@ -102,7 +102,7 @@ export class BaiduMap implements GeoMap {
     const B = this.B;
     this.standard = [
       new B.ScaleControl({ anchor: ANCHORS.topLeft }),
-      new B.NavigationControl(),
+      // One zoom control: two sets of the same buttons only crowd the small map.
       new B.NavigationControl({ anchor: ANCHORS.topRight, type: SMALL_NAVIGATION }),
     ];
     for (const control of this.standard) this.map.addControl(control);

@@ -74,7 +74,7 @@ describe('the local map', () => {
     expect([button.style.marginRight, button.style.marginBottom]).toEqual(['7px', '83px']);
     map.addStandardControls();
     map.addStandardControls();
-    expect(element.querySelectorAll('.leaflet-control-zoom')).toHaveLength(2);
+    expect(element.querySelectorAll('.leaflet-control-zoom')).toHaveLength(1);
     expect(element.querySelectorAll('.leaflet-control-scale')).toHaveLength(1);
     handle.remove();
     expect(button.isConnected).toBe(false);

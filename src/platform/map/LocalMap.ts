@@ -145,7 +145,7 @@ export class LocalMap implements GeoMap {
     if (this.standard.length > 0) return;
     this.standard = [
       L.control.scale({ position: 'topleft', imperial: false }),
-      L.control.zoom({ position: 'topleft', zoomInTitle: '放大', zoomOutTitle: '缩小' }),
+      // One zoom control: two sets of the same buttons only crowd the small map.
       L.control.zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' }),
     ];
     for (const control of this.standard) control.addTo(this.map);

@@ -16,7 +16,7 @@ function scriptAddress(key: string): string {
 function loadScript(win: Window, key: string): Promise<BMapNamespace> {
   const ready = win.BMap;
   if (ready !== undefined && typeof ready.Map === 'function') return Promise.resolve(ready);
-  if (key === '') return Promise.reject(new Error('the map provider has no access key'));
+  if (key === '') return Promise.reject(new Error('未配置百度地图的访问密钥'));
   return new Promise((resolve, reject) => {
     const script = win.document.createElement('script');
     const fail = (reason: string) => {
@@ -25,17 +25,17 @@ function loadScript(win: Window, key: string): Promise<BMapNamespace> {
       script.remove();
       reject(new Error(reason));
     };
-    const timer = setTimeout(() => fail('the map provider did not answer'), SCRIPT_WITHIN_MS);
+    const timer = setTimeout(() => fail('百度地图服务无响应'), SCRIPT_WITHIN_MS);
     Reflect.set(win, CALLBACK, () => {
       clearTimeout(timer);
       Reflect.deleteProperty(win, CALLBACK);
       const loaded = win.BMap;
       if (loaded !== undefined && typeof loaded.Map === 'function') resolve(loaded);
-      else reject(new Error('the map provider script did not set up its map'));
+      else reject(new Error('百度地图脚本未能建立地图'));
     });
     script.src = scriptAddress(key);
     script.async = true;
-    script.onerror = () => fail('the map provider script could not be loaded');
+    script.onerror = () => fail('百度地图脚本无法加载');
     win.document.head.append(script);
   });
 }

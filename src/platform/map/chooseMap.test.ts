@@ -37,6 +37,13 @@ describe('chooseMap', () => {
     expect(loads.local).toHaveBeenCalledTimes(1);
   });
 
+  it("a map code that does not arrive is said in the app's words", async () => {
+    vi.doMock('./local', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const chooseMap = await freshChooseMap();
+    await expect(chooseMap(page(false))).rejects.toThrow('地图程序未能下载，请检查网络连接');
+    vi.doMock('./local', () => ({ loadMapProvider: loads.local }));
+  });
+
   it('tries again after a load that failed', async () => {
     const chooseMap = await freshChooseMap();
     loads.local.mockRejectedValueOnce(new Error('offline'));

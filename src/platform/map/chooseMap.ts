@@ -1,3 +1,4 @@
+import { log } from '../logger';
 import type { MapKind, MapModule, MapProvider } from './definitions';
 import { mapKind } from './mapKind';
 
@@ -8,6 +9,9 @@ const modules: Record<MapKind, () => Promise<MapModule>> = {
 };
 
 let chosen: Promise<MapProvider> | undefined;
+
+/** What the user reads when the map's own code could not be fetched. */
+const MAP_CODE_MISSING = '地图程序未能下载，请检查网络连接';
 
 /** The deployment's access key, or empty when the build kept the demonstration's placeholder. */
 export function deploymentMapKey(): string {
@@ -21,7 +25,14 @@ export function deploymentMapKey(): string {
 export function chooseMap(win: Window = window): Promise<MapProvider> {
   if (chosen === undefined) {
     const kind = mapKind({ providerLoaded: 'BMap' in win, mapKey: deploymentMapKey() });
-    const loading = modules[kind]().then((module) => module.loadMapProvider());
+    const loading = modules[kind]().then(
+      (module) => module.loadMapProvider(),
+      (fault: unknown) => {
+        // The browser's words about a chunk that did not arrive are for the log; the user reads ours.
+        log.warn('the map code did not load:', fault);
+        throw new Error(MAP_CODE_MISSING);
+      },
+    );
     chosen = loading;
     loading.catch(() => {
       if (chosen === loading) chosen = undefined;

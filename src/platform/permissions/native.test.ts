@@ -48,4 +48,12 @@ describe("the shell's permissions plug-in", () => {
     );
     expect(await new NativeAndroidPermissions(plugin('yes').shell).has(['INTERNET'])).toBe(false);
   });
+
+  test("a plug-in without the check or the request says so in the app's words", async () => {
+    const bare = new NativeAndroidPermissions({} as ShellPermissions);
+    await expect(bare.has(['INTERNET'])).rejects.toThrow(/^权限插件缺少检查功能$/);
+    await expect(bare.request(['INTERNET', 'ACCESS_FINE_LOCATION'])).rejects.toThrow(
+      /^权限插件缺少申请功能$/,
+    );
+  });
 });

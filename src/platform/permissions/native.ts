@@ -22,7 +22,7 @@ export class NativeAndroidPermissions implements AndroidPermissions {
 
   has(names: readonly AndroidPermission[]): Promise<boolean> {
     const check = this.plugin.checkPermission;
-    if (typeof check !== 'function') return Promise.reject(new Error('the permission check is missing'));
+    if (typeof check !== 'function') return Promise.reject(new Error('权限插件缺少检查功能'));
     const list = names.map((name) => fullName(this.plugin, name));
     return new Promise((resolve, reject) =>
       check.call(
@@ -45,7 +45,7 @@ export class NativeAndroidPermissions implements AndroidPermissions {
       if (list.length === 1 && only !== undefined && typeof one === 'function')
         one.call(this.plugin, only, ok, fail);
       else if (typeof several === 'function') several.call(this.plugin, list, ok, fail);
-      else reject(new Error('the permission request is missing'));
+      else reject(new Error('权限插件缺少申请功能'));
     });
   }
 }

@@ -19,6 +19,19 @@ describe('the simulated phone', () => {
     expect([sim.hasPlugin(LOCATION_MODULE), sim.hasPlugin(NOTIFICATION_MODULE)]).toEqual([true, true]);
   });
 
+  test('the location plug-in takes the time it is given and counts every request', async () => {
+    vi.useFakeTimers();
+    const sim = new SimSensors({ os: 'android', phoneLocation: { latitude: 23.1, longitude: 113.3 } });
+    sim.locationDelayMs = 1500;
+    const ok = vi.fn();
+    sim.exec(ok, () => {}, 'VarnikAndroidBaiDuLocation', 'getPhoneLocation', []);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(ok).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([ok.mock.calls.length, sim.locationRequests]).toEqual([1, 1]);
+    vi.useRealTimers();
+  });
+
   test('answers the location plug-in and hears the notification plug-in', async () => {
     vi.useFakeTimers();
     const sim = new SimSensors({

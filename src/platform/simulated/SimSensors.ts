@@ -40,6 +40,10 @@ export class SimSensors {
   ipFailure: string | undefined;
   permissions: SimPermissionAnswer;
   phoneLocation: SimPhoneLocationAnswer;
+  /** How long the location plug-in takes to answer, in milliseconds (a phone takes a moment to locate). */
+  locationDelayMs = 0;
+  /** How many times the location plug-in was asked for the position. */
+  locationRequests = 0;
   /** Notification plug-in calls heard, as "vibrate 1000", "beep 0". */
   readonly signals: string[] = [];
   /** Permission requests, as the lists asked for. */
@@ -122,11 +126,13 @@ export class SimSensors {
     if (service === 'VarnikAndroidBaiDuLocation' && action === 'getPhoneLocation') {
       const answer = this.phoneLocation;
       if (answer === 'absent') throw new Error('no location plug-in on this phone');
-      later(() => {
+      this.locationRequests += 1;
+      const delay = Number.isFinite(this.locationDelayMs) ? Math.max(0, this.locationDelayMs) : 0;
+      setTimeout(() => {
         if (answer === 'empty') ok({});
         else if ('failure' in answer) fail(answer.failure);
         else ok({ ...answer });
-      });
+      }, delay);
       return;
     }
     if (service === 'NotificationPlugin' && (action === 'vibrate' || action === 'beep')) {

@@ -1,5 +1,7 @@
 import type { Platform } from '../definitions';
 import type { DeviceFacts, DeviceInformation } from '../device/definitions';
+import type { PostTransport } from '../transport/definitions';
+import { WebPostTransport } from '../transport/web';
 import { FakeBridge } from './FakeBridge';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHotCodePush } from './FakeHotCodePush';
@@ -62,6 +64,11 @@ export class FakePlatform implements Platform {
   /** The permission service; set to undefined for a platform without one. */
   permissions: FakePermissions | undefined = new FakePermissions();
   readonly http = new FakeHttp();
+  /**
+   * The browser's script-element transport of the test's page (DOM tests catch its scripts with
+   * `captureJsonp`); replace it to play another transport.
+   */
+  transport: PostTransport = new WebPostTransport();
 
   constructor(options: FakePlatformOptions = {}) {
     this.kind = options.kind ?? 'native';

@@ -31,7 +31,7 @@ describe("the shell's Wi-Fi plug-in", () => {
     await expect(wifi.ssid()).rejects.toThrow(/^定位服务未开启$/);
   });
 
-  test('without the plug-in the read cannot start', () => {
-    expect(() => new NativeWifiInfo(window).ssid()).toThrow(/WifiWizard2/);
+  test("without the plug-in the read cannot start, and says so in the app's words", () => {
+    expect(() => new NativeWifiInfo(window).ssid()).toThrow(/^Wi-Fi 插件（WifiWizard2）缺失$/);
   });
 });

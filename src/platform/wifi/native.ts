@@ -2,7 +2,7 @@ import { failureOf } from '../reason';
 import type { ShellWindow } from '../shellGlobals';
 import type { WifiInfo } from './definitions';
 
-const MISSING = 'the Wi-Fi plug-in (WifiWizard2) is missing';
+const MISSING = 'Wi-Fi 插件（WifiWizard2）缺失';
 
 /** Wi-Fi information over the shell's Wi-Fi plug-in (`window.WifiWizard2`). */
 export class NativeWifiInfo implements WifiInfo {

@@ -1,10 +1,9 @@
 import { html } from 'lit-html';
-import { HttpFailure, isOk, platform } from '../../platform';
+import { HttpFailure, isOk, isServerAddress, platform, TransportError } from '../../platform';
 import { log } from '../../platform/logger';
 import { Config } from '../../start/Config';
 import type { Envelope } from './envelope';
 import { messageText, readEnvelope, stateIs } from './envelope';
-import { isServerAddress, jsonp, TransportError } from './jsonp';
 import type { ParamSet, ParamValue } from './makeSign';
 import { makeSign, signText } from './makeSign';
 import { requestUi } from './RequestUi';
@@ -76,7 +75,7 @@ export type RequestOutcome =
 
 /** How `send` carries a call. */
 export interface SendOptions {
-  /** 'jsonp': a script element whose query holds the parameters; 'form': an HTTP POST with a form body. */
+  /** 'jsonp': the platform's `post` transport, the query holding the parameters; 'form': an HTTP POST with a form body. */
   readonly transport: 'jsonp' | 'form';
   /** Shows the busy mask "正在处理..." while the call runs, unless false. */
   readonly showMask?: Maybe<boolean>;
@@ -94,7 +93,7 @@ function outcomeOf(reply: unknown): RequestOutcome {
   return { kind: stateIs(envelope, '1') ? 'success' : 'failure', envelope };
 }
 
-/** A JSONP call: no connection stops it before the mask; `sign` absent or null is signed. */
+/** A `post` call: no connection stops it before the mask; `sign` absent or null is signed. */
 async function sendJsonp(url: string, params: ParamSet, options: SendOptions): Promise<RequestOutcome> {
   if (platform.network.connectionType() === 'none') {
     requestUi().alert('提示', '网络未连接');
@@ -106,7 +105,7 @@ async function sendJsonp(url: string, params: ParamSet, options: SendOptions): P
   if (isAbsent(params.sign)) sign(params);
   const wait = Number(options.timeout) || POST_TIMEOUT_MS;
   try {
-    return outcomeOf(await jsonp(url, formFields(params), wait));
+    return outcomeOf(await platform.transport.send(url, formFields(params), wait));
   } catch (fault) {
     return { kind: 'transport', reason: fault instanceof TransportError ? fault.message : undefined };
   } finally {
@@ -183,7 +182,7 @@ export const varnikRequest = {
     return options.transport === 'jsonp' ? sendJsonp(url, params, options) : sendPost(url, params, options);
   },
 
-  /** A signed call over JSONP: an HTTP GET whose query holds the parameters. */
+  /** A signed call over the `post` transport: an HTTP GET whose query holds the parameters. */
   post(
     url: string,
     params: ParamSet,

@@ -33,7 +33,7 @@ export class VOADeskTop extends Container<VOADeskTopEvents> {
   /** Adds the tile groups of a menu table to the view. */
   CreateDeskView(menu: readonly MenuGroup[], view: Container): void {
     for (const group of menu) {
-      const header = new Component({ cls: 'x-desktop-header' });
+      const header = new Component({ cls: 'x-desktop-header' }, 'h2');
       header.el.textContent = group.groupname;
       view.add(header);
       const carousel = new Carousel({ cls: 'x-desktop-carousel' });

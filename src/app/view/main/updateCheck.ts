@@ -2,10 +2,11 @@ import { html } from 'lit-html';
 import { platform } from '../../../platform';
 import { NOTHING_TO_UPDATE } from '../../../platform/hotcode/definitions';
 import { readObject } from '../../../scripts/postrequest/replyValues';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../start/Config';
 import { getItemByID, writeItem } from '../../../start/localStore';
 import { MessageBox } from '../../../toolkit/MessageBox';
+import { DOWNLOAD } from '../../api/download';
+import { post } from '../../api/ServerPath';
 import { stack } from '../util/stack';
 import { DEFAULT_BUILD, isNewerRelease } from './releaseNumber';
 
@@ -30,29 +31,25 @@ function showFault(fault: unknown): void {
 
 /** Asks the server for the newest content release and, when it is newer, fetches and installs it. */
 export function checkUpdate(): void {
-  varnikRequest.post(
-    `${Config.postUrl}api/DownLoad/DownLoadHotCodeConfig`,
-    { platform: 'VarnikOA' },
-    (envelope) => {
-      try {
-        const release = readRelease(envelope.JsonData);
-        if (getItemByID('build') === '') writeItem('build', DEFAULT_BUILD);
-        const installed = getItemByID('build');
-        if (!isNewerRelease(release, installed)) {
-          MessageBox.alert(
-            '提示',
-            html`<div class="x-align-left">
+  post(DOWNLOAD.hotCodeConfig, { platform: 'VarnikOA' }, (envelope) => {
+    try {
+      const release = readRelease(envelope.JsonData);
+      if (getItemByID('build') === '') writeItem('build', DEFAULT_BUILD);
+      const installed = getItemByID('build');
+      if (!isNewerRelease(release, installed)) {
+        MessageBox.alert(
+          '提示',
+          html`<div class="x-align-left">
             当前已经是最新版本了<br /><b>Version：</b>${Config.version}<br /><b>Build：</b>${installed}
           </div>`,
-          );
-          return;
-        }
-        void fetchAndInstall(release).catch(showFault);
-      } catch (fault) {
-        showFault(fault);
+        );
+        return;
       }
-    },
-  );
+      void fetchAndInstall(release).catch(showFault);
+    } catch (fault) {
+      showFault(fault);
+    }
+  });
 }
 
 async function fetchAndInstall(release: string): Promise<void> {

@@ -54,7 +54,7 @@ describe('FileShow', () => {
 
   it.each([
     ['text', 'files/a', typed('text/plain'), 'allow-scripts'],
-    ['an image', 'files/a', typed('image/png'), 'allow-scripts'],
+    ['a drawing that may carry script', 'files/a.png', typed('image/svg+xml'), 'allow-scripts'],
     ['a page', 'files/a', typed('text/html'), 'allow-scripts'],
     ['a page named .pdf', 'files/a.pdf', typed('text/html'), 'allow-scripts'],
     ['a PDF', 'files/a', typed('application/PDF; x=1'), null],
@@ -79,4 +79,25 @@ describe('FileShow', () => {
     expect(view.el.textContent).toBe(NO_FILE_TEXT);
     expect(asked).toHaveLength(0);
   });
+
+  it.each([
+    ['its type says so', 'files/a', typed('image/png')],
+    ['its name says so and the type is not learnt', 'files/会议.JPG', noAnswer],
+  ])(
+    'a picture (%s) is shown fitted to the screen, and a tap zooms it and fits it again',
+    async (_case, file, reply) => {
+      served = reply;
+      const view = await open({ file });
+      expect(frameOf(view).getAttribute('src')).toBeNull();
+      const box = view.el.querySelector<HTMLButtonElement>('button.x-imageview') as HTMLButtonElement;
+      const image = box.querySelector('img');
+      expect([image?.getAttribute('src'), image?.alt]).toEqual([`http://oa.test/${file}`, '制度.pdf']);
+      const state = () => [box.classList.contains('is-zoomed'), box.getAttribute('aria-pressed')];
+      expect(state()).toEqual([false, 'false']);
+      box.click();
+      expect(state()).toEqual([true, 'true']);
+      box.click();
+      expect(state()).toEqual([false, 'false']);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { Container } from '../../../toolkit/Container';
 import { WebFrame } from '../../../toolkit/WebFrame';
 import type { StackViewProps } from '../util/StackView';
 import { viewerAddress } from './rules/viewerAddress';
-import { needsOpenFrame, PAGE_SANDBOX, servedType } from './servedKind';
+import { isPicture, needsOpenFrame, PAGE_SANDBOX, servedType } from './servedKind';
 
 /** Room of the title bar above the viewer. */
 export const BAR_ROOM_PX = 45;
@@ -40,9 +40,37 @@ export class FileShow extends Container implements StackViewProps {
     // The frame stays sandboxed unless the address serves a PDF, which the browser shows only unsandboxed.
     this.loaded = servedType(address).then((type) => {
       if (this.isDestroyed) return;
+      if (isPicture(type, address)) {
+        frame.hide();
+        this.showPicture(address, title);
+        return;
+      }
       if (needsOpenFrame(type, address)) frame.setSandbox(false);
       frame.setSrc(address);
     });
+  }
+
+  /**
+   * A picture fitted whole to the screen; a tap (or Enter) shows it at its own size to pan over, and another
+   * fits it again. Two fingers zoom it as the browser does.
+   */
+  private showPicture(address: string, title: string): void {
+    const box = document.createElement('button');
+    box.type = 'button';
+    box.className = 'x-imageview';
+    box.setAttribute('aria-pressed', 'false');
+    box.setAttribute('aria-label', `${title}（点按放大）`);
+    const image = document.createElement('img');
+    image.className = 'x-imageview-img';
+    image.alt = title;
+    image.src = address;
+    box.append(image);
+    box.addEventListener('click', () => {
+      const zoomed = box.classList.toggle('is-zoomed');
+      box.setAttribute('aria-pressed', String(zoomed));
+      box.setAttribute('aria-label', `${title}（${zoomed ? '点按适应屏幕' : '点按放大'}）`);
+    });
+    this.el.append(box);
   }
 
   override destroy(): void {

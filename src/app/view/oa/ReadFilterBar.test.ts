@@ -56,7 +56,7 @@ describe('ReadFilterBar', () => {
     bar.mark('unread');
     bar.buttons[2]?.el.click();
     expect(choose).toHaveBeenCalledOnce();
-    expect(choose).toHaveBeenCalledWith(FILTERS[2]);
+    expect(choose).toHaveBeenCalledWith(FILTERS[2], 'unread');
     expect(seen).toEqual([['false', 'false', 'true']]);
   });
 });

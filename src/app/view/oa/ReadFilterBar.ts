@@ -21,13 +21,15 @@ export interface ReadFilterBarOptions<F extends ReadFilter> {
   readonly buttonCls: string;
   /** The class of the chosen button. */
   readonly chosenCls: string;
-  /** Runs after a tap has marked its button. */
-  readonly choose: (filter: F) => void;
+  /** Runs after a tap has marked its button; `before` is the id of the filter chosen until then. */
+  readonly choose: (filter: F, before: string | undefined) => void;
 }
 
 /** The bar of read-state filter buttons over a list: a tap marks its button alone as chosen, then chooses. */
 export class ReadFilterBar<F extends ReadFilter> extends Container {
   readonly buttons: Button[];
+  /** The id of the filter shown as chosen. */
+  chosenId: string | undefined;
   private readonly filters: readonly F[];
   private readonly chosenCls: string;
 
@@ -40,8 +42,9 @@ export class ReadFilterBar<F extends ReadFilter> extends Container {
         new Button({ id: filter.id, text: filter.text, flex: 1, cls: options.buttonCls }),
       );
       button.on('tap', () => {
+        const before = this.chosenId;
         this.mark(filter.id);
-        options.choose(filter);
+        options.choose(filter, before);
       });
       return button;
     });
@@ -49,6 +52,7 @@ export class ReadFilterBar<F extends ReadFilter> extends Container {
 
   /** Shows the button with that id as the only chosen one. */
   mark(id: string): void {
+    this.chosenId = id;
     const flags = chosenFlags(this.filters, id);
     this.buttons.forEach((button, at) => {
       button.el.classList.toggle(this.chosenCls, flags[at] === true);
@@ -57,21 +61,35 @@ export class ReadFilterBar<F extends ReadFilter> extends Container {
   }
 }
 
+/** The id of the filter of the unread entries, chosen when a read-state list opens. */
+export const UNREAD_FILTER_ID = 'unread';
+
 /**
  * The bar over a read-state list: a tap keeps its filter's `type` in the store and reloads page 1
- * (without the report mask); "unread" starts chosen.
+ * (without the report mask); "unread" starts chosen. When the new filter's page brings no readable reply,
+ * the list keeps the rows of the filter before, so that filter is shown as chosen again.
  */
 export function readStateBar<F extends ReadFilter>(
   store: ReadStateStore,
   options: Omit<ReadFilterBarOptions<F>, 'choose'>,
 ): ReadFilterBar<F> {
+  let before: { id: string | undefined; type: number | undefined } | undefined;
   const bar = new ReadFilterBar({
     ...options,
-    choose: (filter) => {
+    choose: (filter, chosenBefore) => {
+      before ??= { id: chosenBefore, type: store.type };
       store.type = filter.type;
       store.LoadFirstPage();
     },
   });
-  bar.mark('unread');
+  store.on('load', (_records, info) => {
+    if (!info.firstPage) return;
+    const shown = before;
+    before = undefined;
+    if (!info.kept || !shown) return;
+    store.type = shown.type;
+    if (shown.id !== undefined) bar.mark(shown.id);
+  });
+  bar.mark(UNREAD_FILTER_ID);
   return bar;
 }

@@ -1,13 +1,12 @@
 import type { Envelope } from '../../../scripts/postrequest/envelope';
 import { messageText } from '../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../start/Config';
 import { writeItem } from '../../../start/localStore';
 import { MessageBox } from '../../../toolkit/MessageBox';
+import { DOWNLOAD } from '../../api/download';
+import { post } from '../../api/ServerPath';
 import { stack } from '../util/stack';
 import { attachmentPath } from './rules/viewerAddress';
 
-export const SHOW_FILE_PATH = 'api/DownLoad/ShowFile';
 export const VIEWER_UNREADABLE_TEXT = '附件地址无法识别';
 
 /** What a successful viewer reply leads to: a message to show, or the viewer path to open. */
@@ -23,17 +22,13 @@ export function viewerOutcome(envelope: Envelope): ViewerOutcome {
 
 /** Opens a notice's attachment: asks the server where it can be viewed and shows it there. */
 export function downLoad(storedName: string, displayName: string): void {
-  varnikRequest.post(
-    `${Config.postUrl}${SHOW_FILE_PATH}`,
-    { filepath: attachmentPath(storedName) },
-    (envelope) => {
-      const outcome = viewerOutcome(envelope);
-      if ('message' in outcome) {
-        MessageBox.alert('提示', outcome.message);
-        return;
-      }
-      writeItem('file', outcome.file);
-      void stack()?.pushView('FileShow', displayName || storedName);
-    },
-  );
+  post(DOWNLOAD.showFile, { filepath: attachmentPath(storedName) }, (envelope) => {
+    const outcome = viewerOutcome(envelope);
+    if ('message' in outcome) {
+      MessageBox.alert('提示', outcome.message);
+      return;
+    }
+    writeItem('file', outcome.file);
+    void stack()?.pushView('FileShow', displayName || storedName);
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { needsOpenFrame } from './servedKind';
+import { isPicture, needsOpenFrame } from './servedKind';
 
 describe('needsOpenFrame', () => {
   it.each([
@@ -19,5 +19,19 @@ describe('needsOpenFrame', () => {
     [null, 'files/a', false],
   ])('served type %s at %s → open frame %s', (type, address, open) => {
     expect(needsOpenFrame(type, address)).toBe(open);
+  });
+});
+
+describe('isPicture', () => {
+  it.each([
+    ['image/png', 'a', true],
+    ['IMAGE/JPEG; q=1', 'a', true],
+    ['image/svg+xml', 'a.png', false],
+    ['text/html', 'a.png', false],
+    [null, 'files/a.PNG?x=1', true],
+    [null, 'files/a.svg', false],
+    [null, 'files/png', false],
+  ])('%s at %s: %s', (type, address, picture) => {
+    expect(isPicture(type, address)).toBe(picture);
   });
 });

@@ -27,6 +27,19 @@ export function needsOpenFrame(contentType: string | null, address: string): boo
   return media === 'application/pdf';
 }
 
+/** Kinds of picture the viewer shows itself, fitted to the screen, rather than in a frame. */
+const PICTURES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']);
+
+/**
+ * Whether the address serves a picture: by the content type the server gave, or, when it gave none, by the
+ * file name's extension. A picture shown as an image runs nothing, whatever it holds.
+ */
+export function isPicture(contentType: string | null, address: string): boolean {
+  if (contentType === null) return PICTURES.has(extensionOf(address));
+  const media = contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return media.startsWith('image/') && media !== 'image/svg+xml';
+}
+
 /**
  * The content type the address serves, asked with a HEAD request; null when it cannot be learnt (no
  * connection, another origin that does not allow the question, an HTTP error, too slow). Never rejects.

@@ -1,16 +1,15 @@
 import './BasSelect.css';
 import { html } from 'lit-html';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../start/Config';
 import { getItemByID } from '../../../start/localStore';
 import { Button } from '../../../toolkit/Button';
 import type { ComponentEvents } from '../../../toolkit/Component';
 import { Container } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import { TextField } from '../../../toolkit/TextField';
+import { post } from '../../api/ServerPath';
 import type { StackViewProps } from '../util/StackView';
 import type { PickerName, PickerRow } from './pickerTable';
-import { PICKERS, pickedText, pickerRows, rowName } from './pickerTable';
+import { PICKERS, pickedText, rowName } from './pickerTable';
 
 /** What a picker fires besides the common events. */
 export interface BasSelectEvents extends ComponentEvents {
@@ -75,9 +74,10 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
   }
 
   private ask(params: Record<string, string>): void {
-    varnikRequest.post(`${Config.postUrl}${PICKERS[this.picker].method}`, params, (envelope) => {
+    const { path } = PICKERS[this.picker];
+    post(path, params, (envelope) => {
       if (this.isDestroyed) return;
-      const rows = pickerRows(envelope.JsonData);
+      const rows = path.read(envelope.JsonData);
       // A search that finds nothing empties the list and says so: rows of an earlier search left standing
       // would be taken for answers to this one, and the wrong one picked.
       if (rows.length === 0) this.list.setEmptyText(noHitsText(params.likename ?? ''));

@@ -91,6 +91,29 @@ describe('SelectMultiPanel', () => {
     expect(overlay()?.hidden).toBe(true);
   });
 
+  it('the display is a button named by its label and the chosen names; the panel is a named modal that gives focus back', async () => {
+    const display = document.querySelector<HTMLButtonElement>('#receiveUser-display') as HTMLButtonElement;
+    const name = () =>
+      (display.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' ');
+    expect([display.tagName, display.getAttribute('aria-haspopup')]).toEqual(['BUTTON', 'dialog']);
+    display.focus();
+    await open();
+    expect([overlay()?.getAttribute('role'), overlay()?.getAttribute('aria-modal')]).toEqual([
+      'dialog',
+      'true',
+    ]);
+    expect(overlay()?.getAttribute('aria-label')).toBe('接收人');
+    expect(overlay()?.contains(document.activeElement)).toBe(true);
+    tapRow('9');
+    tapRow('7');
+    button('确定选择')?.click();
+    expect(document.activeElement).toBe(display);
+    expect(name()).toBe('接收人: 李娜,张伟');
+  });
+
   it('on the field contract: confirming raises change once, with the keys already set; a silent write none', async () => {
     const seen: string[] = [];
     field.on('change', (source, value, old) => seen.push(`${source.key}|${value}|${old}`));

@@ -1,8 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { log } from '../../../platform/logger';
 import type { Envelope } from '../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../start/Config';
 import { Button } from '../../../toolkit/Button';
 import type { ComponentOptions } from '../../../toolkit/Component';
 import { Component } from '../../../toolkit/Component';
@@ -13,15 +11,10 @@ import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
 import { Overlay } from '../../../toolkit/Overlay';
 import { TextField } from '../../../toolkit/TextField';
+import { post } from '../../api/ServerPath';
+import { SYS } from '../../api/sys';
 import type { EntryProps, MultiEntry } from './multiSelectRules';
-import {
-  confirmSelection,
-  entriesFromUsers,
-  entryText,
-  searchEntries,
-  toggleAll,
-  toggleEntry,
-} from './multiSelectRules';
+import { confirmSelection, entryText, searchEntries, toggleAll, toggleEntry } from './multiSelectRules';
 import './SelectMultiPanel.css';
 
 /** Delay between a tap on the display and the panel opening. */
@@ -29,6 +22,8 @@ export const OPEN_DELAY_MS = 300;
 /** Entry kind of the server's users. */
 export const DATATYPE_USERS = 3;
 const PLACEHOLDER = '请选择人员...';
+/** Where the panel starts: under the title bar and the phone's status area. */
+const PANEL_TOP = 'calc(var(--bar-h, 48px) + env(safe-area-inset-top, 0px))';
 
 export interface SelectMultiPanelOptions extends ComponentOptions {
   /** The field's name in its form. */
@@ -73,7 +68,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   private readOnlyLook = false;
   private keyText = '';
   private valueText = '';
-  private readonly display: HTMLDivElement;
+  private readonly display: HTMLButtonElement;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private overlay: Overlay | undefined;
   private panel: PanelParts | undefined;
@@ -96,25 +91,21 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
     this.el.style.setProperty('--x-ms-height', `${options.height ?? 40}px`);
     const label = document.createElement('label');
     label.className = 'x-multiselect-label';
+    label.id = `${this.id}-label`;
     label.style.width = `${this.labelWidth}px`;
+    label.style.minWidth = 'max-content';
     label.textContent = this.labelName;
-    this.display = document.createElement('div');
+    // A native button, named by its label and the names it shows, that opens the panel.
+    this.display = document.createElement('button');
+    this.display.type = 'button';
     this.display.className = 'x-multiselect-display x-multiselect-empty';
     this.readOnly = options.readOnly ?? false;
     this.display.id = `${this.id}-display`;
-    this.display.tabIndex = 0;
-    this.display.setAttribute('role', 'button');
     this.display.setAttribute('aria-haspopup', 'dialog');
-    this.display.setAttribute('aria-label', this.labelName);
+    this.display.setAttribute('aria-labelledby', `${label.id} ${this.display.id}`);
     this.display.textContent = PLACEHOLDER;
     label.htmlFor = this.display.id;
     this.display.addEventListener('click', () => this.onDisplayTap());
-    this.display.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        this.onDisplayTap();
-      }
-    });
     this.el.append(label, this.display);
   }
 
@@ -203,8 +194,10 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
       cls: 'x-multiselect-overlay',
       modal: true,
       hideOnMaskTap: true,
-      top: '40px',
-      height: 'calc(100% - 40px)',
+      label: this.labelName.replace(/[:：]\s*$/, ''),
+      // Below the title bar (and the phone's status area), which stays in sight.
+      top: PANEL_TOP,
+      height: `calc(100% - ${PANEL_TOP})`,
       slideMs: 250,
     });
     this.panel = this.buildPanel(this.overlay);
@@ -239,9 +232,9 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   /** Loads the entries of the field's kind; completes when the server answers. */
   buildData(): void {
     if (this.datatype !== DATATYPE_USERS) return;
-    varnikRequest.post(`${Config.postUrl}api/Sys/GetSelUser`, { likename: '' }, (envelope: Envelope) => {
+    post(SYS.selUser, { likename: '' }, (envelope: Envelope) => {
       if (this.isDestroyed) return;
-      const entries = entriesFromUsers(envelope.JsonData);
+      const entries = SYS.selUser.read(envelope.JsonData);
       if (!entries) {
         log.warn('user list is not a list', envelope.JsonData);
         MessageBox.alert('错误', '人员列表无法识别');
@@ -305,6 +298,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
         itemTpl: (entry) => this.rowTpl(entry),
         marked: (entry) => this.markedSet.has(entry),
         multiselect: true,
+        label: this.labelName.replace(/[:：]\s*$/, ''),
       }),
     );
     list.on('itemtap', (_list, index, entry) => this.toggleRow(entry, index));
@@ -324,7 +318,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   }
 
   private rowTpl(entry: MultiEntry): TemplateResult {
-    return html`<span class="x-multiselect-check-col"><span class="x-multiselect-check"></span></span>
+    return html`<span class="x-multiselect-check-col"><span class="x-multiselect-check x-check" aria-hidden="true"></span></span>
       <span class="x-multiselect-key">${entryText(entry, this.displayid)}</span>
       <span class="x-multiselect-name">${entryText(entry, this.displayname)}</span>`;
   }

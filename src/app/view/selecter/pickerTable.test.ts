@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PICKERS, pickedText, pickerFor, pickerRows, rowName } from './pickerTable';
+import { PICKERS, pickedText, pickerFor, rowName } from './pickerTable';
 
 describe('the single-item pickers', () => {
   it.each([
@@ -30,8 +30,9 @@ describe('the single-item pickers', () => {
   });
 
   it('reads the rows of a payload, skipping what is no record', () => {
-    expect(pickerRows([{ cst_id: 'C1' }, 'x', null, [1]])).toEqual([{ cst_id: 'C1' }]);
-    expect(pickerRows('')).toEqual([]);
-    expect(pickerRows({ a: 1 })).toEqual([]);
+    const rows = PICKERS.SelectCst.path.read;
+    expect(rows([{ cst_id: 'C1' }, 'x', null, [1]])).toEqual([{ cst_id: 'C1' }]);
+    expect(rows('')).toEqual([]);
+    expect(rows({ a: 1 })).toEqual([]);
   });
 });

@@ -1,11 +1,14 @@
-import { readRecordList, readText } from '../../../scripts/postrequest/replyValues';
+import { readText } from '../../../scripts/postrequest/replyValues';
+import type { ServerCall } from '../../api/ServerPath';
+import { SYS } from '../../api/sys';
 
 /** The single-item pickers of the flow form. */
 export type PickerName = 'SelectCst' | 'SelectDpt' | 'SelectPst' | 'SelectUser' | 'SelectHrm';
 
 export interface PickerSetting {
   title: string;
-  method: string;
+  /** The search path; its reader gives the rows (a list of records, non-records skipped). */
+  path: ServerCall<'likename' | 'type', PickerRow[]>;
   /** Row fields of the key and the name. */
   keyField: string;
   nameField: string;
@@ -15,25 +18,22 @@ export interface PickerSetting {
 }
 
 export const PICKERS: Record<PickerName, PickerSetting> = {
-  SelectCst: searchPicker('选择客户', 'api/Sys/SelectCst', 'cst_id', 'cst_name', '请输入客户编号或者名称'),
-  SelectDpt: searchPicker('选择部门', 'api/Sys/SelectDpt', 'dpt_id', 'dpt_name', '请输入部门编号或者名称'),
-  SelectPst: searchPicker('选择职务', 'api/Sys/SelectPst', 'pst_id', 'pst_name', '请输入职务编号或者名称'),
-  SelectUser: searchPicker('选择人员', 'api/Sys/SelectUser', 'use_id', 'use_name', '请输入人员编号或者姓名'),
-  SelectHrm: {
-    ...searchPicker('选择考勤类型', 'api/Sys/SelectHrm', 'lea_id', 'lea_name', ''),
-    search: false,
-  },
+  SelectCst: searchPicker('选择客户', SYS.selectCst, 'cst_id', 'cst_name', '请输入客户编号或者名称'),
+  SelectDpt: searchPicker('选择部门', SYS.selectDpt, 'dpt_id', 'dpt_name', '请输入部门编号或者名称'),
+  SelectPst: searchPicker('选择职务', SYS.selectPst, 'pst_id', 'pst_name', '请输入职务编号或者名称'),
+  SelectUser: searchPicker('选择人员', SYS.selectUser, 'use_id', 'use_name', '请输入人员编号或者姓名'),
+  SelectHrm: { ...searchPicker('选择考勤类型', SYS.selectHrm, 'lea_id', 'lea_name', ''), search: false },
 };
 
 /** A picker with a search bar; the placeholder says, in the users' language, what the search matches. */
 function searchPicker(
   title: string,
-  method: string,
+  path: PickerSetting['path'],
   keyField: string,
   nameField: string,
   placeholder: string,
 ): PickerSetting {
-  return { title, method, keyField, nameField, search: true, placeholder };
+  return { title, path, keyField, nameField, search: true, placeholder };
 }
 
 /** What a focused system field opens, and the attendance-type code it stores first. */
@@ -64,11 +64,6 @@ export function pickerFor(fieldName: string): PickerOpening | undefined {
 export type PickerRow = Record<string, unknown>;
 
 const cell = (row: PickerRow, field: string): string => readText(row[field]);
-
-/** The rows of a reply's payload: a list of records; anything else gives none, non-records are skipped. */
-export function pickerRows(data: unknown): PickerRow[] {
-  return readRecordList(data);
-}
 
 /** The row's name, as the list shows it. */
 export function rowName(picker: PickerName, row: PickerRow): string {

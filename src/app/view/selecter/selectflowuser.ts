@@ -1,7 +1,8 @@
+import { post } from '../../api/ServerPath';
+import { WORK } from '../../api/work';
 import './selectflowuser.css';
 import { html } from 'lit-html';
 import { messageText } from '../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../start/Config';
 import { getItemByID } from '../../../start/localStore';
 import { Container } from '../../../toolkit/Container';
@@ -10,7 +11,7 @@ import { MessageBox } from '../../../toolkit/MessageBox';
 import { forgetOpenDraft } from '../oa/flow/flowDraftStore';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
-import { type FlowUser, flowUsers } from './flowUsers';
+import type { FlowUser } from './flowUsers';
 
 export const NO_HOST_TEXT = '请选择主办人';
 
@@ -34,11 +35,12 @@ export class selectflowuser extends Container implements StackViewProps {
       id: 'FlowUserList',
       cls: 'x-flowuser-list',
       itemTpl: (user, index) => html`<div class="x-flowuser-row ${index === this.marked ? 'is-marked' : ''}">
-        <span class="x-flowuser-mark" aria-hidden="true"></span>
+        <span class="x-flowuser-mark x-check" aria-hidden="true"></span>
         <span class="x-flowuser-name">${user.use_name}[${user.dpt_name}]</span>
       </div>`,
       // The list box says which row is marked; the template draws the mark.
       marked: (_user, index) => index === this.marked,
+      label: title,
     });
     this.list.on('itemtap', (_list, index, user) => this.mark(index, user));
     this.add(this.list);
@@ -51,7 +53,7 @@ export class selectflowuser extends Container implements StackViewProps {
       return;
     }
     const params = { wfid: getItemByID('WFID'), hostuser: this.seluser };
-    varnikRequest.post(`${Config.postUrl}api/Work/SaveNext`, params, (envelope) => {
+    post(WORK.saveNext, params, (envelope) => {
       // Handed over, the item is no longer this user's to edit: its draft goes.
       forgetOpenDraft(Config.UID);
       MessageBox.alert('提示', messageText(envelope));
@@ -66,9 +68,9 @@ export class selectflowuser extends Container implements StackViewProps {
       flowusertype: getItemByID('FLOWUSERTYPE'),
       flowid: getItemByID('FLOWID'),
     };
-    varnikRequest.post(`${Config.postUrl}api/Work/GetFlowUserByWfid`, params, (envelope) => {
+    post(WORK.flowUsers, params, (envelope) => {
       if (this.isDestroyed) return;
-      const users = flowUsers(envelope.JsonData);
+      const users = WORK.flowUsers.read(envelope.JsonData);
       if (users.length > 0) this.list.setRecords(users);
     });
   }

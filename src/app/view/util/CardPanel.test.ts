@@ -82,6 +82,21 @@ describe('CardPanel', () => {
     expect(names()).toEqual(['userLogin', 'Lazy']);
   });
 
+  it('Escape on a screen above the home screen goes back; on the home screen it does nothing', async () => {
+    await pushAll('userLogin', 'Vmain');
+    const pressEscape = () =>
+      panel.el.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    pressEscape();
+    vi.advanceTimersByTime(250);
+    expect([names(), dialog.title()]).toEqual([['userLogin', 'Vmain'], null]);
+    await pushAll('VoaFlow');
+    pressEscape();
+    vi.advanceTimersByTime(250);
+    expect(names()).toEqual(['userLogin', 'Vmain']);
+  });
+
   it('two back taps within 250 ms pop one view only, behind the mask', async () => {
     await pushAll('userLogin', 'Vmain', 'VoaFlow', 'VflowInfo');
     panel.onBackButtonTap();
@@ -99,20 +114,40 @@ describe('CardPanel', () => {
     expect(names()).toEqual(['userLogin', 'Vmain', 'VoaFlow']);
   });
 
-  it('back to the main view hides the back button in the pop and shows it again, then asks to close', async () => {
-    await pushAll('userLogin', 'Vmain', 'VoaFlow');
-    const hidden: boolean[] = [];
-    const original = panel.popView.bind(panel);
-    panel.popView = () => {
-      original();
-      hidden.push(panel.backButton.isHidden());
-    };
+  it.each([
+    ['its desktop', 'OADeskTop', true],
+    ['its notices-and-messages tab', 'Vnoticemsg', true],
+    ['its settings tab', 'VsetInfo', false],
+  ])('back to the main view on %s: back button hidden %s', async (_case, tab, hidden) => {
+    await pushAll('userLogin', 'Vmain');
+    (panel.getView('Vmain') as MainTabs).setActiveItem(tab);
+    await pushAll('VoaFlow', 'VflowInfo');
     panel.onBackButtonTap();
     vi.advanceTimersByTime(250);
-    expect(hidden).toEqual([true]);
     expect(panel.backButton.isHidden()).toBe(false);
     panel.onBackButtonTap();
+    vi.advanceTimersByTime(250);
+    expect(names()).toEqual(['userLogin', 'Vmain']);
+    expect(panel.backButton.isHidden()).toBe(hidden);
+  });
+
+  it('the back key on the root after a return still asks to close; on the settings tab it goes to the desktop and the button goes', async () => {
+    await pushAll('userLogin', 'Vmain', 'VoaFlow');
+    panel.onBackButtonTap();
+    vi.advanceTimersByTime(250);
+    expect(panel.backButton.isHidden()).toBe(true);
+    panel.onBackButtonTap();
     expect(dialog.text()).toBe('是否关闭程序');
+    dialog.press('No');
+    const main = panel.getView('Vmain') as MainTabs;
+    main.setActiveItem('VsetInfo');
+    await pushAll('VoaFlow');
+    panel.onBackButtonTap();
+    vi.advanceTimersByTime(250);
+    expect(panel.backButton.isHidden()).toBe(false);
+    panel.onBackButtonTap();
+    expect(main.getActiveItem()?.id).toBe('OADeskTop');
+    expect(panel.backButton.isHidden()).toBe(true);
   });
 
   it('back on the main view off its desktop tab switches to the desktop without a dialog', async () => {

@@ -45,6 +45,19 @@ export class CardPanel<N extends string = string> extends NavigationView {
     this.mask = new Mask(this.el, true);
     this.on('back', () => this.onBackButtonTap());
     this.rightButton.on('tap', () => this.customHandler?.());
+    this.el.addEventListener('keydown', (event) => this.escaped(event));
+  }
+
+  /**
+   * Escape on a screen above the home screen goes back, as the bar's "返回" does (a keyboard's back key).
+   * On the home and sign-in screens it does nothing: there, going back asks to close the app.
+   */
+  private escaped(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || document.querySelector('dialog[open]')) return;
+    const name = this.GetThisView()?.id ?? '';
+    if (name === '' || name.includes(LOGIN) || name.includes(MAIN)) return;
+    event.preventDefault();
+    this.onBackButtonTap();
   }
 
   private customHandler: (() => void) | undefined;
@@ -147,11 +160,25 @@ export class CardPanel<N extends string = string> extends NavigationView {
       log.error('activeHandler failed', fault);
     }
     this.setTitle(revealed.title ?? '');
-    if (revealed.id === MAIN && revealed instanceof TabPanel) {
-      const tab = revealed.getActiveItem()?.id;
-      if (tab === DESKTOP_TAB || tab === NOTICE_TAB) this.backButton.hide();
-    }
+    if (this.isRoot(revealed)) this.backButton.hide();
     this.setBtnCustomShow(revealed.id);
+  }
+
+  /**
+   * Whether a view is where going back ends: the sign-in view, or the main view on its desktop or its
+   * notices-and-messages tab. A back request there asks whether to close, so it shows no back button.
+   */
+  private isRoot(view: StackView): boolean {
+    if (view.id === LOGIN) return true;
+    if (view.id !== MAIN || !(view instanceof TabPanel)) return false;
+    const tab = view.getActiveItem()?.id;
+    return tab === DESKTOP_TAB || tab === NOTICE_TAB;
+  }
+
+  /** The back button shows while the top view has somewhere to go back to. */
+  private showBackButton(): void {
+    const top = this.GetThisView();
+    this.backButton.setHidden(!top || this.items.length < 2 || this.isRoot(top));
   }
 
   /** The guarded back navigation of the bar's back button, the back key and the screens' own buttons. */
@@ -175,7 +202,7 @@ export class CardPanel<N extends string = string> extends NavigationView {
           log.warn('pop failed', fault);
         }
         this.showBar();
-        this.backButton.show();
+        this.showBackButton();
         Config.bBackView = false;
         Config.pageisbusy = false;
         this.HideLoadMask();
@@ -184,6 +211,7 @@ export class CardPanel<N extends string = string> extends NavigationView {
     }
     if (top && name === MAIN && top instanceof TabPanel && top.getActiveItem()?.id !== DESKTOP_TAB) {
       top.setActiveItem(DESKTOP_TAB);
+      this.showBackButton();
       Config.bBackView = false;
       return;
     }
@@ -276,9 +304,9 @@ export class CardPanel<N extends string = string> extends NavigationView {
     mask.show(text);
   }
 
-  HideReprtLoadMask(): void {
-    const top = this.GetThisView();
-    if (top?.isreport) this.reportMasks.get(top)?.hide();
+  /** Unmasks the top view (or the report view given, wherever it is in the stack). */
+  HideReprtLoadMask(view: StackView | undefined = this.GetThisView()): void {
+    if (view?.isreport) this.reportMasks.get(view)?.hide();
   }
 
   GetThisView(): StackView | undefined {

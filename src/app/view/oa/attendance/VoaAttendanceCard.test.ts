@@ -85,6 +85,27 @@ describe('the clock-in screen', () => {
     expect(document.querySelector('.x-attendance-warn')).toBeNull();
   });
 
+  test('without the device plug-in an Android browser is still told by its user agent', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
+    );
+    const open = await openCard(providers, {
+      device: (d) => (d.device.answer = undefined),
+      reply: initReply(),
+    });
+    expect(document.querySelector('.x-attendance-warn')?.textContent).toBe(
+      '安卓手机有两种定位方式，如果定位不精确请切换不同的定位方式',
+    );
+    expect(label('lbPositioningMethod')).toBe('浏览器定位');
+    const buttons = [...document.querySelectorAll('#VoaAttendanceCard button')].map((b) => b.textContent);
+    expect(buttons).toContain('手机设备定位');
+    open.device.http.serve(() => jsonReply({ State: '1', JsonData: { state: 'ok', msg: '打卡成功' } }));
+    tap('打卡');
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = JSON.parse(open.device.http.sent[0]?.form?.get('jsondata') ?? '');
+    expect(sent).toMatchObject({ bPhoneInfo: false, phone_platform: '' });
+  });
+
   test("the diagnostics line counts the position's age on while the screen stays open", async () => {
     let now = NOW;
     await openCard(providers, { now: () => now, reply: initReply() });
@@ -171,6 +192,96 @@ describe('"打卡"', () => {
     expect(dialog.text()).toBe('打卡失败请到指定的考勤打卡位置或者请连接指定的wifi才可以进行考勤打卡');
   });
 
+  describe('a position older than 30 s at the tap', () => {
+    /** Opens the screen located inside at NOW, then lets 31 s pass; the clock is the returned `now`. */
+    async function aged() {
+      const clock = { now: NOW };
+      const open = await openCard(providers, { now: () => clock.now, reply: initReply() });
+      expect(label('lbClockStatusText')).toBe('可以定位打卡');
+      clock.now += 31_000;
+      await vi.advanceTimersByTimeAsync(1_000);
+      return { ...open, clock };
+    }
+
+    test('no longer counts: the status turns as the screen stands', async () => {
+      await aged();
+      expect(label('lbClockStatusText')).toBe('不能打卡');
+      expect(document.querySelector('#lbDiagnostics')?.textContent).toContain('定位已过时（31秒前）');
+    });
+
+    test('is measured again behind "获取定位中..." and decided on the new one', async () => {
+      const open = await aged();
+      let answer: (result: Awaited<ReturnType<FakeMapProvider['geolocate']>>) => void = () => {};
+      open.provider.geolocate = () => new Promise((resolve) => (answer = resolve));
+      tap('打卡');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(maskText()).toBe('获取定位中...');
+      answer({
+        code: 0,
+        status: 'success',
+        point: OUTSIDE,
+        address: {},
+        accuracy: 20,
+        timestamp: open.clock.now,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(maskText()).toBeNull();
+      expect(dialog.text()).toBe('打卡失败距离考勤位置：1111米或者请连接指定的wifi才可以进行考勤打卡');
+      expect(open.device.http.sent).toHaveLength(0);
+    });
+
+    test('measured again inside, the clock-in goes with the new position', async () => {
+      const open = await aged();
+      const moved = { lng: PLACE.lng + 0.001, lat: PLACE.lat };
+      open.provider.geolocation = { point: moved, accuracy: 20, timestamp: open.clock.now };
+      open.device.http.serve(() => jsonReply({ State: '1', JsonData: { state: 'ok', msg: '打卡成功' } }));
+      tap('打卡');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialog.text()).toBe('打卡成功');
+      const sent = JSON.parse(open.device.http.sent[0]?.form?.get('jsondata') ?? '');
+      expect(sent).toMatchObject({ bLocationStatus: true, lng: moved.lng, lat: moved.lat });
+    });
+
+    test('measured again but answered as old as before: refused, nothing sent', async () => {
+      const open = await aged();
+      open.provider.geolocation = { point: INSIDE, accuracy: 20, timestamp: open.clock.now - 40_000 };
+      tap('打卡');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialog.text()).toBe('打卡失败定位已过时，请重新定位或者请连接指定的wifi才可以进行考勤打卡');
+      expect(open.device.http.sent).toHaveLength(0);
+    });
+  });
+
+  test('a position vaguer than the radius is refused about its accuracy, never "0米" at the centre', async () => {
+    const centre = { lng: PLACE.lng, lat: PLACE.lat };
+    const open = await openCard(providers, {
+      provider: (p) => (p.geolocation = { point: centre, accuracy: 450, timestamp: NOW }),
+      reply: initReply(),
+    });
+    tap('打卡');
+    expect(dialog.text()).toBe(
+      '打卡失败定位精度不足：误差约450米，大于考勤范围300米请重新定位，或者请连接指定的wifi才可以进行考勤打卡',
+    );
+    expect(open.device.http.sent).toHaveLength(0);
+  });
+
+  test('a probe that finds no position after one that did: "未知" again, and the refusal quotes no metres', async () => {
+    const open = await openCard(providers, {
+      provider: (p) => (p.geolocation = { point: OUTSIDE }),
+      reply: initReply(),
+    });
+    tap('打卡');
+    expect(dialog.text()).toContain('1111米');
+    dialog.dismiss();
+    open.provider.geolocation = 'timeout';
+    void open.card.getBrowserLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    dialog.dismissAll();
+    expect(open.card.myDistance).toBe('未知');
+    tap('打卡');
+    expect(dialog.text()).toBe('打卡失败请到指定的考勤打卡位置或者请连接指定的wifi才可以进行考勤打卡');
+  });
+
   test('with two records sends at once; with three asks first, with the number 3', async () => {
     const open = await openCard(providers, {
       reply: initReply({ Hrm6_bas_Kq: [{ Kq_time: 'a' }, { Kq_time: 'b' }] }),
@@ -233,6 +344,16 @@ describe('"打卡"', () => {
     // A success without records keeps the count and still shows the message.
     expect(dialog.text()).toBe('打卡成功');
     expect(label('lbCardCount')).toBe('0');
+  });
+
+  test('a user code that came as a number at sign-in goes as a number', async () => {
+    const open = await openCard(providers, { uid: 1001, reply: initReply() });
+    open.device.http.serve(() => jsonReply({ State: '1', JsonData: { state: 'ok', msg: '打卡成功' } }));
+    tap('打卡');
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = JSON.parse(open.device.http.sent[0]?.form?.get('jsondata') ?? '');
+    expect(sent.userid).toStrictEqual(1001);
+    expect(open.device.http.sent[0]?.form?.get('uid')).toBe('U0001');
   });
 
   test('refused by the server: the failure signal, the message as text, the records as they were', async () => {

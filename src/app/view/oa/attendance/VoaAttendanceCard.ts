@@ -1,11 +1,12 @@
+import { OA } from '../../../api/oa';
+import { post } from '../../../api/ServerPath';
 import './VoaAttendanceCard.css';
 import { html, render } from 'lit-html';
-import { type DeviceOs, osOf, platform } from '../../../../platform';
+import { type DeviceOs, platform } from '../../../../platform';
 import type { GeoMap, MapPoint } from '../../../../platform/map/definitions';
 import { reasonOf } from '../../../../platform/reason';
 import { notificationPlugin } from '../../../../plugins/NotificationPlugin';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
@@ -14,27 +15,35 @@ import { MessageBox } from '../../../../toolkit/MessageBox';
 import { BMap } from '../../../ux/BMap';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-import { punchTheClock } from './clockIn';
-import { getBrowserLocation, getMobileDeviceLocation } from './positionProbe';
-import { type CardRecord, readInitData } from './rules/attendanceData';
-import { type AttendancePlace, clockStatusText, distanceVerdict, UNKNOWN_DISTANCE } from './rules/clockRules';
+import { submitClockIn } from './clockIn';
+import { type PositionAnswer, PositionProbe } from './PositionProbe';
+import type { CardRecord } from './rules/attendanceData';
+import { cardOs } from './rules/cardOs';
+import { MY_TAG, myOverlay, PLACE_TAG, placeOverlays } from './rules/cardOverlays';
+import { clockDecision, positionCounts, positionVerdict, submissionOf } from './rules/clockDecision';
+import { type ClockInFacts, initialFacts, type PositionSource, wholeDistance } from './rules/clockInFacts';
+import {
+  type AttendancePlace,
+  cardSubmissionJson,
+  clockStatusText,
+  distanceVerdict,
+  UNKNOWN_DISTANCE,
+} from './rules/clockRules';
 import { diagnosticsLines, type PermissionState } from './rules/diagnostics';
-import { freshnessProblem, type PositionQuality } from './rules/positionRules';
+import { freshnessProblem } from './rules/positionRules';
 import type { AccessPoint } from './rules/wifiRules';
-import { getNetworkInfo, wifiProbe } from './wifiProbe';
+import { queryAddress, type WifiAnswer, WifiProbe } from './WifiProbe';
 
-const INIT_PATH = 'api/OA/SelectAttendanceCardInitializationData';
-const PLACE_TAG = 'drawCircleDiagram';
-const MY_TAG = 'drawMyLocation';
-const MARKER_SIZE = { width: 25, height: 25 } as const;
-const MARKER_OFFSET = { x: 2, y: -13 } as const;
-const LABEL_OFFSET = { x: 20, y: -10 } as const;
-/** How often the diagnostics line renews the age of the position it names. */
+/** How often the status and the diagnostics line renew as the position they name grows older. */
 const AGE_TICK_MS = 1000;
 
 type Label = 'lbPositioningMethod' | 'lbClockStatusText' | 'lbDistance' | 'lbMobileNetwork' | 'lbCardCount';
 
-/** The clock-in screen: the map with the place and the user, the clock-in state, and the buttons. */
+/**
+ * The clock-in screen: the map with the place and the user, the clock-in state, and the buttons. What it
+ * knows lives in one immutable `ClockInFacts` record, which the probes' answers replace; the system's field
+ * names read from it, and "打卡" decides on it as it stands at the tap.
+ */
 export class VoaAttendanceCard extends Container implements StackViewProps {
   title: string;
   readonly isShowBtnCustom = true;
@@ -42,51 +51,40 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   readonly btnCustomHandler = () => this.refresh();
 
   map: GeoMap | undefined;
-  attendanceRangeSet: AttendancePlace | undefined;
-  hrm6_bas_Kq: readonly CardRecord[] | undefined;
-  WIFIAttendance: readonly AccessPoint[] | undefined;
-  bLocationStatus = false;
-  bWIFIStatus = false;
-  lastLocationType: '' | '1' | '2' = '';
-  /** Clock-in is possible by the position or by the Wi-Fi. */
-  get bClockStatus(): boolean {
-    return this.bLocationStatus || this.bWIFIStatus;
-  }
-  myLocation: MapPoint | undefined;
-  /** The quality of `myLocation`, where its source told. */
-  myLocationQuality: PositionQuality = {};
-  myDistance: number | typeof UNKNOWN_DISTANCE = UNKNOWN_DISTANCE;
-  address = '';
-  WIFIName = '';
-  WIFIMac = '';
-  networkState = false;
-  network_ip = '';
-  network_subnet = '';
-  bPhoneInfo = false;
-  phone_model = '';
-  phone_uuid = '';
-  phone_version = '';
-  phone_platform = '';
-  /** Where the last location-permission question ended (for the diagnostics line). */
-  permissionState: PermissionState = 'none';
-  /** Why the last position does not count for a clock-in, when it does not. */
-  positionProblem: string | undefined;
   /** The device's operating system family, read once. */
   readonly os: DeviceOs;
-
   readonly bmap: BMap;
   readonly btnWIFI: Button;
+  private current: ClockInFacts;
   private readonly info: Component;
   private readonly now: () => number;
   private readonly ageTicker: ReturnType<typeof setInterval>;
+  private readonly positions: PositionProbe;
+  private readonly wifi: WifiProbe;
 
   constructor(id: string, title: string, now: () => number = Date.now) {
     super({ id, cls: 'x-attendance' });
     this.title = title;
     this.now = now;
     stack()?.ShowLoadMask('正在加载地图...');
+    this.current = initialFacts(undefined);
     this.getPhoneInfo();
-    this.os = osOf(this.phone_platform);
+    this.os = cardOs(this.phone_platform, globalThis.navigator?.userAgent ?? '');
+    this.positions = new PositionProbe({
+      os: this.os,
+      provider: () => this.bmap.provider,
+      now: () => this.now(),
+      permissionAnswered: (state) => this.update({ permission: state }),
+      browserLocating: () => this.setLabel('lbPositioningMethod', '浏览器定位'),
+    });
+    this.wifi = new WifiProbe({
+      os: this.os,
+      accessPoints: () => this.current.accessPoints,
+      started: () => {
+        this.getNetworkInfo();
+        this.update({ wifi: { ...this.current.wifi, ssid: '', bssid: '' } });
+      },
+    });
     this.bmap = this.add(
       new BMap({
         id: 'map',
@@ -103,8 +101,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       const line = bar.add(new Container({ cls: 'x-attendance-row' }));
       for (const button of buttons) line.add(button);
     };
-    const button = (text: string, handler: () => void, id?: string) =>
-      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }) });
+    const button = (text: string, handler: () => void, id?: string, ui?: 'action') =>
+      new Button({ text, handler, flex: 1, ...(id === undefined ? {} : { id }), ...(ui ? { ui } : {}) });
     this.btnWIFI = button('查看考勤wifi', () => this.showAccessPoints(), 'btnWIFI');
     row([
       button('当日打卡记录', () => this.showRecords()),
@@ -112,21 +110,98 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       button('刷新网络状态', () => this.refreshNetworkStatus()),
     ]);
     row([
-      ...(this.os === 'android' ? [button('手机设备定位', () => this.getMobileDeviceLocation())] : []),
-      button(this.os === 'ios' ? '定位' : '浏览器定位', () => this.getBrowserLocation()),
-      button('打卡', () => punchTheClock(this), 'btnPunch'),
+      ...(this.os === 'android' ? [button('手机设备定位', () => void this.getMobileDeviceLocation())] : []),
+      button(this.os === 'ios' ? '定位' : '浏览器定位', () => void this.getBrowserLocation()),
+      // "打卡" is the screen's one prominent button.
+      button('打卡', () => this.punchTheClock(), 'btnPunch', 'action'),
     ]);
-    // The position grows older while the user looks: its age in the diagnostics line must not stand still.
-    // Without a dated position nothing in it ages, and the line is left as it is.
+    // The position grows older while the user looks: the status and its age must not stand still.
     this.ageTicker = setInterval(() => {
-      if (this.myLocation !== undefined && this.myLocationQuality.timestamp !== undefined)
-        this.updateDiagnostics();
+      if (this.current.position !== undefined) this.updateClockStatusText();
     }, AGE_TICK_MS);
   }
 
   override destroy(): void {
     clearInterval(this.ageTicker);
     super.destroy();
+  }
+
+  /** What the screen knows now. */
+  get facts(): ClockInFacts {
+    return this.current;
+  }
+
+  private update(changes: Partial<ClockInFacts>): void {
+    this.current = { ...this.current, ...changes };
+    this.updateDiagnostics();
+  }
+
+  // The system's fields, read from the facts.
+  get attendanceRangeSet(): AttendancePlace | undefined {
+    return this.current.place;
+  }
+  get hrm6_bas_Kq(): readonly CardRecord[] | undefined {
+    return this.current.records;
+  }
+  get WIFIAttendance(): readonly AccessPoint[] | undefined {
+    return this.current.accessPoints;
+  }
+  /** The position counts now: measured inside the radius, precisely enough, and recently enough. */
+  get bLocationStatus(): boolean {
+    return positionCounts(this.current, this.now());
+  }
+  get bWIFIStatus(): boolean {
+    return this.current.wifi.matched;
+  }
+  /** Clock-in is possible by the position or by the Wi-Fi. */
+  get bClockStatus(): boolean {
+    return this.bLocationStatus || this.bWIFIStatus;
+  }
+  get lastLocationType(): PositionSource {
+    return this.current.positionSource;
+  }
+  get myLocation(): MapPoint | undefined {
+    return this.current.position?.point;
+  }
+  get myDistance(): number | typeof UNKNOWN_DISTANCE {
+    return wholeDistance(this.current) ?? UNKNOWN_DISTANCE;
+  }
+  get address(): string {
+    return this.current.address;
+  }
+  get WIFIName(): string {
+    return this.current.wifi.ssid;
+  }
+  get WIFIMac(): string {
+    return this.current.wifi.bssid;
+  }
+  get networkState(): boolean {
+    return this.current.network.state;
+  }
+  get network_ip(): string {
+    return this.current.network.ip;
+  }
+  get network_subnet(): string {
+    return this.current.network.subnet;
+  }
+  get bPhoneInfo(): boolean {
+    return this.current.device !== undefined;
+  }
+  get phone_model(): string {
+    return this.current.device?.model ?? '';
+  }
+  get phone_uuid(): string {
+    return this.current.device?.uuid ?? '';
+  }
+  get phone_version(): string {
+    return this.current.device?.version ?? '';
+  }
+  get phone_platform(): string {
+    return this.current.device?.platform ?? '';
+  }
+  /** Where the last location-permission question ended. */
+  get permissionState(): PermissionState {
+    return this.current.permission;
   }
 
   private drawInfo(): void {
@@ -136,7 +211,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
           ? html`<div class="x-attendance-hint"><span class="x-attendance-warn">安卓手机有两种定位方式，如果定位不精确请切换不同的定位方式</span>当前手机定位方式：<span id="lbPositioningMethod"></span></div>`
           : ''
       }
-        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:#f00">不能打卡</span></div>
+        <div class="x-attendance-line"><span class="x-attendance-caption">考勤打卡状态：</span><span id="lbClockStatusText" style="color:var(--c-danger)">不能打卡</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">距离考勤位置：</span><span id="lbDistance">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当前网络状态：</span><span id="lbMobileNetwork">未知</span></div>
         <div class="x-attendance-line"><span class="x-attendance-caption">当日打卡次数：</span><span id="lbCardCount">0</span></div>
@@ -148,8 +223,8 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** Writes a label's text (shown as text, never markup). */
   setLabel(label: Label, text: string, colour?: string): void {
-    const element = this.info.el.querySelector<HTMLElement>(`#${label}`);
-    if (element === null) return;
+    const element = this.info?.el.querySelector<HTMLElement>(`#${label}`);
+    if (element === null || element === undefined) return;
     element.textContent = text;
     if (colour !== undefined) element.style.color = colour;
   }
@@ -159,52 +234,68 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     return this.info.el.querySelector(`#${label}`)?.textContent ?? '';
   }
 
+  /** Why a measured position does not count as of now (too old, too vague), if that is why. */
+  private positionProblem(nowMs: number): string | undefined {
+    const { place, position } = this.current;
+    if (place === undefined || position === undefined) return undefined;
+    const verdict = positionVerdict(this.current, nowMs);
+    const aged = verdict.kind === 'none' && verdict.why === 'stale';
+    if (!aged && verdict.kind !== 'imprecise') return undefined;
+    return freshnessProblem(
+      {
+        ...(position.accuracy === undefined ? {} : { accuracy: position.accuracy }),
+        timestamp: position.measuredAt,
+      },
+      nowMs,
+      place.signRange,
+    );
+  }
+
   /** Renews the line that says why clock-in is or is not possible. */
   updateDiagnostics(): void {
-    const element = this.info.el.querySelector<HTMLElement>('#lbDiagnostics');
-    if (element === null) return;
-    const place = this.attendanceRangeSet;
+    const element = this.info?.el.querySelector<HTMLElement>('#lbDiagnostics');
+    if (element === null || element === undefined) return;
+    const { place, position, wifi } = this.current;
+    const nowMs = this.now();
     const lines = diagnosticsLines({
       hasPlace: place !== undefined,
       signRange: place?.signRange,
       position:
-        this.myLocation === undefined
+        position === undefined
           ? undefined
           : {
-              ...this.myLocationQuality,
-              distance: typeof this.myDistance === 'number' ? this.myDistance : undefined,
+              ...(position.accuracy === undefined ? {} : { accuracy: position.accuracy }),
+              timestamp: position.measuredAt,
+              distance:
+                position.distance !== undefined && Number.isFinite(position.distance)
+                  ? Math.trunc(position.distance)
+                  : undefined,
             },
-      positionProblem: this.positionProblem,
-      ssid: this.WIFIName,
-      bssid: this.WIFIMac,
-      accessPoints: this.WIFIAttendance,
-      wifiMatched: this.bWIFIStatus,
-      permission: this.permissionState,
-      nowMs: this.now(),
+      positionProblem: this.positionProblem(nowMs),
+      ssid: wifi.ssid,
+      bssid: wifi.bssid,
+      accessPoints: this.current.accessPoints,
+      wifiMatched: wifi.matched,
+      permission: this.current.permission,
+      nowMs,
     });
     render(html`${lines.map((line) => html`<div>${line}</div>`)}`, element);
   }
 
   /** Reads the device information once, at creation. */
   getPhoneInfo(): void {
-    const facts = platform.device.facts();
-    if (facts === undefined) return;
-    this.phone_model = facts.model;
-    this.phone_uuid = facts.uuid;
-    this.phone_version = facts.version;
-    this.phone_platform = facts.platform;
-    this.bPhoneInfo = true;
+    this.current = { ...this.current, device: platform.device.facts() };
   }
 
   private mapLoaded(map: GeoMap): void {
     if (this.isDestroyed) return;
     stack()?.HideLoadMask();
     this.map = map;
-    const control = document.createElement('div');
+    const control = document.createElement('button');
+    control.type = 'button';
     control.id = 'btnDisplayCompany';
     control.className = 'x-attendance-company';
-    control.setAttribute('role', 'button');
-    render(html`<div>显示</div><div>公司</div>`, control);
+    render(html`<span>显示</span><span>公司</span>`, control);
     control.addEventListener('click', () => this.showCompany());
     map.addControl({ element: control, corner: 'bottomRight', offset: { x: 7, y: 83 } });
     this.selectInitializationData();
@@ -219,34 +310,29 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
 
   /** Loads place, records and access points, draws the place, then probes the Wi-Fi and the position. */
   selectInitializationData(): void {
-    this.attendanceRangeSet = undefined;
-    this.hrm6_bas_Kq = undefined;
+    this.update({ place: undefined, records: undefined });
     if (this.map !== undefined) this.clearCircleDiagram();
     this.getNetworkInfo();
-    this.updateDiagnostics();
     if (this.map === undefined) return;
-    varnikRequest.post(`${Config.postUrl}${INIT_PATH}`, {}, (envelope) => this.initialised(envelope));
+    post(OA.cardInit, {}, (envelope) => this.initialised(envelope));
   }
 
   private initialised(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    const data = readInitData(envelope.JsonData);
+    const data = OA.cardInit.read(envelope.JsonData);
     if (!data.ok) {
       MessageBox.alert('提示', data.msg);
       this.getWIFIState();
       return;
     }
-    this.attendanceRangeSet = data.place;
-    this.hrm6_bas_Kq = data.records;
-    this.WIFIAttendance = data.accessPoints;
+    this.update({ place: data.place, records: data.records, accessPoints: data.accessPoints });
     if (data.place !== undefined)
       this.drawCircleDiagram(data.place.lat, data.place.lng, data.place.signRange);
     this.setLabel('lbCardCount', String(data.records.length));
     this.btnWIFI.setText(data.accessPoints.length > 0 ? '查看考勤wifi' : '无考勤的wifi');
-    this.updateDiagnostics();
     this.getWIFIState();
-    if (this.lastLocationType === '1') this.getMobileDeviceLocation();
-    else this.getBrowserLocation();
+    if (this.lastLocationType === '1') void this.getMobileDeviceLocation();
+    else void this.getBrowserLocation();
   }
 
   /** The place's marker and radius circle, the map centred on it. */
@@ -254,44 +340,13 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     const map = this.map;
     if (map === undefined) return;
     const point = { lng, lat };
-    map.addOverlay({
-      kind: 'marker',
-      point,
-      picture: 'resources/images/marker_red_sprite.png',
-      size: MARKER_SIZE,
-      offset: MARKER_OFFSET,
-      title: '公司',
-      zIndex: 1,
-      label: { text: '公司', offset: LABEL_OFFSET },
-      tag: PLACE_TAG,
-    });
-    map.addOverlay({
-      kind: 'circle',
-      center: point,
-      radius: signRange,
-      fillColor: '#1e88e5',
-      fillOpacity: 0.35,
-      strokeColor: '#1e88e5',
-      strokeWeight: 2,
-      strokeOpacity: 0.8,
-      tag: PLACE_TAG,
-    });
+    for (const overlay of placeOverlays(point, signRange)) map.addOverlay(overlay);
     map.centerAndZoom(point, 18);
   }
 
   /** The user's marker. */
   drawMyLocation(point: MapPoint): void {
-    this.map?.addOverlay({
-      kind: 'marker',
-      point,
-      picture: 'resources/images/marker_blue_sprite.png',
-      size: MARKER_SIZE,
-      offset: MARKER_OFFSET,
-      title: '我的位置',
-      zIndex: 2,
-      label: { text: '我的位置', offset: LABEL_OFFSET },
-      tag: MY_TAG,
-    });
+    this.map?.addOverlay(myOverlay(point));
   }
 
   clearCircleDiagram(): void {
@@ -323,12 +378,15 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     this.map?.fitPoints([point, { lng: place.lng, lat: place.lat }]);
   }
 
-  /** The distance rule for a position just obtained. */
-  calculatingDistance(point: MapPoint, quality: PositionQuality = this.myLocationQuality): void {
+  /**
+   * The distance rule for a position just obtained, with its uncertainty and the time it was measured
+   * (now, when not given): the position, its distance and the map's view.
+   */
+  calculatingDistance(point: MapPoint, quality: { accuracy?: number; timestamp?: number } = {}): void {
     const place = this.attendanceRangeSet;
-    this.positionProblem = undefined;
+    const measured = { point, accuracy: quality.accuracy, measuredAt: quality.timestamp ?? this.now() };
     if (place === undefined) {
-      this.bLocationStatus = false;
+      this.update({ position: { ...measured, distance: undefined } });
       this.updateClockStatusText();
       this.setLabel('lbDistance', '无考勤地点信息');
       return;
@@ -337,25 +395,23 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       const centre = { lng: place.lng, lat: place.lat };
       const d = this.map === undefined ? Number.NaN : this.map.distance(point, centre);
       const verdict = distanceVerdict(d, place.signRange);
-      if (verdict.myDistance !== undefined) this.myDistance = verdict.myDistance;
+      this.update({ position: { ...measured, distance: d } });
       this.setLabel('lbDistance', verdict.label);
       if (verdict.view === 'place19') this.map?.centerAndZoom(centre, 19);
       else this.bestVisualDisplay(point);
-      // A stale or vague position that falls inside does not count: it may no longer be where the user is.
-      const problem = verdict.inside ? freshnessProblem(quality, this.now(), place.signRange) : undefined;
-      this.positionProblem = problem;
+      // A position too old or too vague does not count: say why instead.
+      const problem = this.positionProblem(this.now());
       if (problem !== undefined) this.setLabel('lbDistance', problem);
-      this.bLocationStatus = verdict.inside && problem === undefined;
       this.updateClockStatusText();
     } catch (fault) {
-      this.bLocationStatus = false;
+      this.update({ position: { ...measured, distance: undefined } });
       this.updateClockStatusText();
       this.setLabel('lbDistance', '异常');
       MessageBox.alert('异常', reasonOf(fault));
     }
   }
 
-  /** The status rule. */
+  /** The status rule, on the facts as they stand now. */
   updateClockStatusText(): void {
     const status = clockStatusText(this.bLocationStatus, this.bWIFIStatus);
     this.setLabel('lbClockStatusText', status.text, status.colour);
@@ -410,24 +466,225 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   }
 
   /** The Wi-Fi probe without a report. */
-  getWIFIState(): void {
-    wifiProbe(this, false);
+  getWIFIState(): Promise<void> {
+    return this.wifi.probe().then((answer) => this.wifiAnswered(answer, false));
   }
 
   /** The Wi-Fi probe with a report ("刷新网络状态"). */
-  refreshNetworkStatus(): void {
-    wifiProbe(this, true);
+  refreshNetworkStatus(): Promise<void> {
+    return this.wifi.probe().then((answer) => this.wifiAnswered(answer, true));
   }
 
+  private wifiAnswered(answer: WifiAnswer, report: boolean): void {
+    if (this.isDestroyed) return;
+    const wifi = this.current.wifi;
+    switch (answer.kind) {
+      case 'noService':
+        return;
+      case 'aborted':
+        // A read that ended in its own alert reaches no outcome: only the name read so far is kept.
+        this.update({ wifi: { ...wifi, ssid: answer.ssid } });
+        return;
+      case 'fault':
+        this.update({ wifi: { ...wifi, matched: false, readAt: this.now() } });
+        this.updateClockStatusText();
+        if (report) MessageBox.alert('提示', `异常：${answer.failure}`);
+        else {
+          this.setLabel('lbMobileNetwork', answer.failure);
+          MessageBox.alert('异常', answer.failure);
+        }
+        return;
+    }
+    const bssid = answer.kind === 'matched' || answer.kind === 'unmatched' ? answer.bssid : '';
+    this.update({
+      wifi: { ssid: answer.ssid, bssid, matched: answer.kind === 'matched', readAt: this.now() },
+    });
+    this.updateClockStatusText();
+    this.setLabel('lbMobileNetwork', answer.text);
+    if (answer.kind === 'failed') {
+      MessageBox.alert(report ? '提示' : '异常', answer.failure);
+      return;
+    }
+    if (!report) return;
+    if (answer.kind === 'plain') MessageBox.alert('当前网络：', answer.text);
+    else if (answer.kind === 'matched')
+      MessageBox.alert('当前网络：', html`${answer.text}<br/>您连接的wifi可以进行打卡`);
+    else
+      MessageBox.alert(
+        '当前网络：',
+        html`${answer.text}<br/>不能进行wifi打卡<br/>你的 wifi mac：${answer.bssid}<br/>地址与设置的不匹配`,
+      );
+  }
+
+  /** IP address and subnet; the last query to finish decides what a clock-in carries. */
   getNetworkInfo(): void {
-    getNetworkInfo(this);
+    queryAddress()?.then((answer) => {
+      const network = this.current.network;
+      if (answer.kind === 'ok')
+        this.update({ network: { state: true, ip: answer.ip, subnet: answer.subnet } });
+      else if (answer.kind === 'failed')
+        this.update({ network: { ...network, state: false, ip: answer.ip } });
+      else this.update({ network: { ...network, state: false } });
+    });
   }
 
-  getMobileDeviceLocation(): void {
-    getMobileDeviceLocation(this);
+  /** Each position probe starts from a clean slate. */
+  private startPositionProbe(source: '1' | '2'): void {
+    this.update({ position: undefined, address: '', positionSource: source });
+    this.clearMyLocation();
+    this.updateClockStatusText();
   }
 
-  getBrowserLocation(): void {
-    getBrowserLocation(this);
+  /** Refuses to locate without a place or a map; true when it may go on. */
+  private canLocate(): boolean {
+    if (this.attendanceRangeSet === undefined) {
+      this.updateClockStatusText();
+      this.setLabel('lbDistance', '无考勤地点信息');
+      MessageBox.alert('提示', '无考勤地点信息');
+      return false;
+    }
+    if (this.map === undefined) {
+      MessageBox.alert('提示', '地图对象未加载成功');
+      return false;
+    }
+    return true;
+  }
+
+  /** Position through the makers' location plug-in ("手机设备定位"). */
+  getMobileDeviceLocation(): Promise<void> {
+    if (!this.positions.hasDevicePlugin()) {
+      MessageBox.alert('提示', PositionProbe.NO_PLUGIN_TEXT);
+      return Promise.resolve();
+    }
+    this.startPositionProbe('1');
+    this.setLabel('lbPositioningMethod', '手机设备定位');
+    this.setLabel('lbDistance', '');
+    if (!this.canLocate()) return Promise.resolve();
+    return this.positions.device().then((answer) => this.positionAnswered(answer));
+  }
+
+  /** Position through the map provider's geolocation ("浏览器定位" / "定位"). */
+  getBrowserLocation(): Promise<void> {
+    this.startPositionProbe('2');
+    this.setLabel('lbDistance', '');
+    if (!this.canLocate()) return Promise.resolve();
+    return this.positions.browser().then((answer) => this.positionAnswered(answer));
+  }
+
+  private positionAnswered(answer: PositionAnswer): void {
+    if (answer.kind === 'failed' && answer.signal) this.playFailVoice();
+    if (this.isDestroyed) return;
+    switch (answer.kind) {
+      case 'located':
+        this.update({ address: answer.address });
+        this.drawMyLocation(answer.point);
+        this.calculatingDistance(answer.point, {
+          ...(answer.accuracy === undefined ? {} : { accuracy: answer.accuracy }),
+          timestamp: answer.measuredAt,
+        });
+        return;
+      case 'unlocated': {
+        const position =
+          answer.point === undefined
+            ? undefined
+            : { point: answer.point, accuracy: undefined, measuredAt: this.now(), distance: undefined };
+        this.update({ position, address: answer.address });
+        MessageBox.alert(answer.alert.title, answer.alert.text);
+        return;
+      }
+      case 'failed':
+        MessageBox.alert(answer.alert.title, answer.alert.text);
+        return;
+      case 'stopped':
+        return;
+    }
+  }
+
+  /** The clock-in decision, on a tap of "打卡", on the facts as they stand at the tap. */
+  punchTheClock(): void {
+    this.decide(false, false);
+  }
+
+  /**
+   * Decides on the facts as they stand now. A position that has aged is measured again first (behind the
+   * probe's mask, by the same method) and the decision made on the new one; when even that one counts as
+   * aged, the clock-in is refused rather than measured round and round.
+   */
+  private decide(confirmed: boolean, measured: boolean): void {
+    if (this.isDestroyed) return;
+    const decision = clockDecision(this.current, this.now(), confirmed);
+    switch (decision.kind) {
+      case 'noPlace':
+        MessageBox.alert('提示', html`打卡失败<br/>无考勤地址信息，请联系管理员`);
+        return;
+      case 'measureAgain':
+        if (measured) {
+          MessageBox.alert(
+            '提示',
+            html`打卡失败<br/>定位已过时，请重新定位<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+          );
+          return;
+        }
+        void this.measureAgain().then(() => this.decide(confirmed, true));
+        return;
+      case 'tooFar':
+        MessageBox.alert(
+          '提示',
+          html`打卡失败<br/>距离考勤位置：${decision.distance}米<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+        );
+        return;
+      case 'imprecise':
+        MessageBox.alert(
+          '提示',
+          html`打卡失败<br/>定位精度不足：误差约${Math.round(decision.accuracy)}米，大于考勤范围${Math.trunc(decision.signRange)}米<br/>请重新定位，或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+        );
+        return;
+      case 'notReady':
+        MessageBox.alert(
+          '提示',
+          html`打卡失败<br/>请到指定的考勤打卡位置<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
+        );
+        return;
+      case 'confirm':
+        MessageBox.confirm('提示', `当天已打卡：${decision.count}次,是否继续打卡？`, (answer) => {
+          // Time has passed while the question stood: decide again, on facts as fresh as the tap's.
+          if (answer === 'yes') this.decide(true, measured);
+        });
+        return;
+      case 'submit':
+        this.cardSubmission();
+    }
+  }
+
+  /** The position again, by the method used last. */
+  private measureAgain(): Promise<void> {
+    return this.lastLocationType === '1' ? this.getMobileDeviceLocation() : this.getBrowserLocation();
+  }
+
+  /** Sends the clock-in as the facts stand now and shows the server's answer. */
+  cardSubmission(): void {
+    const jsondata = cardSubmissionJson(submissionOf(this.current, this.now(), Config.uidAsReceived));
+    void submitClockIn(jsondata).then((answer) => {
+      if (answer.kind === 'unsent') {
+        // Nothing is kept or sent again by itself: the user sees that it did not go through and taps again.
+        MessageBox.alert(
+          '错误',
+          html`访问服务器失败${answer.reason ? html`<br/>${answer.reason}` : ''}<br/>本次打卡未提交，请重新点击“打卡”`,
+        );
+        return;
+      }
+      if (this.isDestroyed) return;
+      const reply = answer.reply;
+      if (!reply.ok) {
+        this.playFailVoice();
+        MessageBox.alert('提示', reply.msg);
+        return;
+      }
+      if (reply.records !== undefined) {
+        this.setLabel('lbCardCount', String(reply.records.length));
+        this.update({ records: reply.records });
+      }
+      MessageBox.alert('提示', reply.msg);
+    });
   }
 }

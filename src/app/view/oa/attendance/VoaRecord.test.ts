@@ -8,7 +8,8 @@ import { mountStack, plainScreen } from '../../../../testing/stack';
 import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
 import { setStack } from '../../util/stack';
-import { recordPageAddress, VoaRecord } from './VoaRecord';
+import { recordPageAddress } from './rules/recordRules';
+import { VoaRecord } from './VoaRecord';
 
 describe('the attendance records screen', () => {
   let panel: CardPanel;
@@ -39,14 +40,20 @@ describe('the attendance records screen', () => {
   const open = () => panel.pushView('VoaRecord', '考勤记录');
   const frame = () => document.querySelector<HTMLIFrameElement>('#ifroarecordtotal iframe');
 
-  test('checks the session, then shows its record page in the frame', async () => {
+  test('checks the session, then shows its record page, on an origin of its own, unsandboxed', async () => {
     await open();
     expect(server.url().pathname).toBe('/api/User/Ulogin2CheckToken');
     expect(server.params()).toMatchObject({ token: '0123abcd', id: '0123abcd', uid: 'U0001' });
     await server.reply({ State: '1', JsonData: true });
     expect(document.querySelector('#VoaRecord > .webcontainer #ifroarecordtotal')).not.toBeNull();
     expect(frame()?.getAttribute('src')).toBe('http://oa.test//WEB_KqData/Index?id=0123abcd');
-    expect(frame()?.getAttribute('sandbox')).toBe('');
+    expect(frame()?.hasAttribute('sandbox')).toBe(false);
+  });
+
+  test.each([true, 'true'])('a token check answering %j shows the page', async (answer) => {
+    await open();
+    await server.reply({ State: '1', JsonData: answer });
+    expect(frame()?.getAttribute('src')).toBe('http://oa.test//WEB_KqData/Index?id=0123abcd');
   });
 
   test('without a connection says "网络已断开!!!" and asks nothing', async () => {
@@ -57,7 +64,7 @@ describe('the attendance records screen', () => {
     expect(frame()).toBeNull();
   });
 
-  test.each([false, 'true', null])(
+  test.each([false, 'false', 'TRUE', 1, null])(
     'a token check answering %j goes back to the sign-in view',
     async (answer) => {
       await open();

@@ -2,20 +2,15 @@ import './VoaRecord.css';
 import { platform } from '../../../../platform';
 import { log } from '../../../../platform/logger';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { WebFrame } from '../../../../toolkit/WebFrame';
+import { post } from '../../../api/ServerPath';
+import { USER } from '../../../api/user';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-
-const CHECK_TOKEN_PATH = 'api/User/Ulogin2CheckToken';
-
-/** The record page of a session: the server address, "/WEB_KqData/Index?id=" and the session's id. */
-export function recordPageAddress(postUrl: string, id: string): string {
-  return `${postUrl}/WEB_KqData/Index?id=${encodeURIComponent(id)}`;
-}
+import { recordFrameSandbox, recordPageAddress } from './rules/recordRules';
 
 /** The attendance records: the server's record page for the session, once the session is known to be valid. */
 export class VoaRecord extends Container implements StackViewProps {
@@ -30,21 +25,22 @@ export class VoaRecord extends Container implements StackViewProps {
       MessageBox.alert('提示', '网络已断开!!!');
       return;
     }
-    varnikRequest.post(`${Config.postUrl}${CHECK_TOKEN_PATH}`, { token: Config.ID }, (envelope) =>
-      this.checked(envelope),
-    );
+    post(USER.checkToken, { token: Config.ID }, (envelope) => this.checked(envelope));
   }
 
   private checked(envelope: Envelope): void {
     if (this.isDestroyed) return;
-    if (envelope.JsonData !== true) {
+    if (!USER.checkToken.read(envelope.JsonData)) {
       this.toLogin();
       return;
     }
     try {
       const holder = this.add(new Container({ cls: 'webcontainer' }));
       this.frame = holder.add(new WebFrame({ id: 'ifroarecordtotal', title: this.title }));
-      this.frame.setSrc(recordPageAddress(Config.postUrl, Config.ID));
+      const address = recordPageAddress(Config.postUrl, Config.ID);
+      // Set before the address, so the page never loads under another sandbox than its own.
+      this.frame.setSandbox(recordFrameSandbox(address, globalThis.location?.origin ?? 'null'));
+      this.frame.setSrc(address);
     } catch (fault) {
       log.error('糟糕，怎么推出登陆了', fault);
       this.toLogin();

@@ -10,6 +10,7 @@ import {
   cardLabel,
   INSIDE,
   initReply,
+  NOW,
   openCard,
   useCardScreenHooks,
 } from '../../../../testing/attendanceCard';
@@ -64,7 +65,7 @@ describe('"刷新网络状态"', () => {
     expect(dialog.text()).toBe(
       'wifi (OA-Office)不能进行wifi打卡你的 wifi mac：00:00:00:00:00:01地址与设置的不匹配',
     );
-    expect(card.bWIFIStatus).toBe(false);
+    expect(label('lbClockStatusText')).toBe('可以定位打卡');
   });
 
   test('on an unregistered network reads no BSSID and submits none', async () => {
@@ -83,7 +84,11 @@ describe('"刷新网络状态"', () => {
     card.refreshNetworkStatus();
     await settle();
     expect(dialog.shown()).toEqual({ title: '当前网络：', text: '4G 网络' });
-    expect([card.WIFIName, card.bWIFIStatus]).toEqual(['', false]);
+    expect([card.WIFIName, label('lbMobileNetwork'), label('lbClockStatusText')]).toEqual([
+      '',
+      '4G 网络',
+      '可以定位打卡',
+    ]);
   });
 
   test.each([
@@ -104,7 +109,7 @@ describe('"刷新网络状态"', () => {
     card.getWIFIState();
     await settle();
     expect(dialog.shown()).toEqual({ title: '异常', text });
-    expect(card.bWIFIStatus).toBe(false);
+    expect(label('lbClockStatusText')).toBe('可以定位打卡');
   });
 
   test.each<[FakePermissionAnswer, { title: string; text: string }]>([
@@ -114,24 +119,25 @@ describe('"刷新网络状态"', () => {
     ['checkFails', { title: '异常', text: '验证权限ACCESS_COARSE_LOCATION失败：check failed' }],
   ])('a location permission that is not held and answers %s', async (answer, shown) => {
     const { card, device } = await onWifi();
-    card.bWIFIStatus = true;
+    expect(label('lbClockStatusText')).toBe('可以定位且和wifi打卡');
     permissionsOf(device).answer = answer;
     card.refreshNetworkStatus();
     await settle();
     expect(dialog.shown()).toEqual(shown);
     expect(device.permissions?.checks.at(-1)).toEqual(['ACCESS_COARSE_LOCATION']);
     // A flow that ends in its own alert reaches no outcome: the earlier state stays.
-    if (answer !== 'grant') expect([card.bWIFIStatus, card.WIFIName]).toEqual([true, '']);
+    if (answer !== 'grant')
+      expect([label('lbClockStatusText'), card.WIFIName]).toEqual(['可以定位且和wifi打卡', '']);
   });
 
   test('a Wi-Fi service that cannot start says so with the start text', async () => {
     const { card, device } = await onWifi();
-    device.wifi.ssidAnswer = { startFailure: 'the Wi-Fi plug-in (WifiWizard2) is missing' };
+    device.wifi.ssidAnswer = { startFailure: 'Wi-Fi 插件（WifiWizard2）缺失' };
     card.refreshNetworkStatus();
     await settle();
     expect(dialog.shown()).toEqual({
       title: '异常',
-      text: '获取wifi名称失败2：the Wi-Fi plug-in (WifiWizard2) is missing',
+      text: '获取wifi名称失败2：Wi-Fi 插件（WifiWizard2）缺失',
     });
   });
 
@@ -255,11 +261,11 @@ describe('"手机设备定位"', () => {
     expect(dialog.shown()).toEqual({ title: '失败', text: '申请开启WIFI权限失败' });
     dialog.dismissAll();
     const { card } = await android(undefined);
-    card.lastLocationType = '2';
     dialog.dismissAll();
+    expect(label('lbPositioningMethod')).toBe('浏览器定位');
     card.getMobileDeviceLocation();
     expect(dialog.shown()).toEqual({ title: '提示', text: '无插件com.varnik.androidBaiDuLocation 对象信息' });
-    expect(card.lastLocationType).toBe('2');
+    expect([label('lbPositioningMethod'), label('lbDistance')]).toEqual(['浏览器定位', '已进入打卡范围']);
   });
 
   test('after a device location, "刷新" locates the same way again', async () => {
@@ -301,12 +307,26 @@ describe('"浏览器定位"', () => {
     expect(label('lbDistance')).toBe('已进入打卡范围');
   });
 
+  test('a position its source dates later than it arrived is dated by its arrival, so it ages all the same', async () => {
+    let now = NOW;
+    await openCard(providers, {
+      now: () => now,
+      provider: (p) => (p.geolocation = { point: INSIDE, accuracy: 20, timestamp: NOW + 60_000 }),
+      reply: initReply(),
+    });
+    expect(label('lbClockStatusText')).toBe('可以定位打卡');
+    now += 31_000;
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(label('lbClockStatusText')).toBe('不能打卡');
+  });
+
   test('a status other than success says its code and text and leaves the position status false', async () => {
     const { card, provider } = await openCard(providers, { reply: initReply() });
     provider.geolocation = 'permissionDenied';
     card.getBrowserLocation();
     await settle();
     expect(dialog.shown()).toEqual({ title: '提示', text: 'code=6,描述：没有权限' });
-    expect([card.bLocationStatus, card.address]).toEqual([false, '广州市']);
+    expect([label('lbClockStatusText'), card.address]).toEqual(['不能打卡', '广州市']);
   });
 });

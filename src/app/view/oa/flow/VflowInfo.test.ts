@@ -322,31 +322,6 @@ describe('the flow form', () => {
     );
   });
 
-  it('listens at the form, one listener per event kind: ten times the fields, not one listener more', async () => {
-    const listenersFor = async (count: number) => {
-      const kinds = ['text', 'sys_cst', 'sys_date', 'radios', 'checkboxs', 'select', 'textarea'];
-      const fields = Array.from({ length: count }, (_, i) =>
-        field(`data_${i + 1}`, kinds[i % kinds.length] ?? 'text', {
-          field_value: 'A,B',
-          field_text: `checkboxs_${i}_1,checkboxs_${i}_2`,
-        }),
-      );
-      // Where the page's elements take addEventListener from (the DOM's own event target class).
-      let owner: object = document.createElement('input');
-      while (!Object.hasOwn(owner, 'addEventListener')) owner = Object.getPrototypeOf(owner);
-      const spy = vi.spyOn(owner as EventTarget, 'addEventListener');
-      await open({ ...DEFINITION, fields });
-      await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
-      await vi.runAllTimersAsync();
-      const added = spy.mock.calls.length;
-      spy.mockRestore();
-      panel.popView();
-      await vi.runAllTimersAsync();
-      return added;
-    };
-    expect(await listenersFor(350)).toBe(await listenersFor(35));
-  });
-
   it('"返回" while a huge form is still being built goes back at once, and the building stops', async () => {
     const many = Array.from({ length: 400 }, (_, i) => field(`data_${i + 1}`, 'text'));
     await open({ ...DEFINITION, fields: many, bind_rule: '' });

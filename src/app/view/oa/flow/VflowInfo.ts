@@ -1,10 +1,12 @@
+import { post } from '../../../api/ServerPath';
+import { WORK } from '../../../api/work';
 import './VflowInfo.css';
 import { html, render } from 'lit-html';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
 import { Container } from '../../../../toolkit/Container';
+import { listenForFields } from '../../../../toolkit/fieldEvents';
 import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
@@ -44,8 +46,6 @@ export const FIRST_FIELDS = 20;
 const BUILD_BUDGET_MS = 16;
 
 const now = (): number => performance.now();
-/** The fields' native events, listened for once at the form: edits, key releases, focus and blur. */
-const DELEGATED_EVENTS = ['input', 'change', 'keyup', 'focusin', 'focusout'] as const;
 
 /**
  * The flow form: one instance, or a new one of a template, built from the server's definition into fields,
@@ -81,7 +81,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     super({ id, cls: 'x-flowinfo' });
     this.title = title;
     this.scroller = new Container({ cls: 'x-flowinfo-scroll' });
+    // The fields' native events reach them through the scrolling part: a listener per kind of event, not
+    // per field.
+    listenForFields(this.scroller.el);
     this.memoField = new TextAreaField({
+      delegated: true,
       id: MEMO_ID,
       name: MEMO_ID,
       label: '新加会签',
@@ -92,14 +96,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const flowid = getItemByID('FLOWID');
     const item = draftItem(wfid, flowid);
     this.draftKeyText = item ? draftKey(Config.UID, item) : null;
-    varnikRequest.post(`${Config.postUrl}api/Work/GetFormAndDataByWFID`, { wfid, flowid }, (envelope) => {
-      if (isEmptyPayload(envelope.JsonData) || this.isDestroyed) return;
+    post(WORK.formAndData, { wfid, flowid }, (envelope) => {
+      const data = WORK.formAndData.read(envelope.JsonData);
+      if (isEmptyPayload(data) || this.isDestroyed) return;
       // The definition is read and planned in short steps during the pause, so the build does not wait.
-      this.preparing = this.preparation(envelope.JsonData);
+      this.preparing = this.preparation(data);
       this.preparing.start();
       this.buildTimer = setTimeout(() => {
         this.buildTimer = undefined;
-        this.CreateForms(envelope.JsonData);
+        this.CreateForms(data);
       }, BUILD_DELAY_MS);
     });
   }
@@ -134,12 +139,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
-    for (const type of DELEGATED_EVENTS) this.section.el.addEventListener(type, this.routeEvent);
     this.buildStep(true);
     this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
-    this.memoField.on('change', () => this.edited(MEMO_ID, this.memoField.getValue()));
+    this.memoField.on('change', this.changed);
     this.add(this.scroller);
     this.add(this.buttonBar(definition));
     this.isloading = false;
@@ -224,15 +228,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     return new FlowPreparation(data, Config.basUserInfo, new Date(), (name) => pickerFor(name) !== undefined);
   }
 
-  /** A native event in the fields goes to the control it belongs to: an option's group, or the field's row. */
-  private readonly routeEvent = (event: Event): void => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement)) return;
-    const row = target.closest<HTMLElement>('.x-field');
-    const control = this.byId.get(target.id) ?? (row ? this.byId.get(row.id) : undefined);
-    if (control && control !== this.memoField && control.el.contains(target)) control.handleEvent(event);
-  };
-
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
     const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
     const control = block.add(buildControl(plan, numeric));
@@ -243,14 +238,14 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
         if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
           control.setChecked(option.id, model.isChecked(option.id), { silent: true });
       }
-      if (control instanceof OptionGroupField) control.on('change', () => this.groupEdited(control));
+      if (control instanceof OptionGroupField) control.on('change', this.changed);
       return;
     }
     if (!plan.id) return;
     const id = plan.id;
     this.byId.set(id, control);
     if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
-    control.on('change', () => this.edited(id, control.getValue()));
+    control.on('change', this.changed);
     // A note under a computed field says how it is computed.
     const note = model.noteOf(id);
     if (note !== undefined && !this.notes.has(id)) {
@@ -261,6 +256,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       this.notes.set(id, el);
     }
   }
+
+  /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
+  private readonly changed = (control: FlowControl): void => {
+    if (control instanceof OptionGroupField) this.groupEdited(control);
+    else this.edited(control.id, control.getValue());
+  };
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */
   private edited(id: string, value: string): void {

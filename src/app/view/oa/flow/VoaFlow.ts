@@ -1,5 +1,6 @@
 import '../notice/VoaNoticeList.css';
 import { Config } from '../../../../start/Config';
+import { PAGES } from '../../../api/pages';
 import { SWorkList } from '../../../store/SWorkList';
 import { BasReportView } from '../../BasReportView';
 import type { StackViewProps } from '../../util/StackView';
@@ -13,9 +14,9 @@ export interface WorkListButton extends ReadFilter {
 
 /** The three work lists, left to right; the first is chosen when the screen opens. */
 const WORK_LISTS: readonly WorkListButton[] = [
-  { id: 'mywork', text: '我的工作', type: 0, path: 'api/Work/GetWorkListM' },
-  { id: 'worked', text: '已办结', type: 0, path: 'api/Work/GetWorkListC' },
-  { id: 'myappaly', text: '我的申请', type: 0, path: 'api/Work/GetWorkListS' },
+  { id: 'mywork', text: '我的工作', type: 0, path: PAGES.workMine.path },
+  { id: 'worked', text: '已办结', type: 0, path: PAGES.workClosed.path },
+  { id: 'myappaly', text: '我的申请', type: 0, path: PAGES.workApplied.path },
 ];
 
 /**

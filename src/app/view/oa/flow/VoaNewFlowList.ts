@@ -1,12 +1,11 @@
+import { post } from '../../../api/ServerPath';
+import { WORK } from '../../../api/work';
 import './VoaNewFlowList.css';
 import { html, render } from 'lit-html';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
 import type { StackViewProps } from '../../util/StackView';
 import { NewFlow } from './NewFlow';
 import type { FlowKind } from './rules/newFlowTree';
-import { newFlowTree } from './rules/newFlowTree';
 
 /** Time between the reply and showing the list it built. */
 export const NEW_FLOW_LIST_DELAY_MS = 300;
@@ -26,8 +25,8 @@ export class VoaNewFlowList extends Container implements StackViewProps {
     this.flowType.id = 'flowType';
     this.flowType.className = 'x-newflowlist-panel';
     this.el.append(this.flowType);
-    varnikRequest.post(`${Config.postUrl}api/Work/NewFlowList`, {}, (envelope) => {
-      const kinds = newFlowTree(envelope.JsonData);
+    post(WORK.newFlowList, {}, (envelope) => {
+      const kinds = WORK.newFlowList.read(envelope.JsonData);
       this.timer = setTimeout(() => this.showKinds(kinds), NEW_FLOW_LIST_DELAY_MS);
     });
   }

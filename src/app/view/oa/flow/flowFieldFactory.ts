@@ -15,19 +15,16 @@ import type { ControlPlan, GroupPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
 /** A built control of the form: a field on the toolkit's contract. */
-export type FlowControl = Component<FieldEvents> & FormField & { handleEvent(event: Event): void };
+export type FlowControl = Component<FieldEvents> & FormField;
 
-/**
- * The field-kind control of one planned field; a `numeric` text field brings up the numeric keyboard. The
- * control adds no listeners: its owner hands it its native events (`handleEvent`).
- */
+/** The field-kind control of one planned field; a `numeric` text field brings up the numeric keyboard. */
 export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
   if (isGroupPlan(plan)) return buildGroup(plan);
   const common = {
-    // The form listens for its fields' events itself, one listener per kind for all of them.
-    delegated: true,
     ...(plan.id ? { id: plan.id } : {}),
     name: plan.name ?? '',
+    // The form listens for its fields, a listener per kind of event, whatever their number.
+    delegated: true,
     label: plan.label,
     required: plan.required,
     readOnly: plan.readOnly,
@@ -63,9 +60,9 @@ const initialValue = (value: string | null): { value?: string } => (value ? { va
 
 function buildGroup(plan: GroupPlan): OptionGroupField {
   const options = {
-    delegated: true,
     ...(plan.group ? { id: plan.group } : {}),
     name: plan.group,
+    delegated: true,
     label: plan.label,
     options: plan.options.map(({ id, label, value }) => ({ id, label, value })),
     required: plan.required,

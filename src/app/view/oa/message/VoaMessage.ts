@@ -2,7 +2,7 @@ import type { Button } from '../../../../toolkit/Button';
 import { MESSAGE_TYPES, SoaMessage } from '../../../store/SoaMessage';
 import { BasReportView } from '../../BasReportView';
 import type { StackViewProps } from '../../util/StackView';
-import { type ReadFilterBar, readStateBar } from '../ReadFilterBar';
+import { type ReadFilterBar, readStateBar, UNREAD_FILTER_ID } from '../ReadFilterBar';
 import { messageItemTpl } from './messageRow';
 import './VoaMessage.css';
 
@@ -34,6 +34,14 @@ export class VoaMessage extends BasReportView<SoaMessage> implements StackViewPr
     this.filterBar = filterBar;
     this.filterButtons = filterBar.buttons;
   }
+
+  /**
+   * Back from an entry it opened: the unread list is asked again, so what was just read leaves it; the
+   * list keeps its place.
+   */
+  activeHandler = (): void => {
+    if (this.filterBar.chosenId === UNREAD_FILTER_ID) this.basmainstore.LoadFirstPage();
+  };
 
   /** The id of the filter shown as chosen. */
   chosenFilter(): string | undefined {

@@ -1,9 +1,10 @@
 import { html, render } from 'lit-html';
 import { log } from '../../../../platform/logger';
 import { readText } from '../../../../scripts/postrequest/replyValues';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
+import { MSG } from '../../../api/msg';
+import { post } from '../../../api/ServerPath';
 import type { StackViewProps } from '../../util/StackView';
 import { messageTime } from './rules/messageFields';
 import './VoaMessageDtl.css';
@@ -40,7 +41,7 @@ export class VoaMessageDtl extends Container implements StackViewProps {
       return;
     }
     // Nothing to show on success; the busy mask and the failure alerts are the request client's.
-    varnikRequest.post(`${Config.postUrl}api/Msg/SetMsgRead/`, { mid }, () => undefined);
+    post(MSG.setRead, { mid }, () => undefined);
   }
 
   private draw(record: Readonly<Record<string, unknown>> | null): void {

@@ -121,7 +121,10 @@ describe('message writing screen', () => {
     ['no receiver but a text', '', '你好', '接收人必填'],
     ['receivers but no text', '7', '', '消息内容必填'],
     ['a text over the limit', '7', 'x'.repeat(1001), '消息内容不能超过1000字'],
-    ['a text of blanks only', '7', '   ', null],
+    ['a text of blanks only', '7', '   ', '消息内容必填'],
+    ['full-width blanks and line breaks only', '7', '\u3000 \n\t', '消息内容必填'],
+    ['a text with blanks around it', '7', '  你好 ', null],
+    ['1000 emoji are 1000 characters', '7', '😀'.repeat(1000), null],
   ])('%s', (_case, key, text, refusal) => {
     view.receiveUser.key = key;
     view.NoticeContent.setValue(text);
@@ -135,8 +138,25 @@ describe('message writing screen', () => {
     }
   });
 
-  it('the text field takes at most 1000 characters and the text goes out as typed, markup included', async () => {
-    expect(view.NoticeContent.input.maxLength).toBe(1000);
+  it('counts the characters as the user types, never cuts the text, and warns once it is too long', () => {
+    const counter = () => document.querySelector('#NoticeContent-count');
+    const area = () => view.NoticeContent.input;
+    expect(counter()?.textContent).toBe('0/1000');
+    expect(area().getAttribute('aria-describedby')).toBe('NoticeContent-count');
+    typeText('你好😀');
+    expect(counter()?.textContent).toBe('3/1000');
+    expect(counter()?.classList.contains('is-over')).toBe(false);
+    typeText('x'.repeat(1005));
+    expect(view.NoticeContent.getValue()).toHaveLength(1005);
+    expect(counter()?.textContent).toBe('1005/1000');
+    expect(counter()?.classList.contains('is-over')).toBe(true);
+    expect(area().getAttribute('aria-invalid')).toBe('true');
+    typeText('x'.repeat(1000));
+    expect(counter()?.classList.contains('is-over')).toBe(false);
+    expect(area().hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('the text goes out as typed, markup included', async () => {
     await chooseReceivers('张伟');
     typeText('<script>alert(1)</script>&x=1');
     tapSend();

@@ -1,14 +1,14 @@
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
-import { Config } from '../../../../start/Config';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
+import { MSG } from '../../../api/msg';
+import { post } from '../../../api/ServerPath';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../selecter/SelectMultiPanel';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
-import { checkOutgoingMessage, MESSAGE_MAX_LENGTH } from './rules/outgoingMessage';
+import { checkOutgoingMessage, lengthCounter } from './rules/outgoingMessage';
 import './VoaWriteMessage.css';
 
 /**
@@ -20,6 +20,8 @@ export class VoaWriteMessage extends Container implements StackViewProps {
   isShowBtnCustom = false;
   readonly receiveUser: SelectMultiPanel;
   readonly NoticeContent: TextAreaField;
+  /** How many characters the text has of the most it may have; it warns once the text is longer. */
+  readonly counter: Component;
   readonly btnRecMsg: Button;
 
   constructor(id: string, title = '发送消息') {
@@ -43,15 +45,27 @@ export class VoaWriteMessage extends Container implements StackViewProps {
         name: 'NoticeContent',
         placeholder: '消息内容...',
         rows: 5,
-        maxLength: MESSAGE_MAX_LENGTH,
         cls: 'x-writemsg-content',
       }),
     );
     this.NoticeContent.input.setAttribute('aria-label', '内容');
+    // The text is never cut: what is too long is shown as such and refused at "发送".
+    this.counter = form.add(new Component({ id: 'NoticeContent-count', cls: 'x-writemsg-count' }));
+    this.NoticeContent.input.setAttribute('aria-describedby', this.counter.id);
+    this.NoticeContent.input.addEventListener('input', () => this.showCount());
+    this.showCount();
     this.btnRecMsg = this.add(
       new Button({ id: 'btnRecMsg', text: '发送', ui: 'action', cls: 'x-writemsg-send' }),
     );
     this.btnRecMsg.on('tap', () => this.sendMessage());
+  }
+
+  private showCount(): void {
+    const { text, over } = lengthCounter(this.NoticeContent.getValue());
+    this.counter.el.textContent = text;
+    this.counter.el.classList.toggle('is-over', over);
+    if (over) this.NoticeContent.input.setAttribute('aria-invalid', 'true');
+    else this.NoticeContent.input.removeAttribute('aria-invalid');
   }
 
   /** Checks the input and sends it; on success says so, empties the screen and goes back. */
@@ -63,10 +77,11 @@ export class VoaWriteMessage extends Container implements StackViewProps {
       MessageBox.alert('提示', refusal);
       return;
     }
-    varnikRequest.post(`${Config.postUrl}api/Msg/SendOAMsg`, { userids, content }, () => {
+    post(MSG.send, { userids, content }, () => {
       MessageBox.alert('成功', '消息发送成功', () => {
         if (this.isDestroyed) return;
         this.NoticeContent.setValue('');
+        this.showCount();
         this.receiveUser.key = '';
         this.receiveUser.value = '';
         stack()?.onBackButtonTap();

@@ -1,18 +1,17 @@
+import { NOTICE } from '../../../api/notice';
+import { post } from '../../../api/ServerPath';
 import './VoaNoticeDtl.css';
 import type { DOMPurify } from 'dompurify';
 import { html, render } from 'lit-html';
 import { log } from '../../../../platform/logger';
 import type { Envelope } from '../../../../scripts/postrequest/envelope';
-import { varnikRequest } from '../../../../scripts/postrequest/varnikRequest';
 import { Config } from '../../../../start/Config';
 import { Container } from '../../../../toolkit/Container';
 import type { StackViewProps } from '../../util/StackView';
 import { downLoad } from '../downLoad';
 import { bodyFragment, loadPurifier } from './noticeBody';
 import type { NoticeAttachment, NoticeDetail } from './rules/noticeDetail';
-import { readNoticeDetail } from './rules/noticeDetail';
 
-export const NOTICE_DETAIL_PATH = 'api/Notice/GetOANoticeByID/';
 /** The detail is drawn this long after its reply has arrived. */
 export const DRAW_DELAY_MS = 400;
 
@@ -45,13 +44,11 @@ export class VoaNoticeDtl extends Container implements StackViewProps {
     // Fetched alongside the detail, so it is there when the body is drawn.
     const purifier = loadPurifier();
     const nid = Config.key;
-    varnikRequest.post(`${Config.postUrl}${NOTICE_DETAIL_PATH}`, { nid: nid ?? '' }, (envelope) =>
-      this.replied(envelope, purifier),
-    );
+    post(NOTICE.detail, { nid: nid ?? '' }, (envelope) => this.replied(envelope, purifier));
   }
 
   private replied(envelope: Envelope, purifier: Promise<DOMPurify | null>): void {
-    const detail = readNoticeDetail(envelope.JsonData);
+    const detail = NOTICE.detail.read(envelope.JsonData);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.drawn = purifier.then((p) => {

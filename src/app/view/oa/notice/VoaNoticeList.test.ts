@@ -95,10 +95,10 @@ describe('VoaNoticeList', () => {
     },
   );
 
-  it('a first page that fails leaves the mask and says why', async () => {
+  it('a first page that fails lifts the mask and says why', async () => {
     const view = await open();
     pending[0]?.answer({ State: '-2', Message: '查询失败', JsonData: null });
     await vi.waitFor(() => expect(dialog.text()).toBe('查询失败'));
-    expect(reportMask(view)?.hidden).toBe(false);
+    expect(reportMask(view)?.hidden).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { Button } from '../../../../toolkit/Button';
 import { SoaNotice } from '../../../store/SoaNotice';
 import { BasReportView } from '../../BasReportView';
 import type { StackViewProps } from '../../util/StackView';
-import { type ReadFilter, type ReadFilterBar, readStateBar } from '../ReadFilterBar';
+import { type ReadFilter, type ReadFilterBar, readStateBar, UNREAD_FILTER_ID } from '../ReadFilterBar';
 import { noticeRow } from './noticeRow';
 import { NOTICE_FILTERS } from './rules/noticeFilters';
 
@@ -27,4 +27,12 @@ export class VoaNoticeList extends BasReportView<SoaNotice> implements StackView
     this.filterBar = filterBar;
     this.filterButtons = filterBar.buttons;
   }
+
+  /**
+   * Back from an entry it opened: the unread list is asked again, so what was just read leaves it; the
+   * list keeps its place.
+   */
+  activeHandler = (): void => {
+    if (this.filterBar.chosenId === UNREAD_FILTER_ID) this.basmainstore.LoadFirstPage();
+  };
 }

@@ -50,7 +50,7 @@ function readPlace(entry: unknown): AttendancePlace | undefined {
 }
 
 /** The day's records; a record without `Kq_time` keeps its place with an empty time. */
-export function readRecords(value: unknown): CardRecord[] {
+function readRecords(value: unknown): CardRecord[] {
   return listOf(value).map((entry) => ({ Kq_time: isRecord(entry) ? plainText(entry.Kq_time) : '' }));
 }
 

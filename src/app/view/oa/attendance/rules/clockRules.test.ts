@@ -1,11 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  type CardFacts,
-  cardSubmissionJson,
-  clockDecision,
-  clockStatusText,
-  distanceVerdict,
-} from './clockRules';
+import { type CardFacts, cardSubmissionJson, clockStatusText, distanceVerdict } from './clockRules';
 
 describe('the distance rule', () => {
   test.each([
@@ -37,39 +31,12 @@ describe('the distance rule', () => {
 
 describe('the status rule', () => {
   test.each([
-    [true, true, '可以定位且和wifi打卡', '#53d769'],
-    [true, false, '可以定位打卡', '#53d769'],
-    [false, true, '可以wifi打卡', '#53d769'],
-    [false, false, '不能打卡', '#f00'],
+    [true, true, '可以定位且和wifi打卡', 'var(--c-ok)'],
+    [true, false, '可以定位打卡', 'var(--c-ok)'],
+    [false, true, '可以wifi打卡', 'var(--c-ok)'],
+    [false, false, '不能打卡', 'var(--c-danger)'],
   ])('position %s and Wi-Fi %s read "%s" in %s', (location, wifi, text, colour) => {
     expect(clockStatusText(location, wifi)).toEqual({ text, colour });
-  });
-});
-
-describe('the clock-in decision', () => {
-  const base = { hasPlace: true, bClockStatus: true, myDistance: 40, recordCount: 0 };
-  test.each([
-    ['no place, even when ready', { ...base, hasPlace: false }, { kind: 'noPlace' }],
-    [
-      'not ready after a distance',
-      { ...base, bClockStatus: false, myDistance: 320 },
-      { kind: 'tooFar', distance: 320 },
-    ],
-    [
-      'not ready at 0 m (a distance all the same)',
-      { ...base, bClockStatus: false, myDistance: 0 },
-      { kind: 'tooFar', distance: 0 },
-    ],
-    [
-      'not ready, no distance yet',
-      { ...base, bClockStatus: false, myDistance: undefined },
-      { kind: 'notReady' },
-    ],
-    ['ready with two records', { ...base, recordCount: 2 }, { kind: 'submit' }],
-    ['ready with three records', { ...base, recordCount: 3 }, { kind: 'confirm', count: 3 }],
-    ['ready by Wi-Fi, no distance', { ...base, myDistance: undefined }, { kind: 'submit' }],
-  ])('%s', (_case, state, decision) => {
-    expect(clockDecision(state)).toEqual(decision);
   });
 });
 

@@ -6,7 +6,7 @@ export interface AttendancePlace {
 }
 
 /** How the map is to show a position after the distance rule. */
-export type DistanceView = 'place19' | 'fit';
+type DistanceView = 'place19' | 'fit';
 
 /** What the distance rule decides for one position. */
 export interface DistanceVerdict {
@@ -46,8 +46,8 @@ export function distanceVerdict(distance: number, signRange: number): DistanceVe
   return { myDistance: whole, inside: false, label: `${difference}米`, view: 'fit' };
 }
 
-const CAN_CLOCK_COLOUR = '#53d769';
-const CANNOT_CLOCK_COLOUR = '#f00';
+const CAN_CLOCK_COLOUR = 'var(--c-ok)';
+const CANNOT_CLOCK_COLOUR = 'var(--c-danger)';
 
 /** The status rule: the text and colour of "考勤打卡状态：" from the two results. */
 export function clockStatusText(
@@ -58,38 +58,6 @@ export function clockStatusText(
   if (bLocationStatus) return { text: '可以定位打卡', colour: CAN_CLOCK_COLOUR };
   if (bWIFIStatus) return { text: '可以wifi打卡', colour: CAN_CLOCK_COLOUR };
   return { text: '不能打卡', colour: CANNOT_CLOCK_COLOUR };
-}
-
-/** What a tap of "打卡" leads to. */
-export type ClockDecision =
-  | { readonly kind: 'noPlace' }
-  | { readonly kind: 'tooFar'; readonly distance: number }
-  | { readonly kind: 'notReady' }
-  | { readonly kind: 'confirm'; readonly count: number }
-  | { readonly kind: 'submit' };
-
-/** The state the clock-in decision looks at. */
-export interface ClockState {
-  readonly hasPlace: boolean;
-  readonly bClockStatus: boolean;
-  /** Whole metres to the centre, or undefined while no distance was computed ("未知"). */
-  readonly myDistance: number | undefined;
-  readonly recordCount: number;
-}
-
-/** From this many records of the day on, a further clock-in is asked for once more. */
-const RECORDS_BEFORE_ASKING = 3;
-
-/** The clock-in decision: the first row that applies decides. */
-export function clockDecision(state: ClockState): ClockDecision {
-  if (!state.hasPlace) return { kind: 'noPlace' };
-  if (!state.bClockStatus) {
-    return state.myDistance === undefined
-      ? { kind: 'notReady' }
-      : { kind: 'tooFar', distance: state.myDistance };
-  }
-  if (state.recordCount >= RECORDS_BEFORE_ASKING) return { kind: 'confirm', count: state.recordCount };
-  return { kind: 'submit' };
 }
 
 /** Everything a clock-in carries, as the screen knows it. */

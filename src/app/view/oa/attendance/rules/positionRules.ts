@@ -51,7 +51,7 @@ export function geoFailureText(code: number, status: GeolocationStatus | undefin
   return `code=${code},描述：${geoStatusText(status)}`;
 }
 
-/** A position older than this is not taken for a clock-in by position. */
+/** A position older than this counts as no position at all. */
 const FRESH_WITHIN_MS = 30_000;
 
 /** How good a position is, where the source tells. */
@@ -60,6 +60,16 @@ export interface PositionQuality {
   readonly accuracy?: number;
   /** When the position was taken, in milliseconds since the epoch. */
   readonly timestamp?: number;
+}
+
+/** Whether a position taken at `timestamp` is too old at `nowMs` (an unknown time never is). */
+export function isStale(timestamp: number | undefined, nowMs: number): boolean {
+  return timestamp !== undefined && Number.isFinite(timestamp) && nowMs - timestamp > FRESH_WITHIN_MS;
+}
+
+/** Whether a position of this uncertainty is too vague for the radius (an unknown one never is). */
+export function isImprecise(accuracy: number | undefined, signRange: number): boolean {
+  return accuracy !== undefined && Number.isFinite(accuracy) && accuracy > signRange;
 }
 
 /**
@@ -72,10 +82,10 @@ export function freshnessProblem(
   signRange: number,
 ): string | undefined {
   const { accuracy, timestamp } = quality;
-  if (timestamp !== undefined && Number.isFinite(timestamp) && nowMs - timestamp > FRESH_WITHIN_MS) {
+  if (timestamp !== undefined && isStale(timestamp, nowMs)) {
     return `定位已过时（${Math.round((nowMs - timestamp) / 1000)}秒前），请重新定位`;
   }
-  if (accuracy !== undefined && Number.isFinite(accuracy) && accuracy > signRange) {
+  if (accuracy !== undefined && isImprecise(accuracy, signRange)) {
     return `定位精度不足（±${Math.round(accuracy)}米，考勤范围${Math.trunc(signRange)}米），请重新定位`;
   }
   return undefined;

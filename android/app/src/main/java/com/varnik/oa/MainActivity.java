@@ -1,0 +1,5 @@
+package com.varnik.oa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,35 @@
+import { expect, selectors, test } from './support/fixtures';
+import { dialog, dialogText, dialogTitle, tapDialogButton } from './support/screen';
+
+test.describe('the start page before the app has loaded', () => {
+  test('answers "登录" with empty fields at once and keeps a "配置" tap for the app', async ({ page }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') refused.push(message.text());
+    });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The app's code is held back: only the start page itself (its inline script) can answer.
+    await page.route('**/assets/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    // DOMContentLoaded waits for the module script, which is held: the page is taken as soon as it arrives.
+    await page.goto('/', { waitUntil: 'commit' });
+
+    await page.locator(selectors.loginButton).tap();
+    await expect(dialogTitle(page)).toHaveText('提示');
+    await expect(dialogText(page)).toHaveText('用户名和密码不能为空!');
+    await expect(dialog(page).getByRole('button', { name: '确定', exact: true })).toBeFocused();
+    await tapDialogButton(page, '确定');
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.locator(selectors.configButton).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    release();
+    await expect(page.locator(selectors.promptInput)).toBeVisible();
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from './Component';
+import { TabPanel } from './TabPanel';
+
+describe('TabPanel', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function make(): TabPanel {
+    const panel = new TabPanel({ id: 'tabs' });
+    for (const [id, title] of [
+      ['home', '首页'],
+      ['info', '信息'],
+      ['me', '用户设置'],
+    ] as const) {
+      panel.addTab(new Component({ id }), title, 'home');
+    }
+    document.body.append(panel.el);
+    return panel;
+  }
+
+  const tabs = (panel: TabPanel) => [...panel.tabBar.querySelectorAll<HTMLButtonElement>('[role=tab]')];
+
+  it('tabs control their panels, which are named by them; only the shown tab is a Tab stop', () => {
+    const panel = make();
+    const [home, info] = tabs(panel);
+    expect(home?.getAttribute('aria-controls')).toBe('home');
+    const homePanel = document.getElementById('home');
+    expect(homePanel?.getAttribute('role')).toBe('tabpanel');
+    expect(document.getElementById(homePanel?.getAttribute('aria-labelledby') ?? '')).toBe(home);
+    expect(tabs(panel).map((t) => [t.tabIndex, t.getAttribute('aria-selected')])).toEqual([
+      [0, 'true'],
+      [-1, 'false'],
+      [-1, 'false'],
+    ]);
+    info?.click();
+    expect(tabs(panel).map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 'info'],
+    ['ArrowRight', 2, 'home'],
+    ['ArrowLeft', 0, 'me'],
+    ['End', 0, 'me'],
+    ['Home', 2, 'home'],
+  ])('%s from tab %i shows and focuses %s', (key, from, shown) => {
+    const panel = make();
+    panel.setActiveItem(from);
+    tabs(panel)[from]?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(panel.getActiveItem()?.id).toBe(shown);
+    expect(document.activeElement?.getAttribute('aria-controls')).toBe(shown);
+  });
+});

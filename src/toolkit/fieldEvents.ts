@@ -1,0 +1,57 @@
+/** The native events a field answers to, for a host that listens for its fields. */
+export const FIELD_EVENT_TYPES = [
+  'input',
+  'change',
+  'keyup',
+  'keydown',
+  'beforeinput',
+  'click',
+  'focus',
+  'blur',
+] as const;
+
+/** A field's own answer to the native events of its controls; it tells the kinds apart itself. */
+export type FieldEventOwner = EventListenerObject;
+
+/** Controls of delegated fields, each with the field that answers its events. */
+const owners = new WeakMap<EventTarget, FieldEventOwner>();
+/** Events a host has handed on already, so a host inside another does not hand them on twice. */
+const handed = new WeakSet<Event>();
+
+/**
+ * Wires the native events of one control of a field: to the field itself (a listener per kind), or, when
+ * `delegated`, to whichever host the control sits in (`listenForFields`), which needs no listener per
+ * control.
+ */
+export function wireControl(
+  control: EventTarget,
+  owner: FieldEventOwner,
+  types: readonly string[],
+  delegated: boolean,
+): void {
+  if (delegated) {
+    owners.set(control, owner);
+    return;
+  }
+  for (const type of types) control.addEventListener(type, owner);
+}
+
+/**
+ * Listens at `root` for the delegated fields inside it: one capturing listener per kind of event, whatever
+ * the number of fields, each event handed to the field that owns its target. Capturing, so an event that
+ * does not bubble (focus, blur) or is stopped on its way still reaches its field. Returns the remover.
+ */
+export function listenForFields(root: EventTarget): () => void {
+  const hand = (event: Event): void => {
+    const target = event.target;
+    if (target === null || handed.has(event)) return;
+    const owner = owners.get(target);
+    if (!owner) return;
+    handed.add(event);
+    owner.handleEvent(event);
+  };
+  for (const type of FIELD_EVENT_TYPES) root.addEventListener(type, hand, true);
+  return () => {
+    for (const type of FIELD_EVENT_TYPES) root.removeEventListener(type, hand, true);
+  };
+}
