@@ -96,7 +96,7 @@ function unlessLost(
 }
 
 /** The question before an action that drops unsaved changes. */
-export const lostText = (names: string, action: string) =>
+const lostText = (names: string, action: string) =>
   `${names}的修改尚未保存，“${action}”不会保存它们，继续将丢失这些修改。是否继续？`;
 
 /** "同意并结案" (agree) or "不同意并结案": closes the instance without saving the fields. */

@@ -18,7 +18,7 @@ export interface BasSelectEvents extends ComponentEvents {
 }
 
 /** What an empty list says after a search that found nothing. */
-export const noHitsText = (likename: string) =>
+const noHitsText = (likename: string) =>
   likename === '' ? '没有可选的记录' : `没有找到与“${likename}”相符的记录`;
 
 /**
