@@ -84,5 +84,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The stand-in's tests open real databases and hash passwords with scrypt: on a busy machine a few
+    // take well over the default 5 s without anything being wrong.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,5 +1,10 @@
 import { buildBenchPage, serveBenchFiles } from './benchPage';
-import { type HugeBenchApi, type HugeResult, hugeBenchKey, hugeFormFields } from './hugePage/api';
+import {
+  type HugeFormBenchApi,
+  type HugeFormResult,
+  hugeFormBenchKey,
+  hugeFormFields,
+} from './hugeFormPage/api';
 import { openPhonePage } from './phonePage';
 import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
@@ -50,7 +55,7 @@ export const hugeForm: BenchModule = {
   name: 'huge form',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-hugeform-');
-    await buildBenchPage(context.root, 'hugePage', 'huge form bench', outDir);
+    await buildBenchPage(context.root, 'hugeFormPage', 'huge form bench', outDir);
     const reply = definitionReply();
     const server = await serveBenchFiles(outDir, (url, response) => {
       if (url.pathname !== '/api/Work/GetFormAndDataByWFID') return false;
@@ -61,20 +66,20 @@ export const hugeForm: BenchModule = {
       return true;
     });
     const browser = await context.browser();
-    const results: HugeResult[] = [];
+    const results: HugeFormResult[] = [];
     try {
       for (let run = 0; run < samples; run++) {
         const phonePage = await openPhonePage(browser, { cpuSlowdown });
         try {
           const { page } = phonePage;
           await page.goto(server.origin, { waitUntil: 'load' });
-          await page.waitForFunction((key) => key in window, hugeBenchKey);
+          await page.waitForFunction((key) => key in window, hugeFormBenchKey);
           const result = await page.evaluate((key) => {
-            const api = (window as unknown as Record<string, HugeBenchApi>)[key];
+            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
             if (!api) throw new Error('bench page not ready');
-            return api.open('form');
-          }, hugeBenchKey);
-          if (result.rows !== hugeFormFields) throw new Error(`form: ${result.rows} fields built`);
+            return api.open();
+          }, hugeFormBenchKey);
+          if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
         } finally {
           await phonePage.close();
@@ -84,10 +89,10 @@ export const hugeForm: BenchModule = {
       await server.close();
     }
     const group = `flow form of ${hugeFormFields.toLocaleString('en-US')} fields, ${cpuSlowdown}x CPU slowdown`;
-    const figure = (pick: (r: HugeResult) => number) => results.map(pick);
-    const first = figure((r) => r.firstRowsMs);
+    const figure = (pick: (r: HugeFormResult) => number) => results.map(pick);
+    const first = figure((r) => r.firstFieldsMs);
     const longest = figure((r) => r.longestTaskMs);
-    const all = figure((r) => r.allRowsMs);
+    const all = figure((r) => r.allFieldsMs);
     const rows: BenchRow[] = [
       {
         group,

@@ -2,87 +2,62 @@ import '../../src/styles/shell.css';
 import '../../src/app/view/oa/notice/noticeRow.css';
 import { SoaNotice } from '../../src/app/store/SoaNotice';
 import { Hlist2 } from '../../src/app/ux/Hlist2';
-import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { noticeRow } from '../../src/app/view/oa/notice/noticeRow';
 import { DATATYPE_USERS, SelectMultiPanel } from '../../src/app/view/selecter/SelectMultiPanel';
-import { CardPanel } from '../../src/app/view/util/CardPanel';
-import { setStack } from '../../src/app/view/util/stack';
-import { Config } from '../../src/start/Config';
-import { listenWithCoa } from '../../src/testing/coaApp';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
-import {
-  type HugeBenchApi,
-  type HugeResult,
-  type HugeScreen,
-  hugeBenchKey,
-  hugeEntries,
-  hugeFormFields,
-} from './api';
+import { type HugeBenchApi, type HugeResult, type HugeScreen, hugeBenchKey, hugeEntries } from './api';
 
-// The benchmark answers its two paths.
+// The benchmark answers its paths.
 const app = benchScreen();
 
-const ROW_CLASS = { users: 'x-multiselect-row', notices: 'x-noticerow' } as const;
-/** What each screen shows once complete: every entry, or every field of the form. */
-const COMPLETE: Record<HugeScreen, number> = {
-  users: hugeEntries,
-  notices: hugeEntries,
-  form: hugeFormFields,
-};
-
-/** Rows of a screen, counted without walking the page again (a live collection). */
-function rowCounter(which: HugeScreen): () => number {
-  if (which === 'form') {
-    // Every field of the form, less the countersign field once it shows.
-    const fields = document.getElementsByClassName('x-field');
-    const memo = document.getElementsByClassName('x-flowinfo-memo');
-    return () => fields.length - memo.length;
-  }
-  const rows = document.getElementsByClassName(ROW_CLASS[which]);
-  return () => rows.length;
+/** The screen's scroller and how many records its list holds. */
+interface Opened {
+  scroller(): HTMLElement | null;
+  records(): number;
 }
 
-let panel: CardPanel | undefined;
-
-/** The flow form on a stack of its own, under the work screens' controller, as in the app. */
-async function formStack(): Promise<CardPanel> {
-  if (panel) return panel;
-  Config.basUserInfo = {
-    ID: 'bench',
-    UID: 'U0001',
-    UName: '演示用户',
-    PstID: 'P01',
-    PstName: '经理',
-    DptID: 'D01',
-    DptName: '行政部',
-  };
-  localStorage.setItem('WFID', '21');
-  panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
-  app.append(panel.el);
-  setStack(panel);
-  await listenWithCoa();
-  return panel;
-}
-
-function openScreen(which: HugeScreen): void {
-  if (which === 'form') {
-    void panel?.pushView('VflowInfo', '流程内容');
-  } else if (which === 'users') {
+function openScreen(which: HugeScreen): Opened {
+  if (which === 'users') {
     const field = new SelectMultiPanel({ id: 'receiveUser', labelName: '接收人:', datatype: DATATYPE_USERS });
     app.append(field.el);
     field.showPanel();
-  } else {
-    const list = new Hlist2({ id: 'noticelist', store: new SoaNotice(), itemTpl: noticeRow });
+    return {
+      scroller: () => document.querySelector<HTMLElement>('.x-multiselect-list'),
+      records: () => field.data.length,
+    };
+  }
+  const list = new Hlist2({ id: 'noticelist', store: new SoaNotice(), itemTpl: noticeRow });
+  if (which === 'notices') {
     app.append(list.el);
     list.store.LoadFirstPage();
+    return { scroller: () => list.el, records: () => list.getCount() };
   }
+  // The same store loads the page; the virtualizer draws it instead of the toolkit list.
+  let scroller: HTMLElement | null = null;
+  let held = 0;
+  list.store.LoadFirstPage((records) => {
+    void import('./virtualizerList').then(({ showWithVirtualizer }) => {
+      held = records.length;
+      scroller = showWithVirtualizer(app, records);
+    });
+  });
+  return { scroller: () => scroller, records: () => held };
 }
 
-const REQUEST_PATH: Record<HugeScreen, string> = {
-  users: 'GetSelUser',
-  notices: 'GetOANoticeByUser',
-  form: 'GetFormAndDataByWFID',
-};
+/** The rows in the list's viewport. */
+function rowsInView(scroller: HTMLElement): HTMLElement[] {
+  const box = scroller.getBoundingClientRect();
+  return [...scroller.querySelectorAll<HTMLElement>('.x-list-item')].filter((row) => {
+    const r = row.getBoundingClientRect();
+    return r.bottom > box.top && r.top < box.bottom && r.height > 0;
+  });
+}
+
+/** Which record a row shows, counted from 1 (lists that do not say it number their rows by index). */
+function recordNumber(row: HTMLElement): number {
+  const posinset = row.getAttribute('aria-posinset');
+  return posinset ? Number(posinset) : Number(row.dataset.index) + 1;
+}
 
 const api: HugeBenchApi = {
   async open(which) {
@@ -91,35 +66,70 @@ const api: HugeBenchApi = {
       for (const entry of entries.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    if (which === 'form') await formStack();
     await nextFrame();
-    const count = rowCounter(which);
     const started = performance.now();
-    openScreen(which);
+    const screen = openScreen(which);
     let firstRowsMs = 0;
     // Each frame: once rows show, the end of that frame's rendering is when the user sees them.
     for (;;) {
       await nextFrame();
-      const rows = count();
-      if (rows > 0 && firstRowsMs === 0) firstRowsMs = (await afterRendering()) - started;
-      if (rows >= COMPLETE[which]) break;
-      if (performance.now() - started > 120_000) throw new Error(`only ${rows} rows after two minutes`);
+      const scroller = screen.scroller();
+      if (scroller && rowsInView(scroller).length > 0) {
+        firstRowsMs = (await afterRendering()) - started;
+        break;
+      }
+      if (performance.now() - started > 20_000) {
+        const found = screen.scroller();
+        throw new Error(
+          `${which}: no rows in view after 20 s (scroller ${found ? `${found.className} ${found.clientHeight}px, ${found.querySelectorAll('[aria-posinset]').length} rows` : 'missing'}, ${screen.records()} records)`,
+        );
+      }
     }
-    const allRowsMs = (await afterRendering()) - started;
-    await nextFrame();
+    // Let the opening settle (a list may finish measuring its rows), then go to the end.
+    for (let i = 0; i < 5; i++) await nextFrame();
+    const scroller = screen.scroller() as HTMLElement;
+    const scrolledAt = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    let lastRecordShown = false;
+    let lastRecordMs = Number.NaN;
+    for (let frame = 0; frame < 120 && !lastRecordShown; frame++) {
+      await nextFrame();
+      lastRecordShown = rowsInView(scroller).some((row) => recordNumber(row) === hugeEntries);
+      if (lastRecordShown) lastRecordMs = (await afterRendering()) - scrolledAt;
+      // A list whose height grows as it measures rows needs another push to its new end.
+      else scroller.scrollTop = scroller.scrollHeight;
+    }
     observer.disconnect();
     const reply = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(REQUEST_PATH[which])) as PerformanceResourceTiming | undefined;
+      .find((entry) => entry.name.includes(which === 'users' ? 'GetSelUser' : 'GetOANoticeByUser')) as
+      | PerformanceResourceTiming
+      | undefined;
     const result: HugeResult = {
       replyMs: reply ? reply.responseEnd - started : Number.NaN,
       firstRowsMs,
-      allRowsMs,
+      lastRecordMs,
+      lastRecordShown,
       longestTaskMs: Math.max(0, ...tasks),
       longTasks: tasks.length,
-      rows: count(),
+      records: screen.records(),
     };
     return result;
+  },
+  async hold(which) {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const reply = await fetch(`/floor/${which}.json`);
+    const parsed = JSON.parse(await reply.text()) as { JsonData?: unknown };
+    (window as unknown as { __held?: unknown }).__held = parsed;
+    await nextFrame();
+    await nextFrame();
+    observer.disconnect();
+    const entries = Array.isArray(parsed.JsonData) ? parsed.JsonData.length : 0;
+    return { entries, longestTaskMs: Math.max(0, ...tasks) };
   },
 };
 (window as unknown as Record<string, HugeBenchApi>)[hugeBenchKey] = api;

@@ -1,5 +1,5 @@
 import { type DeviceOs, platform } from '../../../../platform';
-import type { MapPoint, MapProvider } from '../../../../platform/map/definitions';
+import type { MapProvider } from '../../../../platform/map/definitions';
 import type { AndroidPermission, AndroidPermissions } from '../../../../platform/permissions/definitions';
 import { reasonOf } from '../../../../platform/reason';
 import { LOCATION_PLUGIN_NAME, locationPlugin } from '../../../../plugins/VarnikAndroidBaiDuLocation';
@@ -9,6 +9,7 @@ import { MessageBox } from '../../../../toolkit/MessageBox';
 import { stack } from '../../util/stack';
 import type { PermissionState } from './rules/diagnostics';
 import { browserAddress, geoFailureText, pluginAddress } from './rules/positionRules';
+import type { PositionAnswer } from './rules/probeAnswers';
 
 const LOCATING = '获取定位中...';
 /** The provider's geolocation options. */
@@ -27,33 +28,6 @@ export interface PositionProbeHost {
   /** The browser's position is about to be asked (the screen names the method). */
   browserLocating(): void;
 }
-
-/** An alert the screen shows for the answer, unless it has been left meanwhile. */
-interface ProbeAlert {
-  readonly title: string;
-  readonly text: string;
-}
-
-/** How a position probe ended. */
-export type PositionAnswer =
-  | {
-      readonly kind: 'located';
-      readonly point: MapPoint;
-      readonly accuracy: number | undefined;
-      readonly measuredAt: number;
-      readonly address: string;
-    }
-  /** The geolocation answered a failure; its point and address are kept all the same. */
-  | {
-      readonly kind: 'unlocated';
-      readonly point: MapPoint | undefined;
-      readonly address: string;
-      readonly alert: ProbeAlert;
-    }
-  /** No position; `signal` asks for the failure signal. */
-  | { readonly kind: 'failed'; readonly alert: ProbeAlert; readonly signal: boolean }
-  /** The probe ended in an alert of its own (a refused permission), or could not start. */
-  | { readonly kind: 'stopped' };
 
 const STOPPED: PositionAnswer = { kind: 'stopped' };
 

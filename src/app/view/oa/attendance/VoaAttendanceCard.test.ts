@@ -46,7 +46,7 @@ describe('the clock-in screen', () => {
       '已进入打卡范围',
       '可以定位打卡',
     ]);
-    expect(card.lastLocationType).toBe('2');
+    expect([card.lastLocationType, label('lbPositioningMethod')]).toEqual(['2', '浏览器定位']);
   });
 
   test('shows the load mask from creation until the map has drawn its tiles', async () => {
@@ -453,8 +453,11 @@ describe('"刷新"', () => {
     (open.card as VoaAttendanceCard).btnCustomHandler();
     expect(Config.pageisbusy).toBe(false);
     expect(open.jsonp.to('/api/OA/SelectAttendanceCardInitializationData')).toHaveLength(2);
-    expect(open.card.attendanceRangeSet).toBeUndefined();
     expect(open.map.tags()).toEqual(['drawMyLocation']);
+    // Between the tap and the reply there is no place to clock in at.
+    tap('打卡');
+    expect(dialog.text()).toBe('打卡失败无考勤地址信息，请联系管理员');
+    dialog.dismiss();
     open.card.map = undefined;
     open.card.btnCustomHandler();
     expect(open.jsonp.to('/api/OA/SelectAttendanceCardInitializationData')).toHaveLength(2);

@@ -16,12 +16,20 @@ import { BMap } from '../../../ux/BMap';
 import type { StackViewProps } from '../../util/StackView';
 import { stack } from '../../util/stack';
 import { submitClockIn } from './clockIn';
-import { type PositionAnswer, PositionProbe } from './PositionProbe';
+import { refusalAlert, wifiAlert } from './clockInAlerts';
+import { PositionProbe } from './PositionProbe';
 import type { CardRecord } from './rules/attendanceData';
 import { cardOs } from './rules/cardOs';
 import { MY_TAG, myOverlay, PLACE_TAG, placeOverlays } from './rules/cardOverlays';
-import { clockDecision, positionCounts, positionVerdict, submissionOf } from './rules/clockDecision';
-import { type ClockInFacts, initialFacts, type PositionSource, wholeDistance } from './rules/clockInFacts';
+import { clockDecision, positionCounts, submissionOf } from './rules/clockDecision';
+import {
+  afterAddress,
+  afterWifi,
+  type ClockInFacts,
+  initialFacts,
+  type PositionSource,
+  wholeDistance,
+} from './rules/clockInFacts';
 import {
   type AttendancePlace,
   cardSubmissionJson,
@@ -29,10 +37,11 @@ import {
   distanceVerdict,
   UNKNOWN_DISTANCE,
 } from './rules/clockRules';
-import { diagnosticsLines, type PermissionState } from './rules/diagnostics';
-import { freshnessProblem } from './rules/positionRules';
+import type { PermissionState } from './rules/diagnostics';
+import { factsDiagnostics, positionProblem } from './rules/factsDiagnostics';
+import type { PositionAnswer, WifiAnswer } from './rules/probeAnswers';
 import type { AccessPoint } from './rules/wifiRules';
-import { queryAddress, type WifiAnswer, WifiProbe } from './WifiProbe';
+import { queryAddress, WifiProbe } from './WifiProbe';
 
 /** How often the status and the diagnostics line renew as the position they name grows older. */
 const AGE_TICK_MS = 1000;
@@ -234,51 +243,11 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     return this.info.el.querySelector(`#${label}`)?.textContent ?? '';
   }
 
-  /** Why a measured position does not count as of now (too old, too vague), if that is why. */
-  private positionProblem(nowMs: number): string | undefined {
-    const { place, position } = this.current;
-    if (place === undefined || position === undefined) return undefined;
-    const verdict = positionVerdict(this.current, nowMs);
-    const aged = verdict.kind === 'none' && verdict.why === 'stale';
-    if (!aged && verdict.kind !== 'imprecise') return undefined;
-    return freshnessProblem(
-      {
-        ...(position.accuracy === undefined ? {} : { accuracy: position.accuracy }),
-        timestamp: position.measuredAt,
-      },
-      nowMs,
-      place.signRange,
-    );
-  }
-
   /** Renews the line that says why clock-in is or is not possible. */
   updateDiagnostics(): void {
     const element = this.info?.el.querySelector<HTMLElement>('#lbDiagnostics');
     if (element === null || element === undefined) return;
-    const { place, position, wifi } = this.current;
-    const nowMs = this.now();
-    const lines = diagnosticsLines({
-      hasPlace: place !== undefined,
-      signRange: place?.signRange,
-      position:
-        position === undefined
-          ? undefined
-          : {
-              ...(position.accuracy === undefined ? {} : { accuracy: position.accuracy }),
-              timestamp: position.measuredAt,
-              distance:
-                position.distance !== undefined && Number.isFinite(position.distance)
-                  ? Math.trunc(position.distance)
-                  : undefined,
-            },
-      positionProblem: this.positionProblem(nowMs),
-      ssid: wifi.ssid,
-      bssid: wifi.bssid,
-      accessPoints: this.current.accessPoints,
-      wifiMatched: wifi.matched,
-      permission: this.current.permission,
-      nowMs,
-    });
+    const lines = factsDiagnostics(this.current, this.now());
     render(html`${lines.map((line) => html`<div>${line}</div>`)}`, element);
   }
 
@@ -400,7 +369,7 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
       if (verdict.view === 'place19') this.map?.centerAndZoom(centre, 19);
       else this.bestVisualDisplay(point);
       // A position too old or too vague does not count: say why instead.
-      const problem = this.positionProblem(this.now());
+      const problem = positionProblem(this.current, this.now());
       if (problem !== undefined) this.setLabel('lbDistance', problem);
       this.updateClockStatusText();
     } catch (fault) {
@@ -476,56 +445,21 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   }
 
   private wifiAnswered(answer: WifiAnswer, report: boolean): void {
-    if (this.isDestroyed) return;
-    const wifi = this.current.wifi;
-    switch (answer.kind) {
-      case 'noService':
-        return;
-      case 'aborted':
-        // A read that ended in its own alert reaches no outcome: only the name read so far is kept.
-        this.update({ wifi: { ...wifi, ssid: answer.ssid } });
-        return;
-      case 'fault':
-        this.update({ wifi: { ...wifi, matched: false, readAt: this.now() } });
-        this.updateClockStatusText();
-        if (report) MessageBox.alert('提示', `异常：${answer.failure}`);
-        else {
-          this.setLabel('lbMobileNetwork', answer.failure);
-          MessageBox.alert('异常', answer.failure);
-        }
-        return;
-    }
-    const bssid = answer.kind === 'matched' || answer.kind === 'unmatched' ? answer.bssid : '';
-    this.update({
-      wifi: { ssid: answer.ssid, bssid, matched: answer.kind === 'matched', readAt: this.now() },
-    });
+    if (this.isDestroyed || answer.kind === 'noService') return;
+    this.update(afterWifi(this.current, answer, this.now()));
+    if (answer.kind === 'aborted') return;
     this.updateClockStatusText();
-    this.setLabel('lbMobileNetwork', answer.text);
-    if (answer.kind === 'failed') {
-      MessageBox.alert(report ? '提示' : '异常', answer.failure);
-      return;
-    }
-    if (!report) return;
-    if (answer.kind === 'plain') MessageBox.alert('当前网络：', answer.text);
-    else if (answer.kind === 'matched')
-      MessageBox.alert('当前网络：', html`${answer.text}<br/>您连接的wifi可以进行打卡`);
-    else
-      MessageBox.alert(
-        '当前网络：',
-        html`${answer.text}<br/>不能进行wifi打卡<br/>你的 wifi mac：${answer.bssid}<br/>地址与设置的不匹配`,
-      );
+    if (answer.kind === 'fault') {
+      // The label keeps its text when the user asked; the quiet probe shows what went wrong there.
+      if (!report) this.setLabel('lbMobileNetwork', answer.failure);
+    } else this.setLabel('lbMobileNetwork', answer.text);
+    const alert = wifiAlert(answer, report);
+    if (alert !== undefined) MessageBox.alert(alert.title, alert.text);
   }
 
   /** IP address and subnet; the last query to finish decides what a clock-in carries. */
   getNetworkInfo(): void {
-    queryAddress()?.then((answer) => {
-      const network = this.current.network;
-      if (answer.kind === 'ok')
-        this.update({ network: { state: true, ip: answer.ip, subnet: answer.subnet } });
-      else if (answer.kind === 'failed')
-        this.update({ network: { ...network, state: false, ip: answer.ip } });
-      else this.update({ network: { ...network, state: false } });
-    });
+    queryAddress()?.then((answer) => this.update(afterAddress(this.current, answer)));
   }
 
   /** Each position probe starts from a clean slate. */
@@ -613,47 +547,20 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
   private decide(confirmed: boolean, measured: boolean): void {
     if (this.isDestroyed) return;
     const decision = clockDecision(this.current, this.now(), confirmed);
-    switch (decision.kind) {
-      case 'noPlace':
-        MessageBox.alert('提示', html`打卡失败<br/>无考勤地址信息，请联系管理员`);
-        return;
-      case 'measureAgain':
-        if (measured) {
-          MessageBox.alert(
-            '提示',
-            html`打卡失败<br/>定位已过时，请重新定位<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-          );
-          return;
-        }
-        void this.measureAgain().then(() => this.decide(confirmed, true));
-        return;
-      case 'tooFar':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>距离考勤位置：${decision.distance}米<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
-        return;
-      case 'imprecise':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>定位精度不足：误差约${Math.round(decision.accuracy)}米，大于考勤范围${Math.trunc(decision.signRange)}米<br/>请重新定位，或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
-        return;
-      case 'notReady':
-        MessageBox.alert(
-          '提示',
-          html`打卡失败<br/>请到指定的考勤打卡位置<br/>或者请连接指定的wifi<br/>才可以进行考勤打卡`,
-        );
-        return;
-      case 'confirm':
-        MessageBox.confirm('提示', `当天已打卡：${decision.count}次,是否继续打卡？`, (answer) => {
-          // Time has passed while the question stood: decide again, on facts as fresh as the tap's.
-          if (answer === 'yes') this.decide(true, measured);
-        });
-        return;
-      case 'submit':
-        this.cardSubmission();
+    if (decision.kind === 'measureAgain' && !measured) {
+      void this.measureAgain().then(() => this.decide(confirmed, true));
+      return;
     }
+    if (decision.kind === 'confirm') {
+      MessageBox.confirm('提示', `当天已打卡：${decision.count}次,是否继续打卡？`, (answer) => {
+        // Time has passed while the question stood: decide again, on facts as fresh as the tap's.
+        if (answer === 'yes') this.decide(true, measured);
+      });
+      return;
+    }
+    const refusal = refusalAlert(decision);
+    if (refusal !== undefined) MessageBox.alert(refusal.title, refusal.text);
+    else this.cardSubmission();
   }
 
   /** The position again, by the method used last. */

@@ -1,6 +1,7 @@
 import { type DeviceOs, platform } from '../../../../platform';
 import { reasonOf } from '../../../../platform/reason';
 import { MessageBox } from '../../../../toolkit/MessageBox';
+import type { AddressAnswer, WifiAnswer } from './rules/probeAnswers';
 import type { AccessPoint } from './rules/wifiRules';
 import {
   connectionText,
@@ -48,21 +49,6 @@ export interface WifiProbeHost {
   /** The probe has started: the screen starts the address query and forgets the names read before. */
   started(): void;
 }
-
-/** How a Wi-Fi probe ended; `text` is what "当前网络状态：" is to show. */
-export type WifiAnswer =
-  /** No network-information service: said at once, nothing changes. */
-  | { readonly kind: 'noService' }
-  /** Not on Wi-Fi, or on an SSID that is not registered. */
-  | { readonly kind: 'plain'; readonly text: string; readonly ssid: string }
-  | { readonly kind: 'matched'; readonly text: string; readonly ssid: string; readonly bssid: string }
-  | { readonly kind: 'unmatched'; readonly text: string; readonly ssid: string; readonly bssid: string }
-  /** A read failed: the failure as the device said it. */
-  | { readonly kind: 'failed'; readonly text: string; readonly ssid: string; readonly failure: string }
-  /** A read ended in an alert of its own: no outcome, only the name read so far. */
-  | { readonly kind: 'aborted'; readonly ssid: string }
-  /** An unexpected failure while the probe started. */
-  | { readonly kind: 'fault'; readonly failure: string };
 
 /**
  * The Wi-Fi probe: connection type, SSID and, for a registered name, the BSSID against the access points.
@@ -185,14 +171,6 @@ export class WifiProbe {
     }
   }
 }
-
-/** What the last address query of the network interface found. */
-export type AddressAnswer =
-  | { readonly kind: 'ok'; readonly ip: string; readonly subnet: string }
-  /** The query failed: the failure value takes the address's place, the subnet stays. */
-  | { readonly kind: 'failed'; readonly ip: string }
-  /** No connection, or the query could not start. */
-  | { readonly kind: 'none' };
 
 /**
  * IP address and subnet of the interface the connection runs over; undefined when the network-information

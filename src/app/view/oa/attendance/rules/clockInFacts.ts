@@ -3,6 +3,7 @@ import type { MapPoint } from '../../../../../platform/map/definitions';
 import type { CardRecord } from './attendanceData';
 import type { AttendancePlace } from './clockRules';
 import type { PermissionState } from './diagnostics';
+import type { AddressAnswer, WifiAnswer } from './probeAnswers';
 import type { AccessPoint } from './wifiRules';
 
 /** Which position method was used last: "1" the device's location service, "2" the browser's, "" none yet. */
@@ -81,4 +82,37 @@ export function initialFacts(device: DeviceFacts | undefined): ClockInFacts {
 export function wholeDistance(facts: ClockInFacts): number | undefined {
   const distance = facts.position?.distance;
   return distance !== undefined && Number.isFinite(distance) ? Math.trunc(distance) : undefined;
+}
+
+/**
+ * The facts after a Wi-Fi probe's answer at `nowMs`. A read that ended in an alert of its own reaches no
+ * outcome: only the name read so far is kept, the match stays as it was.
+ */
+export function afterWifi(facts: ClockInFacts, answer: WifiAnswer, nowMs: number): ClockInFacts {
+  const wifi = facts.wifi;
+  switch (answer.kind) {
+    case 'noService':
+      return facts;
+    case 'aborted':
+      return { ...facts, wifi: { ...wifi, ssid: answer.ssid } };
+    case 'fault':
+      return { ...facts, wifi: { ...wifi, matched: false, readAt: nowMs } };
+    case 'matched':
+    case 'unmatched':
+      return {
+        ...facts,
+        wifi: { ssid: answer.ssid, bssid: answer.bssid, matched: answer.kind === 'matched', readAt: nowMs },
+      };
+    default:
+      return { ...facts, wifi: { ssid: answer.ssid, bssid: '', matched: false, readAt: nowMs } };
+  }
+}
+
+/** The facts after an address query: a failure puts its reason in the address's place and keeps the subnet. */
+export function afterAddress(facts: ClockInFacts, answer: AddressAnswer): ClockInFacts {
+  const network = facts.network;
+  if (answer.kind === 'ok')
+    return { ...facts, network: { state: true, ip: answer.ip, subnet: answer.subnet } };
+  if (answer.kind === 'failed') return { ...facts, network: { ...network, state: false, ip: answer.ip } };
+  return { ...facts, network: { ...network, state: false } };
 }
