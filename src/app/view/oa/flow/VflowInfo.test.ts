@@ -10,7 +10,14 @@ import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
-import { BUILD_DELAY_MS, DRAFT_DELAY_MS, FIRST_FIELDS, RESTORE_TEXT, VflowInfo } from './VflowInfo';
+import {
+  BUILD_DELAY_MS,
+  DRAFT_DELAY_MS,
+  FIRST_FIELDS,
+  RESTORE_TEXT,
+  VflowInfo,
+  WHOLE_FORM_FIELDS,
+} from './VflowInfo';
 
 const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
 
@@ -301,9 +308,21 @@ describe('the flow form', () => {
   });
 
   it('a huge form shows its first screen at once and the rest in steps; rules and the save never wait', async () => {
-    const many = Array.from({ length: 400 }, (_, i) => field(`data_${i + 1}`, 'text', { data_text: `${i}` }));
+    // A form of a few hundred fields is built whole at once.
+    await open({
+      ...DEFINITION,
+      fields: Array.from({ length: WHOLE_FORM_FIELDS }, (_, i) => field(`data_${i + 1}`, 'text')),
+    });
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)')).toHaveLength(WHOLE_FORM_FIELDS);
+    panel.popView();
+    await vi.runAllTimersAsync();
+
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      field(`data_${i + 1}`, 'text', { data_text: `${i}` }),
+    );
     many[0] = field('data_1', 'text', { field_name: '数量' });
-    const rules = JSON.stringify({ count: { data_400: { rule: 'Idata_1I*Idata_2I' } } });
+    const rules = JSON.stringify({ count: { data_1000: { rule: 'Idata_1I*Idata_2I' } } });
     await open({ ...DEFINITION, fields: many, bind_rule: rules });
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     const shown = () => document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)').length;
@@ -312,18 +331,18 @@ describe('the flow form', () => {
     type('data_1', '3');
     document.querySelector<HTMLElement>('#btnSaveClose')?.click();
     const sent = JSON.parse(server.params().formdata ?? '');
-    expect(Object.keys(sent)).toHaveLength(400);
-    expect(sent.data_400).toBe('3');
+    expect(Object.keys(sent)).toHaveLength(1000);
+    expect(sent.data_1000).toBe('3');
     await vi.runAllTimersAsync();
-    expect(shown()).toBe(400);
-    expect(input('data_400')?.value).toBe('3');
-    expect(document.querySelector('#data_400 + .x-flowinfo-countnote')?.textContent).toBe(
+    expect(shown()).toBe(1000);
+    expect(input('data_1000')?.value).toBe('3');
+    expect(document.querySelector('#data_1000 + .x-flowinfo-countnote')?.textContent).toBe(
       '= 数量(3) × 名data_2(1)',
     );
   });
 
   it('"返回" while a huge form is still being built goes back at once, and the building stops', async () => {
-    const many = Array.from({ length: 400 }, (_, i) => field(`data_${i + 1}`, 'text'));
+    const many = Array.from({ length: 1000 }, (_, i) => field(`data_${i + 1}`, 'text'));
     await open({ ...DEFINITION, fields: many, bind_rule: '' });
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     document.querySelector<HTMLElement>('#btnClose')?.click();

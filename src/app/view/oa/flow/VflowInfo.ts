@@ -40,6 +40,11 @@ const FIELDS_PER_BLOCK = 20;
 /** Fields built at once, before the first pause: more than a phone screen holds. */
 export const FIRST_FIELDS = 20;
 /**
+ * A form of up to this many fields is built whole in its first step: it takes a few frames' time, and the
+ * pauses between steps would cost more than they give. Longer forms show their first screen, then the rest.
+ */
+export const WHOLE_FORM_FIELDS = 400;
+/**
  * Longest stretch of building before the form lets the page breathe (taps, scrolling, painting): a form of
  * thousands of fields never freezes the screen, and "返回" answers while it is still being built.
  */
@@ -214,11 +219,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (this.isDestroyed || !model) return;
     const { plans } = model;
     const started = now();
+    const whole = first && plans.length <= WHOLE_FORM_FIELDS;
     while (this.built < plans.length) {
       const block = new Container({ cls: 'x-flowinfo-block' });
       const end = Math.min(this.built + FIELDS_PER_BLOCK, plans.length);
       for (; this.built < end; this.built++) this.addField(model, plans[this.built] as ControlPlan, block);
       this.section.add(block);
+      if (whole) continue;
       if (first ? this.built >= FIRST_FIELDS : now() - started >= BUILD_BUDGET_MS) break;
     }
     if (this.built < plans.length) this.stepTimer = setTimeout(() => this.buildStep(false), 0);
