@@ -243,10 +243,11 @@ describe('the field contract', () => {
     expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', true, null]);
   });
 
-  it('a field without a label has no empty label and is named by its hint', () => {
+  it('a field without a label has no empty label, only the hint that names it', () => {
     const field = new TextField({ name: 'likename', placeholder: '输入客户名称' });
     expect(field.el.querySelector('label')).toBeNull();
-    expect(field.input.getAttribute('aria-label')).toBe('输入客户名称');
+    expect(field.input.labels).toHaveLength(0);
+    expect(field.input.placeholder).toBe('输入客户名称');
   });
 
   it('the clear button empties a text field and raises change', () => {

@@ -47,6 +47,15 @@ describe('desktop tiles and routes', () => {
     expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain']);
   });
 
+  it("a tap made while the screens' tables are on their way is answered once they join", async () => {
+    document.querySelector<HTMLElement>('#tabmain [data-tab=Vnoticemsg]')?.click();
+    document.querySelector<HTMLElement>('#btnnotcie')?.click();
+    await vi.waitFor(() =>
+      expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain', 'VoaNoticeList']),
+    );
+    expect(document.querySelector('#VoaNoticeList')).not.toBeNull();
+  });
+
   it('"flowuser/0" stores the type before pushing the next-handler screen', async () => {
     await app.redirectTo('flowuser/0');
     expect(fake.storage.get('FLOWUSERTYPE')).toBe('0');

@@ -1,8 +1,10 @@
 import { log } from '../../platform/logger';
 import { writeItem } from '../../start/localStore';
+import type { Component } from '../../toolkit/Component';
+import { MessageBox } from '../../toolkit/MessageBox';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
-import type { NamedTable } from '../controlTable';
+import type { ControlEntry, NamedTable } from '../controlTable';
 import { tileRoute } from '../view/main/menuTable';
 import { stack } from '../view/util/stack';
 import type { StackName } from '../viewLoaders';
@@ -12,11 +14,10 @@ type ControlModule = Record<string, (ctl: Controller) => ControlTable>;
 // Every `*Control.ts` beside this file, loaded on first use rather than at start-up.
 const screenControls = import.meta.glob<ControlModule>('./*Control.ts');
 
-const push = (name: StackName, title: string) => stack()?.pushView(name, title);
-
 /** Routes and actions of the work screens: the desktop's tiles and the routes other screens follow. */
 export class Coa extends Controller {
   private loading: Promise<void> | undefined;
+  private screensJoined = false;
 
   readonly routes: RouteTable = {
     flowlist: () => this.showflowlist(),
@@ -32,14 +33,14 @@ export class Coa extends Controller {
   };
 
   readonly control: ControlTable = {
-    // The main view appears once signed in: the screens' code is fetched then, before any tile is tapped.
-    '#Vmain': { activate: () => void this.loadScreens() },
+    // The desktop needs none of the screens' tables; the other tabs wire theirs, so a switch fetches them.
+    '#Vmain': { activeitemchange: () => void this.loadScreens() },
     voadesktop: { tiletap: (_desk, formid) => this.onTileTap(formid) },
   };
 
   /**
-   * Loads the control tables of the work screens. They come with the screens' code, after sign-in, so the
-   * start-up bundle carries none of it.
+   * Loads the control tables of the work screens, on the first tile, route or tab that needs one, so neither
+   * the start-up bundle nor the home screen carries them.
    */
   loadScreens(): Promise<void> {
     this.loading ??= this.fetchScreens().catch((fault: unknown) => {
@@ -59,6 +60,37 @@ export class Coa extends Controller {
       }),
     );
     this.join(tables);
+    this.screensJoined = true;
+  }
+
+  /**
+   * While the screens' tables are on their way, an event is also kept for them: once they join, the
+   * handlers it would have reached then run, so a tap made during the load is not lost.
+   */
+  override handlersOf(event: string): readonly ControlEntry[] {
+    const own = super.handlersOf(event);
+    const loading = this.loading;
+    if (this.screensJoined || loading === undefined) return own;
+    const replay = (...args: readonly unknown[]) => void loading.then(() => this.replay(event, own, args));
+    return [...own, { selector: '(screens on their way)', matches: () => true, handler: replay }];
+  }
+
+  private replay(event: string, ran: readonly ControlEntry[], args: readonly unknown[]): void {
+    const source = args[0] as Component;
+    for (const { selector, matches, handler } of this.handlersOf(event)) {
+      if (ran.some((e) => e.handler === handler) || !matches(source)) continue;
+      try {
+        handler.apply(this, args as Parameters<ControlEntry['handler']>);
+      } catch (fault) {
+        log.error(`handler of ${selector} ${event} failed`, fault);
+        MessageBox.alert('错误', fault instanceof Error ? fault.message : String(fault));
+      }
+    }
+  }
+
+  private push(name: StackName, title: string): Promise<void> | undefined {
+    void this.loadScreens();
+    return stack()?.pushView(name, title);
   }
 
   private onTileTap(formid: string): void {
@@ -68,18 +100,18 @@ export class Coa extends Controller {
     this.redirectTo(tileRoute(formid)).catch((fault: unknown) => log.warn('tile route failed', fault));
   }
 
-  showflowlist = () => push('VoaFlow', '流程查询');
-  showflowadd = () => push('VoaNewFlowList', '发起流程');
-  shownoticelist = () => push('VoaNoticeList', '公告查询');
-  showmsglist = () => push('VoaMessage', '消息');
-  showmsgadd = () => push('VoaWriteMessage', '发送消息');
-  showattendce = () => push('VoaAttendanceCard', '考勤打卡');
-  showoaRecord = () => push('VoaRecord', '考勤记录');
-  shownotice = () => push('VoaNoticeList', '公告');
-  showmessage = () => push('VoaMessage', '信息');
+  showflowlist = () => this.push('VoaFlow', '流程查询');
+  showflowadd = () => this.push('VoaNewFlowList', '发起流程');
+  shownoticelist = () => this.push('VoaNoticeList', '公告查询');
+  showmsglist = () => this.push('VoaMessage', '消息');
+  showmsgadd = () => this.push('VoaWriteMessage', '发送消息');
+  showattendce = () => this.push('VoaAttendanceCard', '考勤打卡');
+  showoaRecord = () => this.push('VoaRecord', '考勤记录');
+  shownotice = () => this.push('VoaNoticeList', '公告');
+  showmessage = () => this.push('VoaMessage', '信息');
 
   ShowFlowUser(type: string): Promise<void> | undefined {
     writeItem('FLOWUSERTYPE', type);
-    return push('selectflowuser', '选择人员');
+    return this.push('selectflowuser', '选择人员');
   }
 }
