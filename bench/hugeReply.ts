@@ -1,6 +1,11 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { buildBenchPage, serveBenchFiles } from './benchPage';
 import {
   type HugeBenchApi,
+  type HugeReply,
   type HugeResult,
   type HugeScreen,
   hugeBenchKey,
@@ -13,7 +18,7 @@ import type { BenchModule, BenchRow } from './types';
 const samples = 3;
 
 /** The server's replies of 50,000 entries: the users of the multi-select panel and one notice page. */
-function replies(): { users: string; notices: string } {
+function replies(): Record<HugeReply, string> {
   const users = Array.from({ length: hugeEntries }, (_, i) => ({
     DtlValue: `U${String(i + 1).padStart(5, '0')}`,
     DtlName: `员工${i + 1}号`,
@@ -28,49 +33,116 @@ function replies(): { users: string; notices: string } {
   return { users: envelope(users), notices: envelope(notices) };
 }
 
-const screens: ReadonlyArray<{ which: HugeScreen; name: string }> = [
-  { which: 'users', name: 'user panel ("api/Sys/GetSelUser", JSONP)' },
-  { which: 'notices', name: 'notice list (one page of "api/Notice/GetOANoticeByUser")' },
+const screens: ReadonlyArray<{ which: HugeScreen; reply: HugeReply; name: string }> = [
+  { which: 'users', reply: 'users', name: 'user panel ("api/Sys/GetSelUser", JSONP)' },
+  { which: 'notices', reply: 'notices', name: 'notice list (one page of "api/Notice/GetOANoticeByUser")' },
+  {
+    which: 'notices-virtualizer',
+    reply: 'notices',
+    name: 'comparison: the notice page drawn by @lit-labs/virtualizer',
+  },
 ];
+
+/** DOM nodes and JS heap of the page now, after a full garbage collection. */
+async function pageWeight(page: Page): Promise<{ nodes: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { nodes, heap: usedSize };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+interface Taken extends HugeResult {
+  nodes: number;
+  heap: number;
+}
+
+/** Gzip size of the built chunk that holds the virtualizer (the comparison page loads it on its own). */
+async function virtualizerChunkBytes(outDir: string): Promise<number> {
+  const assets = join(outDir, 'assets');
+  const files = (await readdir(assets)).filter((f) => f.startsWith('virtualizerList') && f.endsWith('.js'));
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(await readFile(join(assets, file))).length;
+  return bytes;
+}
+
+const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
 
 /**
  * A reply of 50,000 entries, without CPU slowdown, on the phone-sized page: the multi-select panel's user
- * list and a notice list. For each, the time from opening to the end of the frame that first shows rows
- * and to the one that shows the last row, and the longest main-thread task in between (Long Tasks API;
- * 0 means none reached 50 ms). Median of 3 fresh pages each; the replies come from a local HTTP server.
+ * list and a notice list (and, for comparison, the same notice page drawn by @lit-labs/virtualizer). For
+ * each: the time from opening to the end of the frame that first shows rows, the longest main-thread
+ * task of the opening, the time to show the last record after a scroll to the end, and with the screen
+ * open the page's DOM nodes and JS heap (after a full collection), the heap against the floor (a page
+ * that fetched the same reply, parsed it and holds it, with no list). Median of 3 fresh pages each,
+ * taken in turn; the replies come from a local HTTP server.
  */
 export const hugeReply: BenchModule = {
   name: 'huge reply',
   async run(context) {
     const outDir = await context.tempDir('oa-bench-huge-');
     await buildBenchPage(context.root, 'hugePage', 'huge reply bench', outDir);
-    const { users, notices } = replies();
+    const bodies = replies();
     const server = await serveBenchFiles(outDir, (url, response) => {
       if (url.pathname === '/api/Sys/GetSelUser') {
         const callback = url.searchParams.get('jsoncallback') ?? '';
         if (!/^[A-Za-z_$][\w$]*$/.test(callback)) return false;
         response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-        response.end(`${callback}(${users});`);
+        response.end(`${callback}(${bodies.users});`);
         return true;
       }
-      if (url.pathname === '/api/Notice/GetOANoticeByUser') {
+      const floor = /^\/floor\/(users|notices)\.json$/.exec(url.pathname)?.[1] as HugeReply | undefined;
+      if (url.pathname === '/api/Notice/GetOANoticeByUser' || floor) {
         response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        response.end(notices);
+        response.end(bodies[floor ?? 'notices']);
         return true;
       }
       return false;
     });
     const browser = await context.browser();
-    const taken = new Map<HugeScreen, HugeResult[]>(screens.map((s) => [s.which, []]));
+    const taken = new Map<HugeScreen, Taken[]>(screens.map((s) => [s.which, []]));
+    const floors = new Map<HugeReply, number[]>([
+      ['users', []],
+      ['notices', []],
+    ]);
+    const floorTasks = new Map<HugeReply, number[]>([
+      ['users', []],
+      ['notices', []],
+    ]);
+    /** A fresh phone page with the bench page loaded, handed to `use`. */
+    const onFreshPage = async <T>(use: (page: Page) => Promise<T>): Promise<T> => {
+      const phonePage = await openPhonePage(browser, { cpuSlowdown: 1 });
+      try {
+        const { page } = phonePage;
+        await page.goto(server.origin, { waitUntil: 'load' });
+        await page.waitForFunction((key) => key in window, hugeBenchKey);
+        return await use(page);
+      } finally {
+        await phonePage.close();
+      }
+    };
     try {
       for (let run = 0; run < samples; run++) {
+        for (const reply of ['users', 'notices'] as const) {
+          const { heap, longestTaskMs } = await onFreshPage(async (page) => {
+            const held = await page.evaluate(
+              ({ key, reply }) => (window as unknown as Record<string, HugeBenchApi>)[key]?.hold(reply),
+              { key: hugeBenchKey, reply },
+            );
+            if (held?.entries !== hugeEntries)
+              throw new Error(`floor ${reply}: ${held?.entries} entries held`);
+            return { heap: (await pageWeight(page)).heap, longestTaskMs: held.longestTaskMs };
+          });
+          floors.get(reply)?.push(heap);
+          floorTasks.get(reply)?.push(longestTaskMs);
+        }
         for (const { which } of screens) {
-          const phonePage = await openPhonePage(browser, { cpuSlowdown: 1 });
-          try {
-            const { page } = phonePage;
-            await page.goto(server.origin, { waitUntil: 'load' });
-            await page.waitForFunction((key) => key in window, hugeBenchKey);
-            const result = await page.evaluate(
+          const result = await onFreshPage(async (page) => {
+            const opened = await page.evaluate(
               ({ key, which }) => {
                 const api = (window as unknown as Record<string, HugeBenchApi>)[key];
                 if (!api) throw new Error('bench page not ready');
@@ -78,11 +150,10 @@ export const hugeReply: BenchModule = {
               },
               { key: hugeBenchKey, which },
             );
-            if (result.rows !== hugeEntries) throw new Error(`${which}: ${result.rows} rows drawn`);
-            taken.get(which)?.push(result);
-          } finally {
-            await phonePage.close();
-          }
+            if (opened.records !== hugeEntries) throw new Error(`${which}: ${opened.records} records held`);
+            return { ...opened, ...(await pageWeight(page)) };
+          });
+          taken.get(which)?.push(result);
         }
       }
     } finally {
@@ -90,20 +161,23 @@ export const hugeReply: BenchModule = {
     }
     const group = `${hugeEntries.toLocaleString('en-US')} entries in one reply, no CPU slowdown`;
     const rows: BenchRow[] = [];
-    for (const { which, name } of screens) {
+    for (const { which, reply, name } of screens) {
       const results = taken.get(which) ?? [];
-      const figure = (pick: (r: HugeResult) => number) => results.map(pick);
+      const figure = (pick: (r: Taken) => number) => results.map(pick);
       const first = figure((r) => r.firstRowsMs);
-      const all = figure((r) => r.allRowsMs);
       const longest = figure((r) => r.longestTaskMs);
-      const reply = figure((r) => r.replyMs);
+      const last = figure((r) => r.lastRecordMs);
+      const nodes = figure((r) => r.nodes);
+      const heap = figure((r) => r.heap);
+      const floor = median(floors.get(reply) ?? []);
+      const shown = results.filter((r) => r.lastRecordShown).length;
       rows.push(
         {
           group,
           name: `${name}: first rows`,
           value: median(first),
           unit: 'ms',
-          note: `median of ${samples}, opening to the end of the frame showing rows (the reply's last byte at ${median(reply).toFixed(0)} ms); goal under 200 ms`,
+          note: `median of ${samples}, opening to the end of the frame showing rows (the reply's last byte at ${median(figure((r) => r.replyMs)).toFixed(0)} ms); goal under 150 ms`,
           samples: first,
         },
         {
@@ -111,19 +185,53 @@ export const hugeReply: BenchModule = {
           name: `${name}: longest task`,
           value: median(longest),
           unit: 'ms',
-          note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms`,
+          note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal none over 50 ms`,
           samples: longest,
         },
         {
           group,
-          name: `${name}: every row drawn`,
-          value: median(all),
+          name: `${name}: last record after a scroll to the end`,
+          value: median(last),
           unit: 'ms',
-          note: `median of ${samples}, opening to the end of the frame showing the last row`,
-          samples: all,
+          note: `median of ${samples}, scroll to the end of the frame showing record ${hugeEntries.toLocaleString('en-US')}; shown in ${shown} of ${results.length} runs`,
+          samples: last,
+        },
+        {
+          group,
+          name: `${name}: DOM nodes while open`,
+          value: median(nodes),
+          unit: 'count',
+          note: `median of ${samples}, the whole page after a full collection; goal under 3,000`,
+          samples: nodes,
+        },
+        {
+          group,
+          name: `${name}: JS heap while open / reply held without a list`,
+          value: median(heap) / floor,
+          unit: 'ratio',
+          note: `median of ${samples}: ${mb(median(heap))} against ${mb(floor)} for the ${reply} reply parsed and held; goal at most 1.5`,
+          samples: heap,
         },
       );
     }
+    for (const reply of ['users', 'notices'] as const) {
+      const tasks = floorTasks.get(reply) ?? [];
+      rows.push({
+        group,
+        name: `floor: the ${reply} reply fetched, parsed and held, no list: longest task`,
+        value: median(tasks),
+        unit: 'ms',
+        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread`,
+        samples: tasks,
+      });
+    }
+    rows.push({
+      group,
+      name: 'comparison: @lit-labs/virtualizer chunk (gzip)',
+      value: await virtualizerChunkBytes(outDir),
+      unit: 'bytes',
+      note: 'what the virtualizer and its layout would add to the shipped code; the toolkit windowing is part of the list',
+    });
     return rows;
   },
 };

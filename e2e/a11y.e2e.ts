@@ -10,23 +10,24 @@ const FORM = '/api/Work/GetFormAndDataByWFID';
 /** The demonstration place, as the attendance journeys use it. */
 const INSIDE = { latitude: 23.130163, longitude: 113.264435 };
 
-/**
- * Where the journeys leave their phone-sized pictures of the main screens: the test results, or with
- * UPDATE_SCREENS=1 the README's own pictures in docs/screens.
- */
-const SCREENS = process.env.UPDATE_SCREENS
-  ? join(projectRoot, 'docs', 'screens')
-  : join(projectRoot, 'test-results', 'screens');
+/** Where the journeys leave a phone-sized picture of each main screen. */
+const SCREENS = join(projectRoot, 'test-results', 'screens');
+/** The pictures README shows, written to docs/screens as well when UPDATE_SCREENS is set. */
+const README_SCREENS = new Set(['signin', 'home', 'flow-form', 'notice', 'clock-in']);
+const DOCS_SCREENS = join(projectRoot, 'docs', 'screens');
 
 async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  // One CSS pixel per image pixel keeps the pictures small; the caret would differ from run to run.
-  await page.screenshot({
-    path: join(SCREENS, `${name}.png`),
-    scale: 'css',
-    caret: 'hide',
-    animations: 'disabled',
-  });
+  const dirs = [SCREENS, ...(process.env.UPDATE_SCREENS && README_SCREENS.has(name) ? [DOCS_SCREENS] : [])];
+  for (const dir of dirs) {
+    mkdirSync(dir, { recursive: true });
+    // One CSS pixel per image pixel keeps the pictures small; the caret would differ from run to run.
+    await page.screenshot({
+      path: join(dir, `${name}.png`),
+      scale: 'css',
+      caret: 'hide',
+      animations: 'disabled',
+    });
+  }
 }
 
 /** axe over the whole page as it stands: no violation of serious or critical impact. */
@@ -36,6 +37,15 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(bad, `axe on ${what}`).toEqual([]);
+}
+
+/** Each target's box is at least 44 by 44 CSS pixels. */
+async function expectTouchTargets(targets: Locator[]): Promise<void> {
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box?.width, String(target)).toBeGreaterThanOrEqual(44);
+    expect(box?.height, String(target)).toBeGreaterThanOrEqual(44);
+  }
 }
 
 const back = (page: Page) => page.locator('#cardPanel #mainbackbutton').tap();
@@ -93,6 +103,7 @@ test.describe('accessibility', () => {
     await page.locator(selectors.username).fill(demoUser.user);
     await page.locator(selectors.password).fill(demoUser.password);
     await expect(page.locator(selectors.password)).toHaveAttribute('enterkeyhint', 'go');
+    await expectTouchTargets([page.locator('#cachePwd input'), page.locator(selectors.loginButton)]);
     await page.locator(selectors.password).press('Enter');
     await expect(barTitle(page)).toHaveText(selectors.mainTitle);
     await expect(page).toHaveTitle(selectors.mainTitle);
@@ -110,6 +121,7 @@ test.describe('accessibility', () => {
     await expect(tabs.filter({ hasText: '用户设置' })).toBeFocused();
     await expect(tabs.filter({ hasText: '用户设置' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'the 用户设置 tab');
+    await snap(page, 'settings');
   });
 
   test('the notice screens pass axe; rows are buttons named by their text, and focus comes back to the row', async ({
@@ -133,6 +145,24 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-noticedtl-time')).toBeVisible();
     await expectAccessible(page, 'a notice');
     await snap(page, 'notice');
+    const attachment = page.locator('.x-noticedtl-file').filter({ hasText: '.png' });
+    await expectTouchTargets([attachment]);
+    // A picture opens fitted to the screen's width; a tap enlarges it.
+    await attachment.tap();
+    const picture = page.locator('.x-imageview-img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const fitted = await picture.boundingBox();
+    expect(fitted?.width).toBe(390);
+    await expectAccessible(page, 'the picture viewer');
+    await snap(page, 'picture');
+    await page.locator('.x-imageview').tap();
+    await expect(page.locator('.x-imageview')).toHaveAttribute('aria-pressed', 'true');
+    expect((await picture.boundingBox())?.width).toBeGreaterThan(390);
+    await back(page);
+    await expect(attachment).toBeFocused();
     await back(page);
     await expect(barTitle(page)).toHaveText('公告查询');
     // Back on the list, focus is on the row that opened the notice.
@@ -156,12 +186,19 @@ test.describe('accessibility', () => {
     await expect(tile(page, '消息')).toBeFocused();
     await tile(page, '发消息').tap();
     await expect(barTitle(page)).toHaveText('发送消息');
+    await expect(page.getByRole('textbox', { name: '内容：' })).toBeVisible();
     await expectAccessible(page, 'the message form');
     await page.locator('#receiveUser-display').tap();
     await expect(page.getByRole('dialog', { name: '接收人' })).toBeVisible();
     await expect(page.locator('.x-multiselect-row').first()).toBeVisible();
     await expectAccessible(page, 'the multi-select dialog');
     await snap(page, 'multiselect');
+    await expectTouchTargets([
+      page.getByRole('button', { name: '确定选择' }),
+      page.locator('.x-multiselect-row').first(),
+    ]);
+    await page.keyboard.press('Escape');
+    await expectTouchTargets([page.locator('#btnRecMsg')]);
   });
 
   test('keyboard: Tab crosses a flow form with pickers to its last button opening none; Enter opens one, 返回 and Escape close it with focus back on the field', async ({
@@ -277,15 +314,11 @@ test.describe('accessibility', () => {
     await expect(page.locator('#map img.leaflet-marker-icon[title="公司"]')).toBeVisible();
     await expect(page.locator('#lbClockStatusText')).toHaveText('可以定位打卡');
     await expect(page.locator('#map .leaflet-control-zoom')).toHaveCount(1);
-    for (const target of [
+    await expectTouchTargets([
       page.locator('#map .leaflet-control-zoom-in'),
       page.getByRole('button', { name: /^显示\s?公司$/ }),
       page.getByRole('button', { name: '打卡', exact: true }),
-    ]) {
-      const box = await target.boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(44);
-      expect(box?.height).toBeGreaterThanOrEqual(44);
-    }
+    ]);
     await expectAccessible(page, 'the clock-in screen');
     await snap(page, 'clock-in');
   });
@@ -362,6 +395,28 @@ test.describe('accessibility', () => {
       await page.locator('#flowBtn').scrollIntoViewIfNeeded();
       expect(await cutOrOffScreen(page.locator('#flowBtn'))).toEqual([]);
       await snap(page, 'flow-form-200');
+    });
+
+    test('the multi-select panel and the clock-in screen cut no text and put no control off-screen', async ({
+      page,
+      server,
+      context,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ ...INSIDE, accuracy: 15 });
+      await signIn(page, server);
+      await tile(page, '发消息').tap();
+      await page.locator('#receiveUser-display').tap();
+      await expect(page.locator('.x-multiselect-row').first()).toBeVisible();
+      expect(await cutOrOffScreen(page.locator('.x-multiselect-overlay'))).toEqual([]);
+      await snap(page, 'multiselect-200');
+      await page.keyboard.press('Escape');
+      await back(page);
+
+      await tile(page, '考勤打卡').tap();
+      await expect(page.locator('#lbClockStatusText')).toHaveText('可以定位打卡');
+      expect(await cutOrOffScreen(page.locator('#VoaAttendanceCard'))).toEqual([]);
+      await snap(page, 'clock-in-200');
     });
   });
 });

@@ -86,9 +86,13 @@ test.describe('messages', () => {
     expect(marks).toHaveLength(1);
     await expect(dialog(page)).toHaveCount(0);
 
-    // Back on the list, "已读" now holds it.
+    // Back on the list, "未读" is asked again (it was read), and "已读" now holds it.
+    const asked = lists.length;
     await page.locator('#mainbackbutton').tap();
     await expect(barTitle(page)).toHaveText('消息');
+    await expect.poll(() => lists.length).toBe(asked + 1);
+    expect(lists.at(-1)?.get('type')).toBe('2');
+    expect(lists.at(-1)?.get('pageIndex')).toBe('1');
     await page.locator('#readed').tap();
     await expect.poll(() => lists.at(-1)?.get('type')).toBe('1');
     await expect(page.locator('#readed')).toHaveAttribute('aria-pressed', 'true');

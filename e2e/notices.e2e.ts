@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
-import { pageThroughAll, scrollListToEnd } from './support/lists';
+import { expectListSize, listEndText, pageThroughAll, scrollListToEnd } from './support/lists';
 import {
   barTitle,
   dialog,
@@ -32,14 +32,13 @@ const filter = (page: Page, id: string) => page.locator(`#VoaNoticeList #${id}`)
 const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
 
 /** A finger drag on the list from `fromY` to `toY` (client pixels), in small steps like a real swipe. */
-async function swipe(page: Page, selector: string, fromY: number, toY: number): Promise<void> {
+async function swipe(page: Page, selector: string, fromY: number, toY: number, steps = 12): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x, y: box.y + y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
@@ -106,7 +105,7 @@ test.describe('notices', () => {
     expect(lists.at(-1)?.get('type')).toBe('3');
     expect(lists.at(-1)?.get('pageIndex')).toBe('1');
     await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     const tempname = String(all.JsonData[0]?.tempname ?? '');
     expect(tempname).not.toBe('');
 
@@ -120,7 +119,7 @@ test.describe('notices', () => {
     expect(page2?.get('pageIndex')).toBe('2');
     expect(page2?.get('type')).toBe('3');
     expect(page2?.get('tempname')).toBe(tempname);
-    await expect(rows(page)).toHaveCount(40);
+    await expectListSize(page, 'noticelist', 40);
     // A further page's mask stays a moment after its reply; a finger on it would not reach the list.
     await expect(page.locator('.x-mask-screen')).toBeHidden();
 
@@ -135,7 +134,7 @@ test.describe('notices', () => {
     expect(lists[reload]?.get('pageIndex')).toBe('1');
     expect(lists[reload]?.get('type')).toBe('3');
     expect(lists[reload]?.get('tempname')).toBe('');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
   });
 
   test('"全部" pages through all 50 notices and ends with "没有更多条记录了"; "已阅" pages afresh', async ({
@@ -166,7 +165,7 @@ test.describe('notices', () => {
     const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
 
     // The newest notice has two attachments.
     await rows(page).first().tap();
@@ -195,7 +194,7 @@ test.describe('notices', () => {
     await page.locator('#mainbackbutton').tap();
     await expect(barTitle(page)).toHaveText('公告查询');
     await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
 
     // Bodies with markup from the editor: the formatting shows, nothing in them runs.
     await rows(page).nth(1).tap();
@@ -216,7 +215,7 @@ test.describe('notices', () => {
     await signIn(page, server);
     await openNoticeList(page);
     await filter(page, 'all').tap();
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     await rows(page).nth(6).tap();
     await page.locator('.x-noticedtl-file', { hasText: '体检须知.pdf' }).tap();
     await expect(barTitle(page)).toHaveText('体检须知.pdf');
@@ -309,7 +308,7 @@ test.describe('notices when the server cannot be reached', () => {
     const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     await allPage;
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     const firstTitle = await rows(page).first().locator('.x-noticerow-title').textContent();
 
     // Offline again: a pull-down keeps the rows and says why.
@@ -319,14 +318,14 @@ test.describe('notices when the server cannot be reached', () => {
     await expect(dialogText(page)).toHaveText('访问服务器失败无法连接服务器');
     await tapDialogButton(page, '确定');
     expect(lists.length).toBe(asked + 1);
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     await expect(rows(page).first().locator('.x-noticerow-title')).toHaveText(firstTitle ?? '');
 
     // A filter that cannot load keeps the rows and shows the filter they belong to as chosen.
     await filter(page, 'readed').tap();
     await expect(dialogText(page)).toHaveText('访问服务器失败无法连接服务器');
     await tapDialogButton(page, '确定');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
     await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('.x-mask-screen')).toBeHidden();
@@ -341,7 +340,7 @@ test.describe('notices when the server cannot be reached', () => {
     await reloaded;
     expect(lists.at(-1)?.get('type')).toBe('3');
     expect(lists.at(-1)?.get('pageIndex')).toBe('1');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -371,11 +370,11 @@ test.describe('notice filters', () => {
     const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
     await allPage;
-    await expect(rows(page)).toHaveCount(20);
+    await expectListSize(page, 'noticelist', 20);
     const second = nextReply(page, NOTICES);
     await scrollListToEnd(page, 'noticelist');
     await second;
-    await expect(rows(page)).toHaveCount(40);
+    await expectListSize(page, 'noticelist', 40);
     await scrollListToEnd(page, 'noticelist');
     expect(await page.locator('#noticelist').evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
 
@@ -414,5 +413,85 @@ test.describe('notice filters', () => {
     await page.locator('#mainbackbutton').tap();
     await expect(barTitle(page)).toHaveText('主页');
     await expect(page.locator('#mainbackbutton')).toBeHidden();
+  });
+});
+
+test.describe('a long notice list', () => {
+  /** Records of the long list swiped through: well beyond what the page holds as rows. */
+  const LONG = 600;
+  /** Records of the list gone through by keyboard: as many as the longest list measured. */
+  const HUGE = 50_000;
+  const record = (n: number) => ({ no_id: n, no_title: `长列表公告${n}`, date: '2019-03-11', tempname: 'T' });
+
+  /** Signs in and opens "公告查询" on a server whose "全部" holds `count` notices on page 1 and none after. */
+  async function openLong(
+    page: Page,
+    server: Parameters<typeof signIn>[1],
+    count = LONG,
+  ): Promise<URLSearchParams[]> {
+    const lists = watch(page, NOTICES);
+    await page.route(`**${NOTICES}**`, (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (query.get('type') !== '3') return route.continue();
+      const records =
+        query.get('pageIndex') === '1' ? Array.from({ length: count }, (_, i) => record(i + 1)) : [];
+      return route.fulfill({ json: { State: '1', Message: '', JsonData: records } });
+    });
+    await signIn(page, server);
+    await openNoticeList(page);
+    const all = nextReply(page, NOTICES);
+    await filter(page, 'all').tap();
+    await all;
+    await expectListSize(page, 'noticelist', count);
+    return lists;
+  }
+
+  const rowsInPage = (page: Page) => page.locator('#noticelist .x-list-item').count();
+  const lastRow = (page: Page, count = LONG) =>
+    page.locator(`#noticelist .x-list-item[aria-posinset="${count}"] .x-noticerow-title`);
+
+  test('touch scrolling reaches the last record with a bounded page, then "没有更多条记录了"', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const lists = await openLong(page, server);
+    expect(await rowsInPage(page)).toBeLessThan(60);
+    const box = await page.locator('#noticelist').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    // Finger swipes up the list until its end is on screen.
+    for (let swipes = 0; swipes < 400 && !(await lastRow(page).isVisible()); swipes++) {
+      await swipe(page, '#noticelist', box.height - 20, 20, 4);
+      if (swipes % 20 === 0) expect(await rowsInPage(page)).toBeLessThan(60);
+    }
+    await expect(lastRow(page)).toHaveText(`长列表公告${LONG}`);
+    await expect(lastRow(page)).toBeInViewport();
+    await expect.poll(() => lists.at(-1)?.get('pageIndex')).toBe('2');
+    await expect(listEndText(page, 'noticelist')).toHaveText('没有更多条记录了');
+    expect(await rowsInPage(page)).toBeLessThan(60);
+  });
+
+  test('the keyboard reaches the last record (End) and back to the first (Home); Enter opens what it reached', async ({
+    page,
+    server,
+  }) => {
+    await openLong(page, server, HUGE);
+    const first = page.locator('#noticelist .x-list-item').first().getByRole('button');
+    await first.focus();
+    await page.keyboard.press('End');
+    await expect(lastRow(page, HUGE)).toBeInViewport();
+    await expect(lastRow(page, HUGE)).toHaveText(`长列表公告${HUGE}`);
+    expect(await rowsInPage(page)).toBeLessThan(60);
+    // The row with the focus kept its place while it was out of sight.
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(page.locator('#noticelist .x-list-item[aria-posinset="1"]')).toBeInViewport();
+    // Down the rows with Tab: each one reached is drawn and in view.
+    for (let i = 0; i < 25; i++) await page.keyboard.press('Tab');
+    const focused = page.locator('#noticelist .x-list-item:focus-within');
+    await expect(focused).toHaveAttribute('aria-posinset', '26');
+    await expect(focused).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(barTitle(page)).toHaveText('公告详情');
   });
 });

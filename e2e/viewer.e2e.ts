@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
+import { expectListSize } from './support/lists';
 import { barTitle, tile } from './support/screen';
 
 const FILES = '**/files/Notice/**';
@@ -12,7 +13,7 @@ async function openAttachment(page: Page, server: Parameters<typeof signIn>[1], 
   await tile(page, '公告查询').tap();
   await expect(barTitle(page)).toHaveText('公告查询');
   await page.locator('#VoaNoticeList #all').tap();
-  await expect(rows(page)).toHaveCount(20);
+  await expectListSize(page, 'noticelist', 20);
   await rows(page).nth(row).tap();
   await page.locator('.x-noticedtl-file', { hasText: name }).tap();
   await expect(barTitle(page)).toHaveText(name);

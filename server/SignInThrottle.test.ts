@@ -31,7 +31,32 @@ function throttleWith(limits: Partial<ThrottleLimits>, maxKeys?: number) {
   return { throttle, clock };
 }
 
+type Step = readonly [name: string, address: string, password: 'right' | 'wrong', times?: number];
+const many = (count: number, step: (i: number) => Step): Step[] =>
+  Array.from({ length: count }, (_, i) => step(i));
+
 describe('SignInThrottle', () => {
+  // Limits 3 per name and address, 6 per name, 9 per address.
+  // biome-ignore format: one case a line reads as a table
+  it.each<[string, readonly Step[], SignInVerdict]>([
+    ['a name from 6 addresses, then the right password from a new one', [...many(6, (i) => ['demo', `g${i}`, 'wrong']), ['demo', 'b', 'right']], 'limited'],
+    ['the same in mixed letter case', [...many(6, (i) => [i % 2 ? 'Demo' : 'DEMO', `g${i}`, 'wrong']), ['demo', 'b', 'right']], 'limited'],
+    ['a name from 5 addresses, then the right password from a new one', [...many(5, (i) => ['demo', `g${i}`, 'wrong']), ['demo', 'b', 'right']], 'signedIn'],
+    ['a name from 6 addresses, then the right password where it signed in', [['demo', 'b', 'right'], ...many(6, (i) => ['demo', `g${i}`, 'wrong']), ['demo', 'b', 'right']], 'signedIn'],
+    ['an address guessing 9 names, then the right password of another', [...many(9, (i) => [`n${i}`, 'a', 'wrong']), ['demo', 'a', 'right']], 'limited'],
+    ['an address guessing 8 names, then the right password of another', [...many(8, (i) => [`n${i}`, 'a', 'wrong']), ['demo', 'a', 'right']], 'signedIn'],
+    ['an address guessing 9 names, then a name that signed in there', [['demo', 'a', 'right'], ...many(9, (i) => [`n${i}`, 'a', 'wrong']), ['demo', 'a', 'right']], 'signedIn'],
+    ['2 wrong, a success elsewhere, 1 more wrong, then the right password', [['demo', 'a', 'wrong', 2], ['demo', 'b', 'right'], ['demo', 'a', 'wrong'], ['demo', 'a', 'right']], 'limited'],
+    ['2 wrong, a success there, 2 more wrong, then the right password', [['demo', 'a', 'wrong', 2], ['demo', 'a', 'right'], ['demo', 'a', 'wrong', 2], ['demo', 'a', 'right']], 'signedIn'],
+  ])('%s', async (_case, steps, verdict) => {
+    const { throttle } = throttleWith({});
+    let last: SignInVerdict | undefined;
+    for (const [name, address, password, times = 1] of steps) {
+      for (let n = 0; n < times; n++) last = await throttle.check(name, address, password === 'right' ? right : wrong);
+    }
+    expect(last).toBe(verdict);
+  });
+
   it('keeps at most its number of keys, forgetting the spent ones first, then the oldest', async () => {
     const { throttle, clock } = throttleWith({ pairFailures: 1, nameFailures: 1, addressFailures: 1 }, 6);
     await throttle.check('old', 'a1', wrong);

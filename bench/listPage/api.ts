@@ -1,11 +1,12 @@
 /** What the list bench page offers the benchmark, under `window.__listBench`. */
 export interface ListBenchApi {
-  /** Shows a first page of `rows` records, waits until every row is drawn and two frames more; resolves with the rows shown. */
+  /** Shows a first page of `rows` records and waits two frames; resolves with the records the list holds. */
   reset(rows: number): Promise<number>;
   /**
    * With the list scrolled to its end, at the start of a frame, asks the store for its next page (20 records, answered at once) and resolves
    * with the milliseconds from the store's append of those records to the end of that frame's rendering,
-   * the part of it spent drawing the rows in script, and the rows shown afterwards.
+   * the part of it spent drawing the rows in script, the records the list holds afterwards, and whether
+   * the rows in the page before it are still the same elements.
    */
   appendPage(): Promise<{ ms: number; scriptMs: number; rows: number; reusedRows: boolean }>;
   /**

@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { nextReply, watch } from './screen';
 
+/**
+ * Checks how many records a list holds, as it tells assistive technology: a windowed list keeps only the
+ * rows near its viewport in the page, and every row carries the size of the whole list.
+ */
+export async function expectListSize(page: Page, list: string, size: number): Promise<void> {
+  await expect(page.locator(`#${list} .x-list-item`).first()).toHaveAttribute('aria-setsize', String(size));
+}
+
 /** The bottom item's message of a paged list ("没有更多条记录了" once the list has ended). */
 export const listEndText = (page: Page, list: string) => page.locator(`#${list} .x-listpaging-msg`);
 
@@ -62,7 +70,7 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   const first = nextReply(page, journey.path);
   await page.locator(journey.all.button).tap();
   await first;
-  await expect(rows).toHaveCount(20);
+  await expectListSize(page, journey.list, 20);
   // The stand-in starts with 50 of each (other journeys of the same server may have added a few).
   for (const n of [2, 3]) {
     const reply = nextReply(page, journey.path);
@@ -71,14 +79,17 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
     expect(sent.at(-1)?.get('pageIndex')).toBe(String(n));
     if (n === 2) {
       expect(records).toHaveLength(20);
-      await expect(rows).toHaveCount(40);
+      await expectListSize(page, journey.list, 40);
     } else {
       expect(records.length).toBeGreaterThan(0);
       expect(records.length).toBeLessThan(20);
-      await expect(rows).toHaveCount(40 + records.length);
+      await expectListSize(page, journey.list, 40 + records.length);
+      // At its end the list shows its last record.
       const last = records.at(-1);
       if (!last) throw new Error('page 3 brought no records');
+      await scrollListToEnd(page, journey.list);
       await expect(rows.last().locator(journey.rowText)).toHaveText(journey.recordText(last));
+      await expect(rows.last()).toBeInViewport();
     }
   }
   const type = journey.all.type;
@@ -93,7 +104,7 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   const readFirst = nextReply(page, journey.path);
   await page.locator(journey.read.button).tap();
   await readFirst;
-  await expect(rows).toHaveCount(20);
+  await expectListSize(page, journey.list, 20);
   await expect(listEndText(page, journey.list)).toHaveText('');
   const readSecond = nextReply(page, journey.path);
   await scrollListToEnd(page, journey.list);
@@ -101,6 +112,6 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   const read = journey.read.type;
   expect(asked().slice(3)).toEqual([`${read}:1`, `${read}:2`]);
   expect(secondRead.length).toBeLessThan(20);
-  await expect(rows).toHaveCount(20 + secondRead.length);
+  await expectListSize(page, journey.list, 20 + secondRead.length);
   await expect(listEndText(page, journey.list)).toHaveText('没有更多条记录了');
 }

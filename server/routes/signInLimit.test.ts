@@ -35,7 +35,10 @@ const B = '127.0.0.12';
 
 type Step = readonly [from: string, useid: string, password: string, times: number];
 
-/** The table's limits: small, so that each case hashes few passwords. The defaults are checked below. */
+/**
+ * The table's limits: small, so that each case hashes few passwords. The defaults are checked below; the
+ * finer cases of the three counts are the throttle's own tests.
+ */
 const LIMIT = 3;
 const NAME_LIMIT = 6;
 const ADDRESS_LIMIT = 9;
@@ -80,15 +83,10 @@ describe('the sign-in limit', { timeout: 30_000 }, () => {
     ['LIMIT wrong from one address, then the right one from another', [wrong(A, 'demo', LIMIT), right(B)], 0, MESSAGES.loggedIn],
     ['LIMIT wrong in other letter case, then the right one', [wrong(A, 'DEMO', LIMIT), right(A)], 0, MESSAGES.tooManyFailures],
     ['the user name from NAME_LIMIT addresses, then the right one from a new one', [...fromMany(NAME_LIMIT, (i) => wrong(elsewhere(i), 'demo')), right(B)], 0, MESSAGES.tooManyFailures],
-    ['the same in mixed letter case', [...fromMany(NAME_LIMIT, (i) => wrong(elsewhere(i), i % 2 ? 'Demo' : 'DEMO')), right(B)], 0, MESSAGES.tooManyFailures],
-    ['one address fewer, then the right one from a new one', [...fromMany(NAME_LIMIT - 1, (i) => wrong(elsewhere(i), 'demo')), right(B)], 0, MESSAGES.loggedIn],
     ['the user name from NAME_LIMIT addresses, then the right one where it signed in before', [right(B), ...fromMany(NAME_LIMIT, (i) => wrong(elsewhere(i), 'demo')), right(B)], 0, MESSAGES.loggedIn],
     ['one address guessing ADDRESS_LIMIT names, then the right one of another name', [...fromMany(ADDRESS_LIMIT, (i) => wrong(A, `nobody${i}`)), right(A)], 0, MESSAGES.tooManyFailures],
-    ['one address guessing a name fewer, then the right one of another name', [...fromMany(ADDRESS_LIMIT - 1, (i) => wrong(A, `nobody${i}`)), right(A)], 0, MESSAGES.loggedIn],
-    ['one address guessing ADDRESS_LIMIT names, then a name that signed in there before', [right(A), ...fromMany(ADDRESS_LIMIT, (i) => wrong(A, `nobody${i}`)), right(A)], 0, MESSAGES.loggedIn],
     ['another address and name while one address is limited', [wrong(A, 'lina', LIMIT), right(B)], 0, MESSAGES.loggedIn],
     ['one wrong fewer, a success elsewhere, then as many wrong again', [wrong(A, 'demo', LIMIT - 1), right(B), wrong(B, 'demo', LIMIT - 1)], 0, MESSAGES.badCredentials],
-    ['one wrong fewer, a success elsewhere, one more wrong, then the right one', [wrong(A, 'demo', LIMIT - 1), right(B), wrong(A, 'demo'), right(A)], 0, MESSAGES.tooManyFailures],
     ['one wrong fewer, a success, then the right one again', [wrong(A, 'demo', LIMIT - 1), right(A), right(A)], 0, MESSAGES.loggedIn],
   ])('%s', async (_case, steps, wait, message) => {
     expect(await run(steps, wait)).toBe(message);

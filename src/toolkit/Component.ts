@@ -28,6 +28,12 @@ export interface ComponentOptions {
 
 let counter = 0;
 
+/** One listener of a component and the event it listens to. */
+interface Listener {
+  readonly event: string;
+  readonly fn: (...args: unknown[]) => void;
+}
+
 /** The base of every widget: one element, an id, events that bubble to the application, show/hide/destroy. */
 export class Component<E extends ComponentEvents = ComponentEvents> implements Selectable {
   /** Type only: the events this kind fires, read by `on`, `fire` and the controllers' control tables. */
@@ -35,8 +41,11 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
   readonly id: string;
   readonly el: HTMLElement;
   parent: Component | null = null;
-  /** Made on the first `on`: most components of a large form never get a listener of their own. */
-  private listeners: Map<string, Set<(...args: unknown[]) => void>> | undefined;
+  /**
+   * The component's own listeners in the order added, made on the first `on`: a component has few, and a
+   * list of them weighs far less than a table per component in a form of hundreds of fields.
+   */
+  private listeners: Listener[] | undefined;
   private destroyed = false;
 
   constructor(options: ComponentOptions = {}, tag = 'div') {
@@ -70,15 +79,16 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
     event: K,
     listener: (source: this, ...args: EventArgs<E, K>) => void,
   ): () => void {
-    this.listeners ??= new Map();
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    const fn = listener as (...args: unknown[]) => void;
-    set.add(fn);
-    return () => set.delete(fn);
+    const fn = listener as Listener['fn'];
+    const list = this.listeners;
+    // A list made with its first entry holds just that one, where an empty one grown by a push holds room
+    // for many. The same function added twice for one event runs once, as with any event target.
+    if (!list) this.listeners = [{ event, fn }];
+    else if (!list.some((each) => each.event === event && each.fn === fn)) list.push({ event, fn });
+    return () => {
+      const at = this.listeners?.findIndex((each) => each.event === event && each.fn === fn) ?? -1;
+      if (at >= 0) this.listeners?.splice(at, 1);
+    };
   }
 
   /**
@@ -88,8 +98,9 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
   fire<K extends keyof E & string>(event: K, ...args: EventArgs<E, K>): void {
     if (this.destroyed) return;
     const withSource = [this, ...args];
-    const own = this.listeners?.get(event);
-    if (own) for (const fn of [...own]) fn(...withSource);
+    // The listeners as they stand now: one added or removed by a listener takes effect from the next event.
+    const own = this.listeners?.filter((each) => each.event === event);
+    if (own) for (const { fn } of own) fn(...withSource);
     Dispatcher.dispatch(this, event, withSource);
   }
 

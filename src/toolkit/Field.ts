@@ -55,10 +55,9 @@ export abstract class Field<
         label.textContent = options.label;
         label.htmlFor = inputId;
         this.el.append(label);
-      } else if (options.placeholder) {
-        // A field without a label of its own (a search box) is named by the hint it shows.
-        this.input.setAttribute('aria-label', options.placeholder);
       }
+      // Without a label of its own (a search box), the field is named by the hint it shows, or by a label
+      // its owner ties to it: no empty label stands in the way.
       this.el.append(this.input);
     }
     if (options.required) this.required = true;

@@ -243,10 +243,11 @@ describe('the field contract', () => {
     expect(shape(boxes)).toEqual(['FIELDSET', null, '附件', true, null]);
   });
 
-  it('a field without a label has no empty label and is named by its hint', () => {
+  it('a field without a label has no empty label, only the hint that names it', () => {
     const field = new TextField({ name: 'likename', placeholder: '输入客户名称' });
     expect(field.el.querySelector('label')).toBeNull();
-    expect(field.input.getAttribute('aria-label')).toBe('输入客户名称');
+    expect(field.input.labels).toHaveLength(0);
+    expect(field.input.placeholder).toBe('输入客户名称');
   });
 
   it('the clear button empties a text field and raises change', () => {
@@ -303,6 +304,15 @@ describe('fields whose host listens for them', () => {
       field.input.dispatchEvent(event);
       expect(seen, delegated ? 'delegated' : 'own listeners').toEqual(expected);
     }
+  });
+
+  it('an event dispatched once more reaches the field once more', () => {
+    const field = hosted(new TextField({ name: 'text', delegated: true }));
+    const seen = fired(field);
+    const key = new KeyboardEvent('keyup', { key: '1', bubbles: true });
+    field.input.dispatchEvent(key);
+    field.input.dispatchEvent(key);
+    expect(seen).toEqual(['keyup 1', 'keyup 1']);
   });
 
   it('a date field and a select report the choice made on change', () => {

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dispatcher } from './Dispatcher';
-import { DRAW_BUDGET_MS, FIRST_ROWS, LIST_EMPTY_TEXT, List, ROWS_PER_BLOCK } from './List';
+import { LIST_EMPTY_TEXT, List, OVERSCAN_ROWS, UNMEASURED_ROWS } from './List';
 
 interface User {
   id: string;
@@ -14,21 +14,11 @@ const users = (count: number, from = 1): User[] =>
 const row = (user: User, index: number) => html`<b>${user.name}</b><i>${index}</i>`;
 const names = (list: List<User>) => list.rows().map((r) => r.querySelector('b')?.textContent);
 
-/** The clock the drawing budget is read from; a slow row moves it on. */
-let clock = 0;
-/** A template that takes `ms` per row, as a heavy row would. */
-const slowRow = (ms: number) => (user: User, index: number) => {
-  clock += ms;
-  return row(user, index);
-};
-
 describe('List', () => {
   let list: List<User>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     document.body.innerHTML = '';
   });
 
@@ -63,16 +53,13 @@ describe('List', () => {
     expect(names(list)).toEqual(['<img src=x onerror="alert(1)">']);
   });
 
-  it('appends into blocks of its own and leaves the rows already drawn as they were', () => {
-    make({ records: users(ROWS_PER_BLOCK + 5) });
+  it('appends after the last record and leaves the rows already drawn as they were', () => {
+    make({ records: users(5) });
     const before = list.rows();
     list.append(users(3, 100));
-    const blocks = [...list.el.querySelectorAll('.x-list-block')].map((b) => b.childElementCount);
-    expect(blocks).toEqual([ROWS_PER_BLOCK, 5, 3]);
     expect(list.rows().slice(0, before.length)).toEqual(before);
-    expect(list.rows().map((r) => r.dataset.index)).toEqual(
-      Array.from({ length: ROWS_PER_BLOCK + 8 }, (_, i) => String(i)),
-    );
+    expect(list.rows().map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(names(list).slice(-3)).toEqual(['用户100', '用户101', '用户102']);
   });
 
   it('a tap (click, Enter or space) fires itemtap with the list, index, record and event; no row stays marked', () => {
@@ -176,59 +163,126 @@ describe('List', () => {
   });
 
   describe('a long list', () => {
-    it('draws its first rows at once and the rest in steps of about the budget, firing drawn at the end', async () => {
-      const drawn = vi.fn();
-      make({ itemTpl: slowRow(0.5) });
-      list.on('drawn', drawn);
-      list.setRecords(users(300));
-      const first = list.rows().length;
-      expect(first).toBeGreaterThanOrEqual(FIRST_ROWS);
-      expect(first).toBeLessThan(300);
-      expect(list.isDrawing()).toBe(true);
-      expect(drawn).not.toHaveBeenCalled();
-      // Each later step draws about one budget's worth of rows, so the page can answer in between.
-      await vi.advanceTimersToNextTimerAsync();
-      const second = list.rows().length - first;
-      expect(second).toBeGreaterThan(0);
-      expect(second).toBeLessThanOrEqual(DRAW_BUDGET_MS / 0.5 + ROWS_PER_BLOCK);
-      await vi.runAllTimersAsync();
-      expect(list.rows()).toHaveLength(300);
-      expect(list.isDrawing()).toBe(false);
-      expect(drawn).toHaveBeenCalledOnce();
-      expect(list.rows().at(-1)?.dataset.index).toBe('299');
+    const ROW = 50;
+    const VIEW = 500;
+    /** Lays the list out as a browser would: a viewport of 500 px, rows of 50 px. */
+    function laidOut(count: number, options: Partial<ConstructorParameters<typeof List<User>>[0]> = {}) {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+      make(options);
+      Object.defineProperty(list.el, 'clientHeight', { configurable: true, get: () => VIEW });
+      list.setRecords(users(count));
+      return list;
+    }
+    const inPage = () => list.el.querySelectorAll('.x-list-item').length;
+    const indices = () => list.rows().map((r) => Number(r.dataset.index));
+    async function scrollTo(top: number) {
+      list.el.scrollTop = top;
+      list.el.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(20);
+    }
+
+    it('keeps only the rows near the viewport in the page, however many records it holds', () => {
+      for (const count of [100, 50_000]) {
+        laidOut(count);
+        expect(list.getCount()).toBe(count);
+        expect(inPage()).toBe(VIEW / ROW + OVERSCAN_ROWS);
+        expect(indices()[0]).toBe(0);
+        list.destroy();
+      }
     });
 
-    it('a tap during the drawing reaches its row', async () => {
-      make({ itemTpl: slowRow(0.5) });
+    it('the box of rows is as high as every record, so the scroll bar and the end are true', () => {
+      laidOut(50_000);
+      const items = list.el.querySelector<HTMLElement>('.x-list-items');
+      expect(items?.style.height).toBe(`${50_000 * ROW}px`);
+      expect(list.rows()[3]?.style.top).toBe(`${3 * ROW}px`);
+    });
+
+    it('scrolling moves rows in and out; at the end the last record is drawn', async () => {
+      laidOut(50_000);
+      await scrollTo(20_000 * ROW);
+      expect(indices()[0]).toBe(20_000 - OVERSCAN_ROWS);
+      expect(indices()).toContain(20_000 + VIEW / ROW - 1);
+      expect(inPage()).toBeLessThanOrEqual(VIEW / ROW + 1 + 2 * OVERSCAN_ROWS);
+      await scrollTo(50_000 * ROW - VIEW);
+      expect(indices().at(-1)).toBe(49_999);
+      expect(names(list).at(-1)).toBe('用户50000');
+      expect(list.rowAt(49_999)?.style.top).toBe(`${49_999 * ROW}px`);
+    });
+
+    it('tells assistive technology where each row stands in the whole list', async () => {
+      laidOut(300);
+      await scrollTo(100 * ROW);
+      const row = list.rowAt(100);
+      expect([row?.getAttribute('aria-posinset'), row?.getAttribute('aria-setsize')]).toEqual(['101', '300']);
+      list.append(users(5, 301));
+      expect(list.rowAt(100)?.getAttribute('aria-setsize')).toBe('305');
+    });
+
+    it('a tap on a row far down reaches its record', async () => {
+      laidOut(50_000);
       const tapped = vi.fn();
       list.on('itemtap', tapped);
-      list.setRecords(users(300));
-      list.rows()[10]?.click();
-      expect(tapped).toHaveBeenCalledWith(list, 10, list.records[10], expect.any(MouseEvent));
-      await vi.runAllTimersAsync();
+      await scrollTo(40_000 * ROW);
+      list.rowAt(40_002)?.click();
+      expect(tapped).toHaveBeenCalledWith(list, 40_002, list.records[40_002], expect.any(MouseEvent));
     });
 
-    it('new records during the drawing start it over, and no row of the old ones is left', async () => {
-      make({ itemTpl: slowRow(0.5) });
-      list.setRecords(users(300));
+    it.each([
+      ['a row that acts (its button)', {}],
+      ['a row of a list box (the option)', { marked: () => false }],
+    ])(
+      'the focused row stays while it is scrolled out of sight, in record order: %s',
+      async (_case, options) => {
+        laidOut(1000, options);
+        const focusable = (row: HTMLElement | undefined) => row?.querySelector('button') ?? row;
+        focusable(list.rowAt(2))?.focus();
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+        await scrollTo(500 * ROW);
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+        expect(indices()[0]).toBe(2);
+        expect(indices().slice(1, 3)).toEqual([500 - OVERSCAN_ROWS, 501 - OVERSCAN_ROWS]);
+        const inDom = [...list.el.querySelectorAll<HTMLElement>('.x-list-item')];
+        expect(inDom.map((r) => Number(r.dataset.index))).toEqual(indices());
+        await scrollTo(0);
+        expect(document.activeElement).toBe(focusable(list.rowAt(2)));
+      },
+    );
+
+    it('scrollToRecord brings a record into view', () => {
+      laidOut(10_000);
+      const row = list.scrollToRecord(9_999);
+      expect(row?.dataset.index).toBe('9999');
+      expect(list.el.scrollTop).toBe(10_000 * ROW - VIEW);
+    });
+
+    it('new records replace the rows; fewer records than before leave no row of the old ones', async () => {
+      laidOut(1000);
+      await scrollTo(900 * ROW);
       list.setRecords(users(3, 900));
-      expect(names(list)).toEqual(['用户900', '用户901', '用户902']);
-      await vi.runAllTimersAsync();
+      await scrollTo(0);
       expect(names(list)).toEqual(['用户900', '用户901', '用户902']);
     });
 
-    it('records appended during the drawing follow in order', async () => {
-      make({ itemTpl: slowRow(0.5) });
-      list.setRecords(users(200));
-      list.append(users(2, 5001));
-      await vi.runAllTimersAsync();
-      expect(list.rows()).toHaveLength(202);
-      expect(names(list).slice(-3)).toEqual(['用户200', '用户5001', '用户5002']);
+    it('draws its first rows while it is not laid out yet (a hidden tab), and the window once it is', async () => {
+      make();
+      list.setRecords(users(500));
+      expect(inPage()).toBe(UNMEASURED_ROWS);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+      Object.defineProperty(list.el, 'clientHeight', { configurable: true, get: () => VIEW });
+      await scrollTo(100 * ROW);
+      expect(indices()[0]).toBe(100 - OVERSCAN_ROWS);
     });
 
-    it('stops drawing when destroyed', async () => {
-      make({ itemTpl: slowRow(0.5) });
-      list.setRecords(users(300));
+    it('a list that grows inside a scrolling page draws every row up to maxRows', () => {
+      make({ scrolls: false, maxRows: 40 });
+      list.setRecords(users(500));
+      expect(inPage()).toBe(40);
+    });
+
+    it('stops when destroyed', async () => {
+      laidOut(300);
+      list.el.dispatchEvent(new Event('scroll'));
       list.destroy();
       await vi.runAllTimersAsync();
       expect(vi.getTimerCount()).toBe(0);

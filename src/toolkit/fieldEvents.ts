@@ -15,8 +15,11 @@ export type FieldEventOwner = EventListenerObject;
 
 /** Controls of delegated fields, each with the field that answers its events. */
 const owners = new WeakMap<EventTarget, FieldEventOwner>();
-/** Events a host has handed on already, so a host inside another does not hand them on twice. */
-const handed = new WeakSet<Event>();
+/**
+ * The host that handed an event on, so that a host inside another leaves it alone: capturing, the outer
+ * host has it first. The same host may hand on an event object dispatched once more.
+ */
+const handedBy = new WeakMap<Event, EventTarget>();
 
 /**
  * Wires the native events of one control of a field: to the field itself (a listener per kind), or, when
@@ -44,10 +47,12 @@ export function wireControl(
 export function listenForFields(root: EventTarget): () => void {
   const hand = (event: Event): void => {
     const target = event.target;
-    if (target === null || handed.has(event)) return;
+    if (target === null) return;
+    const by = handedBy.get(event);
+    if (by !== undefined && by !== root) return;
     const owner = owners.get(target);
     if (!owner) return;
-    handed.add(event);
+    handedBy.set(event, root);
     owner.handleEvent(event);
   };
   for (const type of FIELD_EVENT_TYPES) root.addEventListener(type, hand, true);

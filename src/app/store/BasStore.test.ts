@@ -379,6 +379,23 @@ describe('BasStore', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('a first page of 50,000 records is taken in once its steps are read; a store destroyed meanwhile takes nothing', async () => {
+    serveLists(ok(notices(1, 50_000)), ok(notices(1, 50_000)));
+    const loads = vi.fn();
+    store.on('load', loads);
+    store.LoadFirstPage();
+    await vi.runAllTimersAsync();
+    expect(store.getCount()).toBe(50_000);
+    expect(loads).toHaveBeenCalledOnce();
+    expect(store.records.at(-1)).toEqual({ no_id: 50_000, no_title: '公告50000', tempname: 'T9' });
+    store.LoadFirstPage();
+    // The reply is in and its records are being read when the screen goes away.
+    for (let turn = 0; turn < 10 && vi.getTimerCount() === 0; turn++) await Promise.resolve();
+    store.destroy();
+    await vi.runAllTimersAsync();
+    expect(loads).toHaveBeenCalledOnce();
+  });
+
   it('a hook that throws does not stop the load', async () => {
     const { params } = serveLists(ok([]));
     store.hook = () => {

@@ -4,6 +4,7 @@ import { requestUi } from '../../scripts/postrequest/RequestUi';
 import { defaultHandlers } from '../../scripts/postrequest/varnikRequest';
 import { Config } from '../../start/Config';
 import { type ListReply, listRequest } from './listRequest';
+import { readRecordsInSteps } from './readInSteps';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
@@ -12,7 +13,6 @@ import {
   listFailureReason,
   listIdentity,
   pageVerdict,
-  readRecords,
   sentPageSize,
   storeSign,
   tempnameOf,
@@ -186,15 +186,25 @@ export abstract class BasStore {
     callback: ((records: StoreRecord[]) => void) | undefined,
   ): void {
     if (this.destroyed) return;
-    const read = this.readReply(reply);
-    if (!read) {
+    const envelope = this.readReply(reply);
+    if (!envelope) {
       // Only the latest first page puts back what was shown before it; a later one is on its way.
       if (asked.asked !== this.firstPages) return;
       this.restore(asked.before);
       this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
       return;
     }
-    const { envelope, page } = read;
+    void this.readPage(envelope).then((page) => {
+      if (!this.destroyed) this.firstPageRead(envelope, page, asked, callback);
+    });
+  }
+
+  private firstPageRead(
+    envelope: Envelope,
+    page: PageRecords,
+    asked: { map: StoreParams; identity: string },
+    callback: ((records: StoreRecord[]) => void) | undefined,
+  ): void {
     this.replaceRecords(page.records);
     const newList = asked.identity !== this.shownList;
     this.shownList = asked.identity;
@@ -223,13 +233,19 @@ export abstract class BasStore {
     Config.pageisbusy = false;
     setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
     if (this.destroyed || askedAfter !== this.firstPages) return;
-    const page = this.readReply(reply)?.page;
-    if (!page) {
+    const envelope = this.readReply(reply);
+    if (!envelope) {
       // The page can be asked for again.
       if (this.currentPage === n) this.currentPage = n - 1;
       this.emitLoad([], { firstPage: false, ok: false, kept: true, newList: false });
       return;
     }
+    void this.readPage(envelope).then((page) => {
+      if (!this.destroyed && askedAfter === this.firstPages) this.nextPageRead(page, map);
+    });
+  }
+
+  private nextPageRead(page: PageRecords, map: StoreParams): void {
     for (const record of page.records) this.records.push(record);
     this.fullyLoaded = this.endsList(page.records.length, map);
     this.emitLoad(page.records, { firstPage: false, ok: true, kept: false, newList: false });
@@ -258,19 +274,23 @@ export abstract class BasStore {
   }
 
   /**
-   * The envelope of a page's reply and the records in it. A reply that is unreadable or no envelope is
-   * alerted as the transport failure it is ("访问服务器失败" and the reason), and gives undefined.
+   * The envelope of a page's reply. A reply that is unreadable or no envelope is alerted as the transport
+   * failure it is ("访问服务器失败" and the reason), and gives undefined.
    */
-  private readReply(reply: ListReply): { envelope: Envelope; page: PageRecords } | undefined {
-    const envelope = reply.ok ? readEnvelope(reply.body) : undefined;
+  private readReply(reply: ListReply): Envelope | undefined {
+    const envelope = (reply.ok ? readEnvelope(reply.body) : undefined) ?? undefined;
     if (!envelope) {
       const reason = listFailureReason(reply.ok ? { kind: 'unreadable' } : reply.failure);
       defaultHandlers.transportFailure(reason);
-      return undefined;
     }
-    const page = readRecords(envelope.JsonData, this.fields);
+    return envelope;
+  }
+
+  /** The records of a reply (a long list in steps). */
+  private async readPage(envelope: Envelope): Promise<PageRecords> {
+    const page = await readRecordsInSteps(envelope.JsonData, this.fields);
     if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
-    return { envelope, page };
+    return page;
   }
 
   private replaceRecords(records: readonly StoreRecord[]): void {

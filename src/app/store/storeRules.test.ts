@@ -219,3 +219,14 @@ describe('the paging verdict', () => {
     expect(sentPageSize(map)).toBe(size);
   });
 });
+
+describe('readRecords keeps what it can as it came', () => {
+  it('an element of declared fields only is the record itself; one with more is copied without them', () => {
+    const plain = { no_id: 1, tempname: 'T' };
+    const extra = { no_id: 2, secret: 'x' };
+    const { records } = readRecords([plain, extra], ['no_id', 'tempname']);
+    expect(records[0]).toBe(plain);
+    expect(records[1]).not.toBe(extra);
+    expect(records[1]).toEqual({ no_id: 2 });
+  });
+});

@@ -131,18 +131,45 @@ export interface PageRecords {
 export function readRecords(jsonData: unknown, fields: readonly string[]): PageRecords {
   if (jsonData === '' || jsonData === null) return { records: [], isList: true, skipped: 0 };
   if (!Array.isArray(jsonData)) return { records: [], isList: false, skipped: 0 };
-  const records: StoreRecord[] = [];
-  let skipped = 0;
-  for (const element of jsonData as unknown[]) {
+  const page: PageRecords = { records: [], isList: true, skipped: 0 };
+  readRecordsInto(page, jsonData as unknown[], fields, 0, jsonData.length);
+  return page;
+}
+
+/**
+ * Reads the elements `from` up to `to` of a page's list into `page` (see `readRecords`), so that a long
+ * list can be read a part at a time.
+ */
+export function readRecordsInto(
+  page: PageRecords,
+  elements: readonly unknown[],
+  fields: readonly string[],
+  from: number,
+  to: number,
+): void {
+  const declared = new Set(fields);
+  for (let at = from; at < to; at++) {
+    const element = elements[at];
     if (!isRecord(element)) {
-      skipped++;
+      page.skipped++;
+      continue;
+    }
+    // An element that carries declared fields only is the record already: no copy (a long page would
+    // otherwise be held twice until the parsed one is collected).
+    if (onlyDeclared(element, declared)) {
+      page.records.push(element);
       continue;
     }
     const record: StoreRecord = {};
     for (const field of fields) if (Object.hasOwn(element, field)) record[field] = element[field];
-    records.push(record);
+    page.records.push(record);
   }
-  return { records, isList: true, skipped };
+}
+
+function onlyDeclared(element: Record<string, unknown>, declared: ReadonlySet<string>): boolean {
+  if (Object.getPrototypeOf(element) !== Object.prototype) return false;
+  for (const name in element) if (!Object.hasOwn(element, name) || !declared.has(name)) return false;
+  return true;
 }
 
 /** The tempname a successful first page leaves: its first record's, as text; empty when there is none. */

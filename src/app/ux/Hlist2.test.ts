@@ -7,7 +7,7 @@ import { type ListServer, serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
 import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
-import { LIST_EMPTY_TEXT, ROWS_PER_BLOCK } from '../../toolkit/List';
+import { LIST_EMPTY_TEXT } from '../../toolkit/List';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
 import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import type { CardPanel } from '../view/util/CardPanel';
@@ -155,27 +155,33 @@ describe('Hlist2', () => {
 
     it('appends a further page without touching the rows already shown', async () => {
       await loadFirst(20);
-      const before = list.rows();
+      layout(20 * 60);
+      list.el.scrollTop = 700;
+      list.el.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(20);
+      const before = new Map(list.rows().map((r) => [Number(r.dataset.index), r]));
+      expect(before.has(19)).toBe(true);
       server.next(page(records(21, 20)));
-      await scrollToEnd();
-      const after = list.rows();
-      expect(after).toHaveLength(40);
-      for (const [i, element] of before.entries()) expect(after[i]).toBe(element);
-      expect(after[20]?.querySelector('.t')?.textContent).toBe('公告21');
+      list.store.nextPage();
+      await flush();
+      expect(list.getCount()).toBe(40);
+      for (const [index, row] of before) expect(list.rowAt(index)).toBe(row);
+      expect(list.rowAt(20)?.querySelector('.t')?.textContent).toBe('公告21');
     });
 
-    it('puts each page into blocks of its own and leaves the earlier blocks as they were', async () => {
-      await loadFirst(ROWS_PER_BLOCK + 5);
-      const blocks = () => [...list.el.querySelectorAll('.x-list-block')];
-      const before = blocks();
-      expect(before.map((b) => b.childElementCount)).toEqual([ROWS_PER_BLOCK, 5]);
-      server.next(page(records(100, 3)));
-      await scrollToEnd();
-      expect(blocks().slice(0, 2)).toEqual(before);
-      expect(blocks().map((b) => b.childElementCount)).toEqual([ROWS_PER_BLOCK, 5, 3]);
-      expect(list.rows().map((r) => r.dataset.index)).toEqual(
-        Array.from({ length: ROWS_PER_BLOCK + 8 }, (_, i) => String(i)),
-      );
+    it('a page appended below the view grows the list but puts no rows of it in the page until they near the view', async () => {
+      await loadFirst(20);
+      layout(20 * 60);
+      list.el.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(20);
+      const shown = list.rows();
+      server.next(page(records(21, 200)));
+      list.store.nextPage();
+      await flush();
+      expect(list.getCount()).toBe(220);
+      expect(list.rows()).toEqual(shown);
+      expect(list.el.querySelector<HTMLElement>('.x-list-items')?.style.height).toBe(`${220 * 60}px`);
+      expect(list.scrollToRecord(219)?.querySelector('.t')?.textContent).toBe('公告220');
     });
 
     it('redraws on a new first page and keeps the scroll offset, unless told to jump to the top', async () => {
@@ -184,7 +190,7 @@ describe('Hlist2', () => {
       list.el.scrollTop = 300;
       server.next(page(records(100, 20)), page(records(200, 20)));
       list.store.LoadFirstPage();
-      expect(list.rows()).toHaveLength(0);
+      expect(list.getCount()).toBe(0);
       expect(list.isEmptyTextShown()).toBe(true);
       await flush();
       expect(list.rows()[0]).not.toBe(before[0]);
@@ -222,7 +228,7 @@ describe('Hlist2', () => {
       server.next(new TypeError('offline'));
       list.store.LoadFirstPage();
       await flush();
-      expect(list.rows()).toHaveLength(20);
+      expect(list.getCount()).toBe(20);
       expect(list.el.scrollTop).toBe(300);
     });
 
@@ -327,7 +333,7 @@ describe('Hlist2', () => {
       // Ten rows of 40 in a box of 500: the list cannot be scrolled, so no rest could ever reach its end.
       Object.defineProperty(list.el, 'scrollHeight', {
         configurable: true,
-        get: () => list.rows().length * 40,
+        get: () => list.getCount() * 40,
       });
       Object.defineProperty(list.el, 'clientHeight', { configurable: true, get: () => 500 });
       server.next(page(records(1, 10)), page(records(11, 10)), page(records(21, 10)));
@@ -337,7 +343,7 @@ describe('Hlist2', () => {
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS * 3);
       // Page 2 brings the rows to 800, past the box: page 3 waits for the user to scroll to the end.
       expect(server.pages()).toEqual(['1', '2']);
-      expect(list.rows()).toHaveLength(20);
+      expect(list.getCount()).toBe(20);
       expect(panel.isMasked()).toBe(false);
     });
 
@@ -393,8 +399,8 @@ describe('Hlist2', () => {
       await scrollToEnd();
       expect(server.pages()).toEqual(['1', '2', '3']);
       expect(server.params(2).pageSize).toBe('20');
-      expect(list.rows()).toHaveLength(50);
-      expect(list.rows().at(-1)?.querySelector('.t')?.textContent).toBe('公告50');
+      expect(list.getCount()).toBe(50);
+      expect(list.scrollToRecord(49)?.querySelector('.t')?.textContent).toBe('公告50');
       expect(bottom()?.hidden).toBe(false);
       expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
       await scrollToEnd();
@@ -420,7 +426,7 @@ describe('Hlist2', () => {
         expect(list.paging.message()).toBe('');
         await scrollToEnd();
         expect(server.pages()).toEqual(['1', '2', '1', '2']);
-        expect(list.rows()).toHaveLength(40);
+        expect(list.getCount()).toBe(40);
       },
     );
 
@@ -433,19 +439,17 @@ describe('Hlist2', () => {
       await flush();
       answer(page(records(21, 20)));
       await flush();
-      expect(
-        list
-          .rows()
-          .map((r) => r.querySelector('.t')?.textContent)
-          .slice(0, 2),
-      ).toEqual(['公告200', '公告201']);
-      expect(list.rows()).toHaveLength(20);
+      expect([0, 1].map((i) => list.scrollToRecord(i)?.querySelector('.t')?.textContent)).toEqual([
+        '公告200',
+        '公告201',
+      ]);
+      expect(list.getCount()).toBe(20);
       expect(list.paging.loading).toBe(false);
       server.next(page(records(220, 20)));
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       await scrollToEnd();
       expect(server.pages()).toEqual(['1', '2', '1', '2']);
-      expect(list.rows()).toHaveLength(40);
+      expect(list.getCount()).toBe(40);
     });
 
     it.each([[''], [null]])(
@@ -471,7 +475,7 @@ describe('Hlist2', () => {
         expect(list.paging.message()).toBe('');
       }
       expect(server.pages()).toEqual(['1', '2', '3']);
-      expect(list.rows()).toHaveLength(30);
+      expect(list.getCount()).toBe(30);
     });
 
     it('says "没有更多条记录了" once a page brings fewer than it asked for, and asks no more', async () => {
@@ -490,7 +494,7 @@ describe('Hlist2', () => {
       server.next(new TypeError('Failed to fetch'));
       await scrollToEnd();
       expect(dialog.shown()).toEqual({ title: '错误', text: '访问服务器失败无法连接服务器' });
-      expect(list.rows()).toHaveLength(20);
+      expect(list.getCount()).toBe(20);
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       expect(panel.isMasked()).toBe(false);
       expect(Config.pageisbusy).toBe(false);
@@ -552,7 +556,7 @@ describe('Hlist2', () => {
         expect(dialog.title()).toBe('错误');
         expect(dialog.text()).toMatch(/^访问服务器失败/);
         dialog.dismissAll();
-        expect(list.rows()).toHaveLength(20);
+        expect(list.getCount()).toBe(20);
         expect(list.isEmptyTextShown()).toBe(false);
         expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
         await vi.advanceTimersByTimeAsync(list.pullRefresh.snappingAnimationDuration);

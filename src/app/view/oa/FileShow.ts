@@ -51,8 +51,8 @@ export class FileShow extends Container implements StackViewProps {
   }
 
   /**
-   * A picture fitted whole to the screen; a tap (or Enter) shows it at its own size to pan over, and another
-   * fits it again. Two fingers zoom it as the browser does.
+   * A picture fitted whole to the screen; a tap (or Enter) enlarges it to pan over, and another fits it
+   * again. Two fingers zoom it as the browser does.
    */
   private showPicture(address: string, title: string): void {
     const box = document.createElement('button');

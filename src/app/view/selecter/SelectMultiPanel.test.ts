@@ -215,18 +215,14 @@ describe('SelectMultiPanel', () => {
     },
   );
 
-  it('a long user list: the first rows at once, the rest later; search and "全选" see every entry', async () => {
+  it('a long user list: only the first rows are in the page; search and "全选" see every entry', async () => {
     const many = Array.from({ length: 500 }, (_, i) => ({ DtlValue: `K${i + 1}`, DtlName: `员工${i + 1}` }));
-    // Each look at the clock finds a millisecond gone, so the list draws a few blocks a step.
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
     await open(null);
     server.answer({ State: '1', Message: '', JsonData: many });
-    // The reply's handlers run; no timer has run yet, so only the first step has drawn.
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(500);
-    // Before the last rows are drawn, "全选" and "确定选择" take every entry.
+    // Entries without a row in the page count for "全选" and "确定选择" all the same.
     button('全选')?.click();
     button('确定选择')?.click();
     expect(field.key.split(',')).toHaveLength(500);
@@ -237,9 +233,8 @@ describe('SelectMultiPanel', () => {
     expect(markedKeys()).toEqual(['K499']);
     typeSearch('');
     await vi.runAllTimersAsync();
-    expect(rows()).toHaveLength(500);
-    expect(markedKeys()).toHaveLength(500);
-    vi.restoreAllMocks();
+    expect(rows().length).toBeLessThan(500);
+    expect(markedKeys()).toHaveLength(rows().length);
   });
 
   it('user names with markup are shown as text', async () => {

@@ -69,6 +69,7 @@ describe('message writing screen', () => {
   it('starts empty: receivers field, content label and field, the send button', () => {
     expect(view.receiveUser.displayText()).toBe('请选择人员...');
     expect(view.el.querySelector('.x-writemsg-label')?.textContent).toBe('内容：');
+    expect(view.NoticeContent.input.labels?.[0]?.textContent).toBe('内容：');
     expect(view.NoticeContent.input.placeholder).toBe('消息内容...');
     expect(view.btnRecMsg.getText()).toBe('发送');
   });

@@ -37,7 +37,8 @@ export class VoaWriteMessage extends Container implements StackViewProps {
         cls: 'x-writemsg-receivers',
       }),
     );
-    const label = form.add(new Component({ cls: 'x-writemsg-label' }));
+    // The visible "内容：" above the box is the box's own label.
+    const label = form.add(new Component({ cls: 'x-writemsg-label' }, 'label'));
     label.el.textContent = '内容：';
     this.NoticeContent = form.add(
       new TextAreaField({
@@ -48,7 +49,7 @@ export class VoaWriteMessage extends Container implements StackViewProps {
         cls: 'x-writemsg-content',
       }),
     );
-    this.NoticeContent.input.setAttribute('aria-label', '内容');
+    (label.el as HTMLLabelElement).htmlFor = this.NoticeContent.input.id;
     // The text is never cut: what is too long is shown as such and refused at "发送".
     this.counter = form.add(new Component({ id: 'NoticeContent-count', cls: 'x-writemsg-count' }));
     this.NoticeContent.input.setAttribute('aria-describedby', this.counter.id);

@@ -1,8 +1,8 @@
 /** Longest message text the writing screen takes; the request carries it in its address. */
-export const MESSAGE_MAX_LENGTH = 1000;
+const MESSAGE_MAX_LENGTH = 1000;
 
 /** The length of a text as its reader counts it: characters, an emoji or a rare character counting one. */
-export function messageLength(text: string): number {
+function messageLength(text: string): number {
   let count = 0;
   for (const _ of text) count++;
   return count;

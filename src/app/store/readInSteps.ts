@@ -1,0 +1,39 @@
+import type { PageRecords } from './storeRules';
+import { readRecords, readRecordsInto } from './storeRules';
+
+/** Pages up to this many elements are read at once; longer ones a part at a time. */
+export const RECORDS_AT_ONCE = 2000;
+/** Elements read between two looks at the clock. */
+const SLICE = 500;
+/** Longest stretch of reading before the page may answer taps, scroll and paint again. */
+export const STEP_BUDGET_MS = 8;
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * The records of a page's `JsonData` (as `readRecords`). A list of tens of thousands of records is read
+ * in steps of a few milliseconds, each a task of its own after the one that parsed the reply, so the
+ * screen never freezes while they are read; a short one is read at once.
+ */
+export function readRecordsInSteps(jsonData: unknown, fields: readonly string[]): Promise<PageRecords> {
+  if (!Array.isArray(jsonData) || jsonData.length <= RECORDS_AT_ONCE) {
+    return Promise.resolve(readRecords(jsonData, fields));
+  }
+  const elements = jsonData as unknown[];
+  const page: PageRecords = { records: [], isList: true, skipped: 0 };
+  return new Promise((resolve) => {
+    let at = 0;
+    const step = () => {
+      const started = now();
+      while (at < elements.length) {
+        const end = Math.min(elements.length, at + SLICE);
+        readRecordsInto(page, elements, fields, at, end);
+        at = end;
+        if (now() - started >= STEP_BUDGET_MS) break;
+      }
+      if (at < elements.length) setTimeout(step, 0);
+      else resolve(page);
+    };
+    setTimeout(step, 0);
+  });
+}

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBox } from './MessageBox';
+
+const open = () => document.querySelector<HTMLDialogElement>('dialog.x-msgbox');
+const byIds = (dialog: HTMLElement | null, attribute: string) =>
+  (dialog?.getAttribute(attribute) ?? '')
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent)
+    .join(' ');
+
+describe('MessageBox', () => {
+  afterEach(() => {
+    while (MessageBox.dismissOpen()) {
+      // every waiting box is closed in turn
+    }
+  });
+
+  it('a box is named by its title and described by its text, each box by its own', () => {
+    MessageBox.alert('提示', '保存成功！');
+    expect([byIds(open(), 'aria-labelledby'), byIds(open(), 'aria-describedby')]).toEqual([
+      '提示',
+      '保存成功！',
+    ]);
+    const first = open()?.getAttribute('aria-labelledby');
+    MessageBox.dismissOpen();
+    MessageBox.confirm('提示', '是否关闭程序');
+    expect(open()?.getAttribute('aria-labelledby')).not.toBe(first);
+    expect(byIds(open(), 'aria-describedby')).toBe('是否关闭程序');
+  });
+
+  it('Enter in a prompt answers it once with the typed text, and the key goes no further', () => {
+    const done = vi.fn();
+    MessageBox.prompt('设置服务地址', '', done, 'http://oa.test');
+    const input = open()?.querySelector('input') as HTMLInputElement;
+    expect(byIds(input, 'aria-labelledby')).toBe('设置服务地址');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    input.dispatchEvent(enter);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(enter.defaultPrevented).toBe(true);
+    expect(done.mock.calls).toEqual([['ok', 'http://oa.test']]);
+    expect(open()).toBeNull();
+  });
+});
