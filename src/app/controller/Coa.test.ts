@@ -54,8 +54,10 @@ describe('desktop tiles and routes', () => {
     const more = new Button({ id: 'btnnotcie', text: '查看更多' });
     document.body.append(more.el);
     more.el.click();
-    await vi.waitFor(() =>
-      expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain', 'VoaNoticeList']),
+    // The screens' code is transformed on first import here, which takes a while on a busy machine.
+    await vi.waitFor(
+      () => expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain', 'VoaNoticeList']),
+      { timeout: 15_000 },
     );
     expect(document.querySelector('#VoaNoticeList')).not.toBeNull();
   });
