@@ -43,6 +43,45 @@ const screens: ReadonlyArray<{ which: HugeScreen; reply: HugeReply; name: string
   },
 ];
 
+/**
+ * The floor of the user panel's own transport: the same users reply loaded as a JSONP script element and
+ * held, no list; when its callback ran against the reply's last byte, and the longest task meanwhile.
+ */
+async function holdJsonp(page: Page): Promise<{ entries: number; calledMs: number; longestTaskMs: number }> {
+  return page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const globals = window as unknown as Record<string, unknown>;
+    const name = '__floorUsers';
+    const calledAt = await new Promise<number>((resolve, reject) => {
+      globals[name] = (reply: unknown) => {
+        globals.__held = reply;
+        resolve(performance.now());
+      };
+      const script = document.createElement('script');
+      script.async = true;
+      script.src = `/api/Sys/GetSelUser?jsoncallback=${name}`;
+      script.addEventListener('error', () => reject(new Error('the JSONP floor did not load')));
+      document.head.append(script);
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    observer.disconnect();
+    const fetched = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('GetSelUser')) as PerformanceResourceTiming | undefined;
+    const held = globals.__held as { JsonData?: unknown } | undefined;
+    return {
+      entries: Array.isArray(held?.JsonData) ? held.JsonData.length : 0,
+      calledMs: calledAt - (fetched?.responseEnd ?? Number.NaN),
+      longestTaskMs: Math.max(0, ...tasks),
+    };
+  });
+}
+
 /** DOM nodes and JS heap of the page now, after a full garbage collection. */
 async function pageWeight(page: Page): Promise<{ nodes: number; heap: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -119,6 +158,8 @@ export const hugeReply: BenchModule = {
       ['users', []],
       ['notices', []],
     ]);
+    const jsonpCalled: number[] = [];
+    const jsonpTasks: number[] = [];
     /** A fresh phone page with the bench page loaded, handed to `use`. */
     const onFreshPage = async <T>(use: (page: Page) => Promise<T>): Promise<T> => {
       const phonePage = await openPhonePage(browser, { cpuSlowdown: 1 });
@@ -171,6 +212,10 @@ export const hugeReply: BenchModule = {
           floorTasks.get(reply)?.push(longestTaskMs);
           floorParsed.get(reply)?.push(parsedMs);
         }
+        const jsonp = await onFreshPage(holdJsonp);
+        if (jsonp.entries !== hugeEntries) throw new Error(`JSONP floor: ${jsonp.entries} entries held`);
+        jsonpCalled.push(jsonp.calledMs);
+        jsonpTasks.push(jsonp.longestTaskMs);
         for (const { which } of screens) {
           const result = await onFreshPage(async (page) => {
             const opened = await page.evaluate(
@@ -204,6 +249,10 @@ export const hugeReply: BenchModule = {
       const afterReply = figure((r) => r.firstRowsMs - r.replyMs);
       const parsed = median(floorParsed.get(reply) ?? []);
       const floorTask = median(floorTasks.get(reply) ?? []);
+      const jsonpNote =
+        reply === 'users'
+          ? `; as JSONP, the panel's transport: called back ${median(jsonpCalled).toFixed(0)} ms after it (${(median(afterReply) - median(jsonpCalled)).toFixed(0)} ms more)`
+          : '';
       const shown = results.filter((r) => r.lastRecordShown).length;
       rows.push(
         {
@@ -219,7 +268,7 @@ export const hugeReply: BenchModule = {
           name: `${name}: first rows after the reply's last byte`,
           value: median(afterReply),
           unit: 'ms',
-          note: `median of ${samples}; the floor, the same reply parsed after its last byte: ${parsed.toFixed(0)} ms (${(median(afterReply) - parsed).toFixed(0)} ms more)`,
+          note: `median of ${samples}; the floor, the same reply parsed after its last byte: ${parsed.toFixed(0)} ms (${(median(afterReply) - parsed).toFixed(0)} ms more)${jsonpNote}`,
           samples: afterReply,
         },
         {
@@ -272,10 +321,28 @@ export const hugeReply: BenchModule = {
         name: `floor: the ${reply} reply fetched, parsed and held, no list: longest task`,
         value: median(tasks),
         unit: 'ms',
-        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread (the user panel's JSONP reply is a script instead, run as one task)`,
+        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread (the user panel's reply comes as JSONP instead: its own floor below)`,
         samples: tasks,
       });
     }
+    rows.push(
+      {
+        group,
+        name: 'floor: the users reply as JSONP, run and held, no list: called back after its last byte',
+        value: median(jsonpCalled),
+        unit: 'ms',
+        note: `median of ${samples}; the script element the user panel's replies come by, compiled and run`,
+        samples: jsonpCalled,
+      },
+      {
+        group,
+        name: 'floor: the users reply as JSONP, run and held, no list: longest task',
+        value: median(jsonpTasks),
+        unit: 'ms',
+        note: `median of ${samples} (0: none of 50 ms or more)`,
+        samples: jsonpTasks,
+      },
+    );
     rows.push({
       group,
       name: 'comparison: @lit-labs/virtualizer chunk (gzip)',
