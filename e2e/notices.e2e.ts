@@ -475,12 +475,15 @@ test.describe('a long notice list', () => {
     page,
     server,
   }) => {
-    await openLong(page, server, HUGE);
+    const lists = await openLong(page, server, HUGE);
     const first = page.locator('#noticelist .x-list-item').first().getByRole('button');
     await first.focus();
     await page.keyboard.press('End');
     await expect(lastRow(page, HUGE)).toBeInViewport();
     await expect(lastRow(page, HUGE)).toHaveText(`长列表公告${HUGE}`);
+    // Reaching the end by keyboard pages on as scrolling does: page 2 is asked for and ends the list.
+    await expect.poll(() => lists.at(-1)?.get('pageIndex')).toBe('2');
+    await expect(listEndText(page, 'noticelist')).toHaveText('没有更多条记录了');
     expect(await rowsInPage(page)).toBeLessThan(60);
     // The row with the focus kept its place while it was out of sight.
     await expect(first).toBeFocused();

@@ -236,7 +236,8 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
 
   /** The rows that belong in the page now: around the viewport, or all of a list that does not scroll. */
   private wanted(count: number): RowWindow {
-    if (!this.scrolls) return { from: 0, to: count };
+    // Without records there is nothing to place, and no reason to ask the page for its layout.
+    if (!this.scrolls || count === 0) return { from: 0, to: count };
     return rowWindow({
       count,
       rowHeight: this.rowHeight,
@@ -255,7 +256,7 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends Component<
     let range = this.wanted(count);
     this.place(range, count);
     // The first rows laid out give the real row height; with it the window is put right once.
-    if (this.scrolls && !this.measured && this.measure()) {
+    if (this.scrolls && !this.measured && this.shown.size > 0 && this.measure()) {
       range = this.wanted(count);
       this.place(range, count);
     }
