@@ -9,7 +9,7 @@ import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
 import { LIST_EMPTY_TEXT } from '../../toolkit/List';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
-import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
+import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { Hlist2, REST_DELAY_MS } from './Hlist2';
@@ -230,6 +230,24 @@ describe('Hlist2', () => {
       await flush();
       expect(list.getCount()).toBe(20);
       expect(list.el.scrollTop).toBe(300);
+    });
+
+    it('a long first page shows its first rows while the rest is read; the rest joins them where the user scrolled', async () => {
+      make(new PagedStore(5000));
+      server.next(page(records(1, 5000)));
+      list.store.LoadFirstPage();
+      for (let turn = 0; turn < 20 && list.getCount() === 0; turn++) await Promise.resolve();
+      expect(list.getCount()).toBe(FIRST_ROWS);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      // The end of the first rows is no end of the page: no page 2 is asked for.
+      layout(FIRST_ROWS * 60);
+      await userScrollTo(list.maxScrollOffset(), 'scrollend');
+      expect(server.pages()).toEqual(['1']);
+      const top = list.el.scrollTop;
+      await vi.runAllTimersAsync();
+      expect(list.getCount()).toBe(5000);
+      expect(list.el.scrollTop).toBe(top);
+      expect(list.scrollToRecord(4999)?.querySelector('.t')?.textContent).toBe('公告5000');
     });
 
     it('draws records with missing fields, and the other rows when the template fails on one', async () => {
