@@ -8,12 +8,12 @@ import { RECORDS_AT_ONCE, readRecordsInSteps } from './readInSteps';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
-  readRecords,
   completeParams,
   firstPageVerdict,
   listFailureReason,
   listIdentity,
   pageVerdict,
+  readRecords,
   sentPageSize,
   storeSign,
   tempnameOf,
