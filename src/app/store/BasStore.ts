@@ -18,7 +18,7 @@ import {
   tempnameOf,
 } from './storeRules';
 
-export type { StoreParams, StoreParamValue, StoreRecord } from './storeRules';
+export type { StoreParams, StoreRecord } from './storeRules';
 
 /** What a 'load' listener learns besides the page's records. */
 export interface StoreLoadInfo {
@@ -49,7 +49,7 @@ type LoadListener = (records: readonly StoreRecord[], info: StoreLoadInfo) => vo
 /** Delay before the busy mask of a further page goes away. */
 export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
-export const NEXT_PAGE_MASK_TEXT = '加载中...';
+const NEXT_PAGE_MASK_TEXT = '加载中...';
 /** Alert text of a first page whose records are not a list. */
 export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
 
