@@ -313,10 +313,6 @@ export class CardPanel<N extends string = string> extends NavigationView {
     return this.items[this.items.length - 1] as StackView | undefined;
   }
 
-  GetParentView(): StackView | undefined {
-    return this.items[this.items.length - 2] as StackView | undefined;
-  }
-
   private clearMessageTimer(): void {
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
     this.messageTimer = undefined;
