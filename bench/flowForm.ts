@@ -18,9 +18,9 @@ const origin = 'http://flow-bench.test/';
 
 /**
  * The flow form of a large definition (300 fields, 100 count rules, 50 bind rules) under 4x CPU slowdown:
- * its build, from the start of `CreateForms` to the end of the frame that shows it (median of 10 fresh
- * forms), and one keystroke into a field that ten rules use, the synchronous pass of its input and key-up
- * events through the controller's count rules (median of 20 keystrokes).
+ * its build, from the start of `CreateForms` to the end of the frame that shows its last field and to the
+ * end of its first frame (median of 10 fresh forms), and one keystroke into a field that ten rules use,
+ * the synchronous pass of its input and key-up events through the form's rules (median of 20 keystrokes).
  */
 export const flowForm: BenchModule = {
   name: 'flow form',
@@ -65,12 +65,14 @@ export const flowForm: BenchModule = {
       const built = await pageWeight(page);
       await keystroke();
       const builds: number[] = [];
+      const firsts: number[] = [];
       const scripts: number[] = [];
       const layouts: number[] = [];
       for (let run = 0; run < samples; run++) {
         const result = await build();
         if (result.controls < benchFields - 10) throw new Error(`only ${result.controls} controls built`);
         builds.push(result.ms);
+        firsts.push(result.firstMs);
         scripts.push(result.scriptMs);
         layouts.push(result.layoutMs);
       }
@@ -89,8 +91,16 @@ export const flowForm: BenchModule = {
           name: 'build',
           value: median(builds),
           unit: 'ms',
-          note: `median of ${samples}, CreateForms to the end of the frame showing it; script ${median(scripts).toFixed(1)} ms, style and layout ${median(layouts).toFixed(1)} ms; goal under 100 ms`,
+          note: `median of ${samples}, CreateForms to the end of the frame showing its last field; goal under 100 ms`,
           samples: builds,
+        },
+        {
+          group,
+          name: 'build, first screen',
+          value: median(firsts),
+          unit: 'ms',
+          note: `median of ${samples}, CreateForms to the end of its first frame; its first task: script ${median(scripts).toFixed(1)} ms, style and layout ${median(layouts).toFixed(1)} ms`,
+          samples: firsts,
         },
         {
           group,

@@ -1,5 +1,6 @@
 import { flowFloor } from './flowFloor';
 import { flowForm } from './flowForm';
+import { hugeForm } from './hugeForm';
 import { hugeReply } from './hugeReply';
 import { interactiveTime } from './interactive';
 import { listAppend } from './listAppend';
@@ -22,5 +23,6 @@ export const benchModules: readonly BenchModule[] = [
   flowForm,
   flowFloor,
   hugeReply,
+  hugeForm,
   signInBurst,
 ];

@@ -17,6 +17,9 @@ import {
 const FORM = '/api/Work/GetFormAndDataByWFID';
 const SAVE = '/api/Work/SaveForm';
 const LIST_M = '/api/Work/GetWorkListM';
+const CLOSE = '/api/Work/Close';
+const REPULSE = '/api/Work/Repulse';
+const HANDLES_CLOSE = '/api/Work/HandlesClose';
 
 const workRows = (page: Page) => page.locator('#worklist .x-list-item');
 const field = (page: Page, id: string) =>
@@ -38,6 +41,59 @@ async function openWork(page: Page, name: string, wfid: string): Promise<void> {
   await expect(barTitle(page)).toHaveText('流程内容');
   await expect(page.locator('#flowBtn')).toBeVisible();
 }
+
+/** Opens a work item from the list on the screen, and waits for its form. */
+async function reopen(page: Page, name: string, wfid: string): Promise<void> {
+  const form = nextReply(page, FORM);
+  await workRow(page, name, wfid).tap();
+  await form;
+  await expect(barTitle(page)).toHaveText('流程内容');
+  await expect(page.locator('#flowBtn')).toBeVisible();
+}
+
+/** Starts a new flow of the template whose name holds `name`, and waits for its form. */
+async function startFlow(page: Page, name: string): Promise<void> {
+  await tile(page, '新建工作').tap();
+  await expect(barTitle(page)).toHaveText('发起流程');
+  const form = nextReply(page, FORM);
+  await page.locator('.x-newflow-entry', { hasText: name }).tap();
+  await form;
+  await expect(page.locator('#flowBtn')).toBeVisible();
+}
+
+/** From the main view, the newest item of "我的申请" whose row holds `name`, opened. */
+async function openOwnNewest(page: Page, name: string): Promise<void> {
+  await tile(page, '我的工作').tap();
+  await page.locator('#myappaly').tap();
+  const form = nextReply(page, FORM);
+  await workRows(page).filter({ hasText: name }).first().tap();
+  await form;
+  await expect(page.locator('#flowBtn')).toBeVisible();
+}
+
+/** Closing actions answered by a stand-in reply, so the demonstration's items stay as they are. */
+async function answerEndingActions(page: Page): Promise<void> {
+  for (const path of [CLOSE, REPULSE, HANDLES_CLOSE]) {
+    await answerJsonp(page, path, (callback) => `${callback}({"State":"1","Message":"已处理"})`);
+  }
+}
+
+/** A request's own parameters, without those the client adds to every request. */
+function ownParams(params: URLSearchParams | undefined): Record<string, string> {
+  const {
+    jsoncallback: _c,
+    sign: _s,
+    id: _i,
+    uid: _u,
+    version: _v,
+    ...own
+  } = Object.fromEntries(params ?? new URLSearchParams());
+  return own;
+}
+
+/** Milliseconds of a "yyyy-MM-dd hh:mm:ss" text read as the page's local time. */
+const localMs = (page: Page, text: string): Promise<number> =>
+  page.evaluate((t) => new Date(t.replace(' ', 'T')).getTime(), text);
 
 /** The form data of the next save, as sent. */
 async function nextFormData(page: Page): Promise<Record<string, string>> {
@@ -277,4 +333,173 @@ test.describe('workflow', () => {
     await expect(field(page, 'data_8')).toHaveValue('家中有事');
     await expect(field(page, 'txtAddMemo')).toHaveValue('麻烦批准');
   });
+
+  test('a check-box group cleared of every tick is sent as the empty text and opens again cleared', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await startFlow(page, '会议室预约');
+    await field(page, 'data_2').fill('周会');
+    await page.locator('#VflowInfo #checkboxs_7_1').check();
+    let sent = nextFormData(page);
+    await page.locator('#btnSaveClose').tap();
+    expect((await sent).data_7).toBe('投影仪,');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('发起流程');
+    await page.locator('#cardPanel #mainbackbutton').tap();
+
+    await openOwnNewest(page, '会议室预约');
+    await expect(field(page, 'data_2')).toHaveValue('周会');
+    await expect(page.locator('#VflowInfo #checkboxs_7_1')).toBeChecked();
+    await page.locator('#VflowInfo #checkboxs_7_1').uncheck();
+    sent = nextFormData(page);
+    await page.locator('#btnSaveClose').tap();
+    const formdata = await sent;
+    expect(formdata).toHaveProperty('data_7', '');
+    await tapDialogButton(page, '确定');
+    await expect(barTitle(page)).toHaveText('流程查询');
+    const form = nextReply(page, FORM);
+    await workRows(page).filter({ hasText: '会议室预约' }).first().tap();
+    await form;
+    await expect(page.locator('#VflowInfo #data_7 input:checked')).toHaveCount(0);
+  });
+
+  test('dates keep their time of day: an untouched day goes with the time of opening, a day picked anew keeps it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const opened = await page.evaluate(() => Date.now());
+    await startFlow(page, '调休申请');
+    await field(page, 'data_2').tap();
+    await expect(barTitle(page)).toHaveText('选择考勤类型');
+    await page.locator('#SelectHrm .x-list-item').first().tap();
+    await expect(barTitle(page)).toHaveText('调休申请');
+    let sent = nextFormData(page);
+    await page.locator('#btnSaveClose').tap();
+    const first = await sent;
+    const built = await page.evaluate(() => Date.now());
+    // Both days are today at the time the form was opened, never midnight.
+    expect(first.data_3).toBe(first.data_4);
+    const at = await localMs(page, first.data_3 ?? '');
+    expect(at).toBeGreaterThanOrEqual(Math.floor(opened / 1000) * 1000);
+    expect(at).toBeLessThanOrEqual(built);
+    await tapDialogButton(page, '确定');
+    await page.locator('#cardPanel #mainbackbutton').tap();
+
+    await openOwnNewest(page, '调休申请');
+    const [day, time] = (first.data_4 ?? '').split(' ');
+    const next = await page.evaluate((d) => {
+      const date = new Date(`${d}T12:00:00`);
+      date.setDate(date.getDate() + 1);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    }, day ?? '');
+    await expect(field(page, 'data_4')).toHaveValue(day ?? '');
+    await field(page, 'data_4').fill(next);
+    // A whole day apart at the same time of day: one day, not a day less the hours since midnight.
+    await expect(field(page, 'data_5')).toHaveValue('1');
+    sent = nextFormData(page);
+    await page.locator('#btnSaveClose').tap();
+    expect(await sent).toMatchObject({ data_3: first.data_3, data_4: `${next} ${time}`, data_5: '1' });
+  });
+
+  test('an action that saves nothing asks before unsaved changes are lost; 否 keeps them, 是 sends only what the action sends', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await answerEndingActions(page);
+    const closes = watch(page, CLOSE);
+    const repulses = watch(page, REPULSE);
+    await openWork(page, '通用事项申请', '14');
+    const look = (id: string) =>
+      page.locator(`#${id}`).evaluate((b) => getComputedStyle(b).backgroundColor + getComputedStyle(b).color);
+    expect(await look('btnDisAgree')).toBe(await look('btnBack'));
+    expect(await look('btnDisAgree')).not.toBe(await look('btnAgree'));
+
+    await field(page, 'data_6').fill('同意，尽快采购');
+    await field(page, 'txtAddMemo').fill('我的意见');
+    await page.locator('#btnAgree').tap();
+    await expect(dialogTitle(page)).toHaveText('提示');
+    await expect(dialogText(page)).toHaveText(
+      '“批示”、“会签意见”的修改尚未保存，“同意并结案”不会保存它们，继续将丢失这些修改。是否继续？',
+    );
+    await tapDialogButton(page, '否');
+    await expect(dialog(page)).toBeHidden();
+    await expect(barTitle(page)).toHaveText('流程内容');
+    await expect(field(page, 'data_6')).toHaveValue('同意，尽快采购');
+    await expect(field(page, 'txtAddMemo')).toHaveValue('我的意见');
+    expect(closes).toHaveLength(0);
+
+    await page.locator('#btnBack').tap();
+    await expect(dialogText(page)).toContainText('“打回”不会保存它们');
+    await tapDialogButton(page, '是');
+    await expect(dialogText(page)).toHaveText('已处理');
+    await expect(barTitle(page)).toHaveText('流程查询');
+    expect(repulses.map(ownParams)).toEqual([{ wfid: '14' }]);
+    await tapDialogButton(page, '确定');
+  });
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${size.width}x${size.height} every action is in sight and answers its tap`, async ({
+      browser,
+      server,
+    }) => {
+      const context = await browser.newContext({ ...phone, viewport: size, baseURL: server.url });
+      try {
+        const page = await context.newPage();
+        await signIn(page, server);
+        await answerEndingActions(page);
+        await openWork(page, '通用事项申请', '14');
+        const buttons = page.locator('#flowBtn button');
+        await expect(buttons).toHaveText([
+          '转交下一步',
+          '同意并结案',
+          '不同意并结案',
+          '保存并关闭',
+          '返回',
+          '打回',
+        ]);
+        for (const button of await buttons.all()) await expect(button).toBeInViewport({ ratio: 1 });
+        const bar = await page.locator('#flowBtn').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+        expect(bar[0]).toBeLessThanOrEqual(bar[1] ?? 0);
+
+        await page.locator('#btnNext').tap();
+        await expect(barTitle(page)).toHaveText('选择人员');
+        await page.locator('#cardPanel #mainbackbutton').tap();
+        await expect(barTitle(page)).toHaveText('流程内容');
+
+        await page.locator('#btnSaveClose').tap();
+        await expect(dialogText(page)).toHaveText('保存成功！');
+        await tapDialogButton(page, '确定');
+        await expect(barTitle(page)).toHaveText('流程查询');
+
+        for (const id of ['btnAgree', 'btnDisAgree', 'btnBack']) {
+          await reopen(page, '通用事项申请', '14');
+          await page.locator(`#${id}`).tap();
+          await expect(dialogText(page)).toHaveText('已处理');
+          await expect(barTitle(page)).toHaveText('流程查询');
+          await tapDialogButton(page, '确定');
+        }
+        await reopen(page, '通用事项申请', '14');
+        await page.locator('#btnClose').tap();
+        await expect(barTitle(page)).toHaveText('流程查询');
+
+        // The handling step's own action.
+        await reopen(page, '费用报销', '16');
+        await expect(buttons).toHaveText(['办结', '保存并关闭', '返回']);
+        for (const button of await buttons.all()) await expect(button).toBeInViewport({ ratio: 1 });
+        await page.locator('#btnHandelsClose').tap();
+        await expect(dialogText(page)).toHaveText('已处理');
+        await expect(barTitle(page)).toHaveText('流程查询');
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

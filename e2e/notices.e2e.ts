@@ -459,8 +459,13 @@ test.describe('a long notice list', () => {
     expect(await rowsInPage(page)).toBeLessThan(60);
     const box = await page.locator('#noticelist').boundingBox();
     if (!box) throw new Error('the list is not on screen');
-    // Finger swipes up the list until its end is on screen.
-    for (let swipes = 0; swipes < 400 && !(await lastRow(page).isVisible()); swipes++) {
+    // Finger swipes up the list until its end is inside the list's box: rows just below it are already drawn.
+    const lastInBox = async () => {
+      if ((await lastRow(page).count()) === 0) return false;
+      const row = await lastRow(page).boundingBox();
+      return row !== null && row.y >= box.y && row.y + row.height <= box.y + box.height;
+    };
+    for (let swipes = 0; swipes < 400 && !(await lastInBox()); swipes++) {
       await swipe(page, '#noticelist', box.height - 20, 20, 4);
       if (swipes % 20 === 0) expect(await rowsInPage(page)).toBeLessThan(60);
     }

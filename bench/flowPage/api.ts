@@ -2,10 +2,11 @@
 export interface FlowBenchApi {
   /**
    * Opens a fresh flow form and, at the start of a frame, builds it from the large definition; resolves with
-   * the milliseconds from the build's start to the end of that frame's rendering, its script part and its
-   * style-and-layout part, and the fields built.
+   * the milliseconds from the build's start to the end of the rendering of the frame that shows the last
+   * field and of the first frame (the first screen), the first task's script part and its style-and-layout
+   * part, and the fields built.
    */
-  build(): Promise<{ ms: number; scriptMs: number; layoutMs: number; controls: number }>;
+  build(): Promise<{ ms: number; firstMs: number; scriptMs: number; layoutMs: number; controls: number }>;
   /**
    * One keystroke into an operand of the count rules (its input and key-up events, as a phone sends them),
    * which runs the rules that use the field; resolves with the milliseconds of that synchronous pass and the

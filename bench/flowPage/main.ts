@@ -5,7 +5,7 @@ import { setStack } from '../../src/app/view/util/stack';
 import { Config } from '../../src/start/Config';
 import { listenWithCoa } from '../../src/testing/coaApp';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
-import { type FlowBenchApi, flowBenchKey, typedField } from './api';
+import { benchFields, type FlowBenchApi, flowBenchKey, typedField } from './api';
 import { benchDefinition } from './definition';
 
 // The benchmark answers the form request with an empty form, and the page builds the large definition
@@ -42,6 +42,7 @@ const api: FlowBenchApi = {
     await nextFrame();
     await nextFrame();
     const view = form;
+    const fields = view.el.getElementsByClassName('x-field');
     return new Promise((resolve) =>
       requestAnimationFrame(() => {
         const start = performance.now();
@@ -50,8 +51,18 @@ const api: FlowBenchApi = {
         // Style and layout now, to tell them apart from the painting that follows.
         void view.el.offsetHeight;
         const layoutMs = performance.now() - start - scriptMs;
-        const controls = view.el.querySelectorAll('.x-field').length;
-        void afterRendering().then((end) => resolve({ ms: end - start, scriptMs, layoutMs, controls }));
+        void afterRendering().then(async (firstEnd) => {
+          // The first screen shows at once, the rest of the fields follow in steps.
+          while (fields.length < benchFields) await nextFrame();
+          const end = await afterRendering();
+          resolve({
+            ms: end - start,
+            firstMs: firstEnd - start,
+            scriptMs,
+            layoutMs,
+            controls: fields.length,
+          });
+        });
       }),
     );
   },

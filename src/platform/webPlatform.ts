@@ -2,7 +2,7 @@ import { WebDeviceBridge } from './bridge/web';
 import { WebCredentialStore } from './credentials/web';
 import type { Platform } from './definitions';
 import { WebDeviceInformation } from './device/web';
-import { WebHotCodePush } from './hotcode/web';
+import { DeferredHotCodePush } from './hotcode/deferred';
 import { registerAppWorker } from './hotcode/webWorker';
 import { WebHttpClient } from './http/web';
 import { WebSoftKeyboard } from './keyboard/web';
@@ -33,6 +33,7 @@ export function createWebPlatform(win: Window): Platform {
   win.__oaSim = sim;
   if (wantsSimPanel(win.location.search)) showSimPanel(sim, win.document);
   const permissions = new WebAndroidPermissions(sim.sensors);
+  const workers = registerAppWorker(win);
   return {
     kind: 'web',
     storage: new WebStorage(() => win.localStorage),
@@ -42,10 +43,16 @@ export function createWebPlatform(win: Window): Platform {
     network: new WebNetworkInfo(sim),
     http: new WebHttpClient(),
     transport: new WebPostTransport(() => win),
-    hotcode: new WebHotCodePush(
-      () => win.localStorage,
-      () => win.location.reload(),
-      registerAppWorker(win),
+    // The content update's code comes with the first update check; the offline worker registers at once.
+    hotcode: new DeferredHotCodePush(() =>
+      import('./hotcode/web').then(
+        ({ WebHotCodePush }) =>
+          new WebHotCodePush(
+            () => win.localStorage,
+            () => win.location.reload(),
+            workers,
+          ),
+      ),
     ),
     wifi: new WebWifiInfo(sim.sensors),
     netinterface: new WebNetworkInterfaces(sim.sensors),

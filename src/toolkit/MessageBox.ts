@@ -117,7 +117,16 @@ export const MessageBox = {
     });
   },
 
-  confirm(title: string, text: DialogText, done?: (answer: ConfirmAnswer) => void): void {
+  /**
+   * Asks yes or no. A dismissal by the platform (Escape, the back key) answers 'no', unless `dismissed` is
+   * given: then it runs instead, for a question whose 'no' does something of its own.
+   */
+  confirm(
+    title: string,
+    text: DialogText,
+    done?: (answer: ConfirmAnswer) => void,
+    dismissed?: () => void,
+  ): void {
     enqueue({
       title,
       text,
@@ -125,8 +134,11 @@ export const MessageBox = {
         { answer: 'no', label: Locale.buttons.no },
         { answer: 'yes', label: Locale.buttons.yes, primary: true },
       ],
-      dismiss: 'no',
-      done: (answer) => done?.(answer === 'yes' ? 'yes' : 'no'),
+      dismiss: dismissed ? 'dismissed' : 'no',
+      done: (answer) => {
+        if (answer === 'dismissed') dismissed?.();
+        else done?.(answer === 'yes' ? 'yes' : 'no');
+      },
     });
   },
 

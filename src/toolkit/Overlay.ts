@@ -1,6 +1,7 @@
 import type { ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
 import './Overlay.css';
+import { overlaysShowing } from './overlaysShowing';
 
 export interface OverlayOptions extends ComponentOptions {
   /** A mask behind the panel covers the whole screen and takes its taps. */
@@ -24,9 +25,6 @@ export interface OverlayEvents extends ComponentEvents {
   hide: [];
 }
 
-/** The overlays showing now, the last shown last. */
-const showing: Overlay[] = [];
-
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -40,7 +38,7 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 
 /**
  * A panel floating over the whole screen, outside every view, sliding in when shown. It is put into the page
- * on the first `show` and taken out by `destroy`; `Overlay.hideTopmost()` closes the one shown last. Fires
+ * on the first `show` and taken out by `destroy`; the back key closes the one shown last (`closeTopmost`). Fires
  * 'show' and 'hide' (overlay). A modal one is a modal dialog: while it shows, the rest of the page is inert,
  * focus moves into it and Tab stays inside, Escape hides it, and focus goes back to what had it before.
  */
@@ -96,7 +94,7 @@ export class Overlay extends Container<OverlayEvents> {
       this.el.classList.remove('x-overlay-in');
       void this.el.offsetWidth;
       this.el.classList.add('x-overlay-in');
-      showing.push(this);
+      overlaysShowing.push(this);
       if (this.modal) this.takeFocus(host);
       this.fire('show');
     }
@@ -157,24 +155,10 @@ export class Overlay extends Container<OverlayEvents> {
     const wasShown = !this.isHidden();
     super.hide();
     if (this.mask) this.mask.hidden = true;
-    const at = showing.indexOf(this);
-    if (at >= 0) showing.splice(at, 1);
+    const at = overlaysShowing.indexOf(this);
+    if (at >= 0) overlaysShowing.splice(at, 1);
     if (wasShown && this.modal) this.giveFocusBack();
     if (wasShown) this.fire('hide');
-  }
-
-  /** Hides the overlay shown last, as the back key does; says whether one was showing. */
-  static hideTopmost(): boolean {
-    // One taken out of the page by other means is no longer on top of anything.
-    for (let at = showing.length - 1; at >= 0; at -= 1) {
-      const overlay = showing[at];
-      if (overlay?.el.isConnected) {
-        overlay.hide();
-        return true;
-      }
-      showing.splice(at, 1);
-    }
-    return false;
   }
 
   override destroy(): void {

@@ -50,4 +50,28 @@ describe('TabPanel', () => {
     expect(panel.getActiveItem()?.id).toBe(shown);
     expect(document.activeElement?.getAttribute('aria-controls')).toBe(shown);
   });
+
+  it.each([
+    ['shown', 1, [-1, 0, -1]],
+    ['hidden', 0, [0, -1, -1]],
+  ] as const)(
+    'a tab put in the place of a %s one keeps its title, place and state',
+    (_case, shown, stops) => {
+      const panel = make();
+      panel.setActiveItem(shown);
+      const old = document.getElementById('info');
+      const item = new Component({ id: 'info' });
+      item.el.textContent = 'loaded';
+      panel.replaceTab(panel.items[1] as Component, item);
+      expect(old?.isConnected).toBe(false);
+      expect(panel.items.map((c) => c.id)).toEqual(['home', 'info', 'me']);
+      expect(tabs(panel).map((t) => t.textContent?.trim())).toEqual(['首页', '信息', '用户设置']);
+      expect(tabs(panel).map((t) => t.tabIndex)).toEqual(stops);
+      expect(item.isHidden()).toBe(shown !== 1);
+      expect(document.getElementById(item.el.getAttribute('aria-labelledby') ?? '')).toBe(tabs(panel)[1]);
+      tabs(panel)[1]?.click();
+      expect(panel.getActiveItem()).toBe(item);
+      expect(item.isHidden()).toBe(false);
+    },
+  );
 });

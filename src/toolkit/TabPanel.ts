@@ -50,6 +50,23 @@ export class TabPanel extends Container<TabPanelEvents> {
     this.renderBar();
   }
 
+  /**
+   * Puts `item` in the place of the tab now holding `old` (a stand-in while the tab's code loads), with
+   * the same title and icon, shown when `old` was; `old` is destroyed. Fires nothing.
+   */
+  replaceTab(old: Component, item: Component): void {
+    const tab = this.tabs.find((t) => t.item === old);
+    if (!tab) return;
+    this.insert(this.items.indexOf(old), item);
+    this.remove(old);
+    tab.item = item;
+    item.el.setAttribute('role', 'tabpanel');
+    item.el.setAttribute('aria-labelledby', this.tabId(item));
+    if (this.active === old) this.active = item;
+    else item.hide();
+    this.renderBar();
+  }
+
   /** Shows the item given by component, id or index; fires 'activeitemchange' when it changed. */
   setActiveItem(target: Component | string | number): void {
     const tab =

@@ -1,5 +1,5 @@
 import { MessageBox } from './MessageBox';
-import { Overlay } from './Overlay';
+import { hideTopmostOverlay } from './overlaysShowing';
 
 /**
  * Closes what lies over the screens, the topmost first, as a phone's back key does: the dialog showing
@@ -7,5 +7,5 @@ import { Overlay } from './Overlay';
  * Says whether there was one.
  */
 export function closeTopmost(): boolean {
-  return MessageBox.dismissOpen() || Overlay.hideTopmost();
+  return MessageBox.dismissOpen() || hideTopmostOverlay();
 }

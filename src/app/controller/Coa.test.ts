@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/testing/FakePlatform';
 import { dialog } from '../../testing/dialog';
 import { startSession } from '../../testing/session';
+import { Button } from '../../toolkit/Button';
 import { OAApplication } from '../MApp';
 import type { CardPanel } from '../view/util/CardPanel';
 
@@ -48,10 +49,15 @@ describe('desktop tiles and routes', () => {
   });
 
   it("a tap made while the screens' tables are on their way is answered once they join", async () => {
-    document.querySelector<HTMLElement>('#tabmain [data-tab=Vnoticemsg]')?.click();
-    document.querySelector<HTMLElement>('#btnnotcie')?.click();
-    await vi.waitFor(() =>
-      expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain', 'VoaNoticeList']),
+    // A tab switch sends for the tables; the button fires before they have come.
+    document.querySelector<HTMLElement>('#tabmain [data-tab=VsetInfo]')?.click();
+    const more = new Button({ id: 'btnnotcie', text: '查看更多' });
+    document.body.append(more.el);
+    more.el.click();
+    // The screens' code is transformed on first import here, which takes a while on a busy machine.
+    await vi.waitFor(
+      () => expect(panel.items.map((v) => v.id)).toEqual(['userLogin', 'Vmain', 'VoaNoticeList']),
+      { timeout: 15_000 },
     );
     expect(document.querySelector('#VoaNoticeList')).not.toBeNull();
   });

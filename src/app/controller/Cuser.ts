@@ -11,6 +11,7 @@ import { post } from '../api/ServerPath';
 import { USER } from '../api/user';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
+import { dropStaleDrafts } from '../view/oa/flow/flowDraftStore';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
 import { EMPTY_FIELDS_TEXT, fieldsMissing, signInName } from './loginRule';
@@ -73,6 +74,8 @@ export class Cuser extends Controller {
   ): Promise<void> {
     try {
       this.setUserLoginInfo(envelope.JsonData);
+      // Unsaved form values nobody came back to within the keeping time go.
+      dropStaleDrafts();
       writeItem('setpwd', remember ? 'true' : 'false');
       writeItem('username', remember ? user : '');
       const stored = remember ? rememberPassword(password) : forgetPassword();

@@ -6,6 +6,7 @@ import { dialog } from '../../testing/dialog';
 import { endScreenTest, startScreenTest } from '../../testing/screenTest';
 import { mountStack, plainScreen } from '../../testing/stack';
 import type { RouteFollower } from '../Controller';
+import { setlan } from '../setlan';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
 import type { FlowPatch } from '../view/oa/flow/rules/FlowFormModel';
 import { FlowFormModel, MEMO_ID } from '../view/oa/flow/rules/FlowFormModel';
@@ -71,7 +72,10 @@ class FakeForm implements FlowFormView {
     this.saves++;
     this.model.markSaved();
   }
-  dropDraft() {}
+  drops = 0;
+  dropDraft() {
+    this.drops++;
+  }
   typeMemo(text: string) {
     this.model.edit(MEMO_ID, text);
   }
@@ -135,6 +139,7 @@ describe('the flow actions', () => {
   const follower = { redirectTo: vi.fn(async (_route: string) => {}) } satisfies RouteFollower;
 
   beforeEach(async () => {
+    setlan();
     ({ fake, server } = startScreenTest());
     fake.storage.set('WFID', 'WF7');
     fake.storage.set('FLOWID', 'T1');
@@ -233,6 +238,58 @@ describe('the flow actions', () => {
     expect(dialog.shown()).toEqual({ title: '提示', text: '<b>已处理</b>' });
     await vi.advanceTimersByTimeAsync(BACK_DELAY_MS);
     expect(panel.GetThisView()?.id).toBe('VoaFlow');
+  });
+
+  const editedForm = () => {
+    const form = new FakeForm([field('data_1', 'text', { field_name: '事由' }), field('data_2', 'text')]);
+    form.model.edit('data_1', '出差');
+    form.typeMemo('同意');
+    return form;
+  };
+
+  it.each([
+    ['同意并结案', (f: FakeForm) => closeFlow(true, f), '“事由”、“会签意见”'],
+    ['不同意并结案', (f: FakeForm) => closeFlow(false, f), '“事由”、“会签意见”'],
+    ['打回', (f: FakeForm) => repulse(f), '“事由”、“会签意见”'],
+    ['办结', (f: FakeForm) => handlesClose(f), '“事由”'],
+  ])('"%s" over unsaved changes asks first; 否 sends nothing and keeps them', (action, act, names) => {
+    const form = editedForm();
+    act(form);
+    expect(dialog.shown()).toEqual({
+      title: '提示',
+      text: `${names}的修改尚未保存，“${action}”不会保存它们，继续将丢失这些修改。是否继续？`,
+    });
+    dialog.press('否');
+    expect(server.scripts).toHaveLength(0);
+    expect(form.model.text('data_1')).toBe('出差');
+    expect(form.model.memo()).toBe('同意');
+    expect(form.drops).toBe(0);
+  });
+
+  it('是 goes on with the request as it stands; a successful action drops the draft', async () => {
+    const form = editedForm();
+    closeFlow(false, form);
+    dialog.press('是');
+    expect(server.url().pathname).toBe('/api/Work/Close');
+    expect(server.params()).toMatchObject({ agree: 'false', tipusers: '' });
+    await server.reply({ State: '1', Message: '已结案' });
+    expect(form.drops).toBe(1);
+  });
+
+  it('"办结" with only an opinion typed asks nothing, since it sends the opinion', () => {
+    const form = new FakeForm([field('data_1', 'text')]);
+    form.typeMemo('已阅');
+    handlesClose(form);
+    expect(dialog.title()).toBeNull();
+    expect(server.params()).toMatchObject({ memo: '已阅' });
+  });
+
+  it('a failed action keeps the draft', async () => {
+    const form = new FakeForm();
+    repulse(form);
+    await server.reply({ State: '0', Message: '不能打回' });
+    expect(dialog.shown()).toEqual({ title: '错误', text: '不能打回' });
+    expect(form.drops).toBe(0);
   });
 
   it('"办结" sends the opinion and keeps it in the field', async () => {

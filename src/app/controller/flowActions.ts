@@ -9,6 +9,7 @@ import { post } from '../api/ServerPath';
 import { WORK } from '../api/work';
 import type { RouteFollower } from '../Controller';
 import type { FlowFormView } from '../view/oa/flow/FlowFormView';
+import { MEMO_ID } from '../view/oa/flow/rules/FlowFormModel';
 import { collectFormData, formDataJson } from '../view/oa/flow/rules/flowFormData';
 import { PICKERS, pickerFor } from '../view/selecter/pickerTable';
 import { stack } from '../view/util/stack';
@@ -63,28 +64,61 @@ export function getFormData(form: FlowFormView, isnext: boolean, follower: Route
   });
 }
 
-/** The server's message over the screen below the form, which is popped at once. */
-function doneAndBack(envelope: Envelope): void {
-  MessageBox.alert('提示', messageText(envelope));
-  stack()?.BackToFlowList();
+/** The server's message over the screen below the form, which is popped at once; the draft ends with the item. */
+function doneAndBack(form: FlowFormView | undefined): (envelope: Envelope) => void {
+  return (envelope) => {
+    form?.dropDraft();
+    MessageBox.alert('提示', messageText(envelope));
+    stack()?.BackToFlowList();
+  };
 }
 
+/**
+ * Runs an action that does not save the form, once the user agrees to lose what it leaves unsent: the
+ * changed fields (and the opinion, unless the action sends it). Nothing changed: it runs at once; 否 (or
+ * the back key) stays on the form with everything kept.
+ */
+function unlessLost(
+  form: FlowFormView | undefined,
+  action: string,
+  sendsMemo: boolean,
+  go: () => void,
+): void {
+  const lost = (form?.model?.changes() ?? []).filter((change) => !sendsMemo || change.id !== MEMO_ID);
+  if (lost.length === 0) {
+    go();
+    return;
+  }
+  const names = lost.map((change) => `“${change.label}”`).join('、');
+  MessageBox.confirm('提示', lostText(names, action), (answer) => {
+    if (answer === 'yes') go();
+  });
+}
+
+/** The question before an action that drops unsaved changes. */
+const lostText = (names: string, action: string) =>
+  `${names}的修改尚未保存，“${action}”不会保存它们，继续将丢失这些修改。是否继续？`;
+
 /** "同意并结案" (agree) or "不同意并结案": closes the instance without saving the fields. */
-export function closeFlow(agree: boolean): void {
-  post(WORK.close, { wfid: getItemByID('WFID'), agree, tipusers: '' }, doneAndBack);
+export function closeFlow(agree: boolean, form?: FlowFormView): void {
+  unlessLost(form, agree ? '同意并结案' : '不同意并结案', false, () =>
+    post(WORK.close, { wfid: getItemByID('WFID'), agree, tipusers: '' }, doneAndBack(form)),
+  );
 }
 
 /** "办结": finishes the handling, with the countersign opinion when one was typed; the field keeps it. */
 export function handlesClose(form: FlowFormView): void {
-  const params: ParamSet = { wfid: getItemByID('WFID') };
-  const memo = form.model?.memo() ?? '';
-  if (memo !== '') params.memo = memo;
-  post(WORK.handlesClose, params, doneAndBack);
+  unlessLost(form, '办结', true, () => {
+    const params: ParamSet = { wfid: getItemByID('WFID') };
+    const memo = form.model?.memo() ?? '';
+    if (memo !== '') params.memo = memo;
+    post(WORK.handlesClose, params, doneAndBack(form));
+  });
 }
 
-/** "打回": sends the instance back. */
-export function repulse(): void {
-  post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack);
+/** "打回": sends the instance back, without saving the fields or the opinion. */
+export function repulse(form?: FlowFormView): void {
+  unlessLost(form, '打回', false, () => post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack(form)));
 }
 
 /** A focused picker field opens its picker, unless it is read-only. */

@@ -58,10 +58,10 @@ export function flowControl(ctl: Controller): ControlTable {
     '#btnNext': { tap: onForm((form) => getFormData(form, true, ctl)) },
     '#btnSaveClose': { tap: onForm((form) => getFormData(form, false, ctl)) },
     '#btnClose': { tap: () => stack()?.Back() },
-    '#btnAgree': { tap: () => closeFlow(true) },
-    '#btnDisAgree': { tap: () => closeFlow(false) },
+    '#btnAgree': { tap: onForm((form) => closeFlow(true, form)) },
+    '#btnDisAgree': { tap: onForm((form) => closeFlow(false, form)) },
     '#btnHandelsClose': { tap: onForm(handlesClose) },
-    '#btnBack': { tap: () => repulse() },
+    '#btnBack': { tap: onForm(repulse) },
     // Typing, pasting, dictating and picking reach the form's model through the form itself: every change
     // of value is one pass of the rules it drives (count rules of typed numbers and dates, bind rules of
     // picked rows), so nothing arrives stale and no field's events cross over here.

@@ -63,9 +63,11 @@ describe('the single-item pickers', () => {
   const rows = () =>
     [...document.querySelectorAll('.x-select .x-list-item')].map((r) => r.textContent?.trim());
 
-  it('sends nothing for an empty search; a search by likename lists names; a tap writes [key]name and goes back', async () => {
+  it('sends nothing for an empty search; a search by likename lists names, one without hits empties the list; a tap writes [key]name and goes back', async () => {
     await panel.pushView('SelectCst', '选择客户');
-    expect(document.querySelector<HTMLInputElement>('.x-select-search input')?.placeholder).toBe('Search');
+    expect(document.querySelector<HTMLInputElement>('.x-select-search input')?.placeholder).toBe(
+      '请输入客户编号或者名称',
+    );
     search('');
     expect(server.scripts).toHaveLength(0);
     search('Al');
@@ -81,7 +83,10 @@ describe('the single-item pickers', () => {
     expect(rows()).toEqual(['Alpha', '<i>Beta</i>']);
     search('zz');
     await server.reply({ State: '1', JsonData: [] });
-    expect(rows()).toEqual(['Alpha', '<i>Beta</i>']);
+    expect(rows()).toEqual([]);
+    expect(document.querySelector('.x-select .x-list-empty')?.textContent).toBe('没有找到与“zz”相符的记录');
+    search('Al');
+    await server.reply({ State: '1', JsonData: [{ cst_id: 'C01', cst_name: 'Alpha' }] });
     document.querySelector<HTMLElement>('.x-select .x-list-item')?.click();
     expect(form.selectVal).toEqual({ cst_id: 'C01', cst_name: 'Alpha' });
     expect(form.written).toEqual([['data_4', '[C01]Alpha']]);

@@ -17,6 +17,10 @@ export interface BasSelectEvents extends ComponentEvents {
   pick: [row: PickerRow, text: string];
 }
 
+/** What an empty list says after a search that found nothing. */
+const noHitsText = (likename: string) =>
+  likename === '' ? '没有可选的记录' : `没有找到与“${likename}”相符的记录`;
+
 /**
  * The single-item pickers of the flow form: a search bar over a list (or the list alone, for the
  * attendance types, which are listed at once). A tapped row is handed on as 'pick' with the field text it
@@ -72,9 +76,12 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
   private ask(params: Record<string, string>): void {
     const { path } = PICKERS[this.picker];
     post(path, params, (envelope) => {
+      if (this.isDestroyed) return;
       const rows = path.read(envelope.JsonData);
-      // A search that finds nothing leaves the rows found before.
-      if (rows.length > 0 && !this.isDestroyed) this.list.setRecords(rows);
+      // A search that finds nothing empties the list and says so: rows of an earlier search left standing
+      // would be taken for answers to this one, and the wrong one picked.
+      if (rows.length === 0) this.list.setEmptyText(noHitsText(params.likename ?? ''));
+      this.list.setRecords(rows);
     });
   }
 }

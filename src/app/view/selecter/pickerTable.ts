@@ -18,23 +18,22 @@ export interface PickerSetting {
 }
 
 export const PICKERS: Record<PickerName, PickerSetting> = {
-  SelectCst: searchPicker('选择客户', SYS.selectCst, 'cst_id', 'cst_name'),
-  SelectDpt: searchPicker('选择部门', SYS.selectDpt, 'dpt_id', 'dpt_name'),
-  SelectPst: searchPicker('选择职务', SYS.selectPst, 'pst_id', 'pst_name'),
-  SelectUser: {
-    ...searchPicker('选择人员', SYS.selectUser, 'use_id', 'use_name'),
-    placeholder: '请输入人员编号或者姓名',
-  },
-  SelectHrm: { ...searchPicker('选择考勤类型', SYS.selectHrm, 'lea_id', 'lea_name'), search: false },
+  SelectCst: searchPicker('选择客户', SYS.selectCst, 'cst_id', 'cst_name', '请输入客户编号或者名称'),
+  SelectDpt: searchPicker('选择部门', SYS.selectDpt, 'dpt_id', 'dpt_name', '请输入部门编号或者名称'),
+  SelectPst: searchPicker('选择职务', SYS.selectPst, 'pst_id', 'pst_name', '请输入职务编号或者名称'),
+  SelectUser: searchPicker('选择人员', SYS.selectUser, 'use_id', 'use_name', '请输入人员编号或者姓名'),
+  SelectHrm: { ...searchPicker('选择考勤类型', SYS.selectHrm, 'lea_id', 'lea_name', ''), search: false },
 };
 
+/** A picker with a search bar; the placeholder says, in the users' language, what the search matches. */
 function searchPicker(
   title: string,
   path: PickerSetting['path'],
   keyField: string,
   nameField: string,
+  placeholder: string,
 ): PickerSetting {
-  return { title, path, keyField, nameField, search: true, placeholder: 'Search' };
+  return { title, path, keyField, nameField, search: true, placeholder };
 }
 
 /** What a focused system field opens, and the attendance-type code it stores first. */

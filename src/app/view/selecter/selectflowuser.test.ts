@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/testing/FakePlatform';
+import { Config } from '../../../start/Config';
 import type { JsonpServer } from '../../../testing/captureJsonp';
 import { dialog } from '../../../testing/dialog';
 import { endScreenTest, startScreenTest } from '../../../testing/screenTest';
@@ -79,6 +80,23 @@ describe('the next-handler selection', () => {
     expect(dialog.shown()).toEqual({ title: '提示', text: '已转交给 Li' });
     await vi.advanceTimersByTimeAsync(BACK_DELAY_MS);
     expect(panel.GetThisView()?.id).toBe('VflowInfo');
+  });
+
+  it('a hand-over ends the item’s draft; a failed one keeps it', async () => {
+    const key = `flowdraft:${Config.UID}:wf:WF8` as const;
+    fake.storage.set(key, JSON.stringify({ values: {}, checked: {}, memo: '请审批' }));
+    await server.reply({
+      State: '1',
+      JsonData: { users: [{ use_id: 'U2', use_name: 'Wang', dpt_name: 'S' }] },
+    });
+    rows()[0]?.click();
+    confirm();
+    await server.reply({ State: '0', Message: '不能转交' });
+    expect(fake.storage.get(key)).not.toBeNull();
+    dialog.dismiss();
+    confirm();
+    await server.reply({ State: '1', Message: '已转交' });
+    expect(fake.storage.get(key)).toBeNull();
   });
 
   it('a failed hand-over keeps the screen with the user marked, so "确定" can be tapped again', async () => {

@@ -3,10 +3,12 @@ import { WORK } from '../../api/work';
 import './selectflowuser.css';
 import { html } from 'lit-html';
 import { messageText } from '../../../scripts/postrequest/envelope';
+import { Config } from '../../../start/Config';
 import { getItemByID } from '../../../start/localStore';
 import { Container } from '../../../toolkit/Container';
 import { List } from '../../../toolkit/List';
 import { MessageBox } from '../../../toolkit/MessageBox';
+import { forgetOpenDraft } from '../oa/flow/flowDraftStore';
 import type { StackViewProps } from '../util/StackView';
 import { stack } from '../util/stack';
 import type { FlowUser } from './flowUsers';
@@ -52,6 +54,8 @@ export class selectflowuser extends Container implements StackViewProps {
     }
     const params = { wfid: getItemByID('WFID'), hostuser: this.seluser };
     post(WORK.saveNext, params, (envelope) => {
+      // Handed over, the item is no longer this user's to edit: its draft goes.
+      forgetOpenDraft(Config.UID);
       MessageBox.alert('提示', messageText(envelope));
       stack()?.BackToFlowList();
     });

@@ -92,6 +92,8 @@ describe('the flow form listens for its fields', () => {
       await panel.pushView('VflowInfo', '流程内容');
       await server.reply({ State: '1', JsonData: definition(size) });
       await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+      // A form longer than a screen builds the rest of its fields in steps.
+      await vi.runAllTimersAsync();
     } finally {
       count.stop();
     }

@@ -6,10 +6,18 @@ import { listenWithCoa } from '../../../../testing/coaApp';
 import { dialog } from '../../../../testing/dialog';
 import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../../testing/stack';
+import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
-import { BUILD_DELAY_MS, DRAFT_DELAY_MS, RESTORE_TEXT, VflowInfo } from './VflowInfo';
+import {
+  BUILD_DELAY_MS,
+  DRAFT_DELAY_MS,
+  FIRST_FIELDS,
+  RESTORE_TEXT,
+  VflowInfo,
+  WHOLE_FORM_FIELDS,
+} from './VflowInfo';
 
 const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
 
@@ -99,8 +107,9 @@ describe('the flow form', () => {
   const type = (id: string, text: string) => {
     const el = input(id) as HTMLInputElement;
     el.value = text;
-    el.dispatchEvent(new Event('input'));
-    el.dispatchEvent(new KeyboardEvent('keyup'));
+    // As a browser sends them: edits and key releases bubble up through the form.
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
   };
 
   async function open(definition: unknown = DEFINITION) {
@@ -160,7 +169,7 @@ describe('the flow form', () => {
     );
     const end = input('data_11') as HTMLInputElement;
     end.value = '2019-03-11T09:00';
-    end.dispatchEvent(new Event('change'));
+    end.dispatchEvent(new Event('change', { bubbles: true }));
     expect(input('data_12')?.value).toBe('0.5');
     form().selectVal = { cst_id: 'C01', cst_name: 'Alpha' };
     form().setFieldValue('data_6', '[C01]Alpha');
@@ -173,9 +182,9 @@ describe('the flow form', () => {
     type('data_3', '2');
     const pasted = input('data_4') as HTMLInputElement;
     pasted.value = '4';
-    pasted.dispatchEvent(new Event('input'));
+    pasted.dispatchEvent(new Event('input', { bubbles: true }));
     expect(input('data_5')?.value).toBe('8');
-    pasted.dispatchEvent(new Event('blur'));
+    pasted.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     expect(input('data_5')?.value).toBe('8');
     expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(
       '= 数量(2) × 单价(4)',
@@ -257,6 +266,89 @@ describe('the flow form', () => {
     dialog.press('否');
     expect(input('data_1')?.value).toBe('');
     expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+  });
+
+  it('the back key on "恢复未保存的内容?" decides nothing: the form stays as sent and the draft is kept', async () => {
+    const kept = JSON.stringify({ values: { data_1: '旧' }, checked: {}, memo: '' });
+    fake.storage.set('flowdraft:U01:wf:WF7', kept);
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(dialog.text()).toBe(RESTORE_TEXT);
+    expect(closeTopmost()).toBe(true);
+    expect(dialog.title()).toBeNull();
+    expect(input('data_1')?.value).toBe('');
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBe(kept);
+  });
+
+  it('"打回" over typed values asks first; once sent back, the draft of the item is gone', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '未保存的事由');
+    await vi.advanceTimersByTimeAsync(DRAFT_DELAY_MS);
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toContain('未保存的事由');
+    document.querySelector<HTMLElement>('#btnBack')?.click();
+    expect(dialog.text()).toBe('“事由”的修改尚未保存，“打回”不会保存它们，继续将丢失这些修改。是否继续？');
+    dialog.press('是');
+    expect(server.url().pathname).toBe('/api/Work/Repulse');
+    await server.reply({ State: '1', Message: '已打回' });
+    expect(dialog.shown()).toEqual({ title: '提示', text: '已打回' });
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
+  });
+
+  it('declining and sending back look unlike the agreeing actions; numbers bring up the numeric keyboard', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    const declining = [...document.querySelectorAll('#flowBtn .x-flowinfo-decline')].map(
+      (b) => b.textContent,
+    );
+    expect(declining).toEqual(['不同意并结案', '打回']);
+    expect(document.querySelector('#btnAgree')?.classList.contains('x-flowinfo-decline')).toBe(false);
+    const modes = ['data_1', 'data_3', 'data_4', 'data_5', 'data_12'].map((id) => input(id)?.inputMode);
+    expect(modes).toEqual(['', 'decimal', 'decimal', 'decimal', 'decimal']);
+  });
+
+  it('a huge form shows its first screen at once and the rest in steps; rules and the save never wait', async () => {
+    // A form of a few hundred fields is built whole at once.
+    await open({
+      ...DEFINITION,
+      fields: Array.from({ length: WHOLE_FORM_FIELDS }, (_, i) => field(`data_${i + 1}`, 'text')),
+    });
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    expect(document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)')).toHaveLength(WHOLE_FORM_FIELDS);
+    panel.popView();
+    await vi.runAllTimersAsync();
+
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      field(`data_${i + 1}`, 'text', { data_text: `${i}` }),
+    );
+    many[0] = field('data_1', 'text', { field_name: '数量' });
+    const rules = JSON.stringify({ count: { data_1000: { rule: 'Idata_1I*Idata_2I' } } });
+    await open({ ...DEFINITION, fields: many, bind_rule: rules });
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    const shown = () => document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)').length;
+    expect(shown()).toBe(FIRST_FIELDS);
+    expect(buttons()).toContain('返回');
+    type('data_1', '3');
+    document.querySelector<HTMLElement>('#btnSaveClose')?.click();
+    const sent = JSON.parse(server.params().formdata ?? '');
+    expect(Object.keys(sent)).toHaveLength(1000);
+    expect(sent.data_1000).toBe('3');
+    await vi.runAllTimersAsync();
+    expect(shown()).toBe(1000);
+    expect(input('data_1000')?.value).toBe('3');
+    expect(document.querySelector('#data_1000 + .x-flowinfo-countnote')?.textContent).toBe(
+      '= 数量(3) × 名data_2(1)',
+    );
+  });
+
+  it('"返回" while a huge form is still being built goes back at once, and the building stops', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => field(`data_${i + 1}`, 'text'));
+    await open({ ...DEFINITION, fields: many, bind_rule: '' });
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    document.querySelector<HTMLElement>('#btnClose')?.click();
+    await vi.runAllTimersAsync();
+    expect(panel.GetThisView()?.id).toBe('VoaFlow');
+    expect(document.querySelector('#VflowInfo')).toBeNull();
   });
 
   it.each([

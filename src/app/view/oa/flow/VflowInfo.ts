@@ -14,27 +14,43 @@ import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { pickerFor } from '../../selecter/pickerTable';
 import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
+import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl } from './flowFieldFactory';
 import type { FlowPatch } from './rules/FlowFormModel';
-import { FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
+import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
+import type { FlowButtonId } from './rules/flowButtons';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
 import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
-import { isEmptyPayload, readDefinition } from './rules/flowDefinition';
+import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
 import type { ControlPlan } from './rules/flowPlan';
-import { isGroupPlan, planForm } from './rules/flowPlan';
+import { isGroupPlan } from './rules/flowPlan';
 import type { BindRules, CountRules } from './rules/flowRules';
-import { readRules } from './rules/flowRules';
 
 /** Time between the definition's arrival and the build of the form. */
 export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
+/** Fields built at once, before the first pause: more than a phone screen holds. */
+export const FIRST_FIELDS = 20;
+/**
+ * A form of up to this many fields is built whole in its first step: it takes a few frames' time, and the
+ * pauses between steps would cost more than they give. Longer forms show their first screen, then the rest.
+ */
+export const WHOLE_FORM_FIELDS = 400;
+/**
+ * Longest stretch of building before the form lets the page breathe (taps, scrolling, painting): a form of
+ * thousands of fields never freezes the screen, and "返回" answers while it is still being built.
+ */
+const BUILD_BUDGET_MS = 16;
+
+const now = (): number => performance.now();
 
 /**
  * The flow form: one instance, or a new one of a template, built from the server's definition into fields,
@@ -51,6 +67,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The scrolling part: fields, attachments, countersign. */
   readonly scroller: Container;
   readonly memoField: TextAreaField;
+  private readonly section = new Container({ cls: 'x-flowinfo-fields' });
+  /** Plans built so far, in order; the rest follow in steps. */
+  private built = 0;
+  /** Ids the rules wrote before their control was built: it then shows the model's value. */
+  private readonly writtenAhead = new Set<string>();
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private preparing: FlowPreparation | undefined;
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
   private readonly notes = new Map<string, HTMLElement>();
@@ -81,6 +104,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     post(WORK.formAndData, { wfid, flowid }, (envelope) => {
       const data = WORK.formAndData.read(envelope.JsonData);
       if (isEmptyPayload(data) || this.isDestroyed) return;
+      // The definition is read and planned in short steps during the pause, so the build does not wait.
+      this.preparing = this.preparation(data);
+      this.preparing.start();
       this.buildTimer = setTimeout(() => {
         this.buildTimer = undefined;
         this.CreateForms(data);
@@ -108,26 +134,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Builds the form from the definition, then lets the rules run. */
   CreateForms(data: unknown): void {
-    if (this.isDestroyed) return;
-    const definition = readDefinition(data);
-    if (!definition) return;
-    const plans = planForm(definition.fields, Config.basUserInfo, new Date());
-    const model = new FlowFormModel(plans, readRules(definition.bind_rule), {
-      isPicker: (name) => pickerFor(name) !== undefined,
-    });
+    if (this.isDestroyed || this.model) return;
+    const ready = this.preparing;
+    this.preparing = undefined;
+    const preparing = ready && ready.data === data ? ready : this.preparation(data);
+    const prepared = preparing.finish();
+    if (!prepared) return;
+    const { definition, model } = prepared;
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
-    const section = new Container({ cls: 'x-flowinfo-fields' });
-    let block: Container | undefined;
-    for (const [at, plan] of plans.entries()) {
-      const control = buildControl(plan);
-      if (at % FIELDS_PER_BLOCK === 0) block = section.add(new Container({ cls: 'x-flowinfo-block' }));
-      block?.add(control);
-      this.addField(plan, control);
-    }
     this.byId.set(MEMO_ID, this.memoField);
-    this.addNotes();
-    this.scroller.add(section);
+    this.buildStep(true);
+    this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
     this.memoField.on('change', this.changed);
@@ -151,10 +169,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Shows what the rules wrote, without raising the controls' own change again. */
   applyPatch(patch: FlowPatch): void {
-    for (const [id, text] of patch.values) this.byId.get(id)?.setValue(text, { silent: true });
+    for (const [id, text] of patch.values) {
+      const control = this.byId.get(id);
+      if (control) control.setValue(text, { silent: true });
+      else this.writtenAhead.add(id);
+    }
     for (const [id, checked] of patch.checks) {
       const group = this.byId.get(id);
       if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
+      else this.writtenAhead.add(id);
     }
     for (const [target, note] of patch.notes) {
       const el = this.notes.get(target);
@@ -178,20 +201,67 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   override destroy(): void {
     if (this.buildTimer !== undefined) clearTimeout(this.buildTimer);
+    if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+    this.preparing?.cancel();
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
     super.destroy();
   }
 
-  private addField(plan: ControlPlan, control: FlowControl): void {
+  /**
+   * Builds the next fields, block by block: the first screen at once, then a step at a time within the
+   * budget, the way long lists draw their rows. The model holds every value from the start, so rules and
+   * the save never wait for the controls.
+   */
+  private buildStep(first: boolean): void {
+    this.stepTimer = undefined;
+    const model = this.model;
+    if (this.isDestroyed || !model) return;
+    const { plans } = model;
+    const started = now();
+    const whole = first && plans.length <= WHOLE_FORM_FIELDS;
+    while (this.built < plans.length) {
+      const block = new Container({ cls: 'x-flowinfo-block' });
+      const end = Math.min(this.built + FIELDS_PER_BLOCK, plans.length);
+      for (; this.built < end; this.built++) this.addField(model, plans[this.built] as ControlPlan, block);
+      this.section.add(block);
+      if (whole) continue;
+      if (first ? this.built >= FIRST_FIELDS : now() - started >= BUILD_BUDGET_MS) break;
+    }
+    if (this.built < plans.length) this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+  }
+
+  private preparation(data: unknown): FlowPreparation {
+    return new FlowPreparation(data, Config.basUserInfo, new Date(), (name) => pickerFor(name) !== undefined);
+  }
+
+  private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
+    const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
+    const control = block.add(buildControl(plan, numeric));
     if (isGroupPlan(plan)) {
-      for (const option of plan.options) if (option.id) this.byId.set(option.id, control);
+      for (const option of plan.options) {
+        if (!option.id) continue;
+        this.byId.set(option.id, control);
+        if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
+          control.setChecked(option.id, model.isChecked(option.id), { silent: true });
+      }
       if (control instanceof OptionGroupField) control.on('change', this.changed);
       return;
     }
     if (!plan.id) return;
-    this.byId.set(plan.id, control);
+    const id = plan.id;
+    this.byId.set(id, control);
+    if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
     control.on('change', this.changed);
+    // A note under a computed field says how it is computed.
+    const note = model.noteOf(id);
+    if (note !== undefined && !this.notes.has(id)) {
+      const el = document.createElement('div');
+      el.className = 'x-flowinfo-countnote';
+      el.textContent = note;
+      control.el.after(el);
+      this.notes.set(id, el);
+    }
   }
 
   /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
@@ -239,32 +309,22 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const draft = key ? loadDraft(key) : null;
     if (!key || !draft || !this.model) return;
     if (!draftDiffers(draft, this.model.draft())) return;
-    MessageBox.confirm('提示', RESTORE_TEXT, (answer) => {
-      if (this.isDestroyed) return;
-      if (answer === 'yes') this.restore(draft);
-      else forgetDraft(key);
-    });
+    // 是 restores, 否 drops the draft; the back key decides nothing, so the draft stays for another time.
+    MessageBox.confirm(
+      '提示',
+      RESTORE_TEXT,
+      (answer) => {
+        if (this.isDestroyed) return;
+        if (answer === 'yes') this.restore(draft);
+        else forgetDraft(key);
+      },
+      () => {},
+    );
   }
 
   /** Puts the kept values back, as they were typed; the notes follow the restored operands. */
   private restore(draft: FlowDraft): void {
     if (this.model) this.applyPatch(this.model.restore(draft));
-  }
-
-  /** A note under every computed field, saying how it is computed. */
-  private addNotes(): void {
-    const model = this.model;
-    if (!model) return;
-    for (const count of model.counts) {
-      const target = this.byId.get(count.target);
-      if (!target || target === this.memoField || !count.parsed || this.notes.has(count.target)) continue;
-      if (target instanceof OptionGroupField) continue;
-      const note = document.createElement('div');
-      note.className = 'x-flowinfo-countnote';
-      target.el.after(note);
-      this.notes.set(count.target, note);
-    }
-    this.applyPatch({ values: [], checks: [], notes: model.openingNotes() });
   }
 
   /** A section of the form under its title. */
@@ -308,7 +368,16 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private buttonBar(definition: FlowDefinition): Container {
     const bar = new Container({ id: 'flowBtn', cls: 'x-flowinfo-buttons' });
     for (const id of flowButtons(definition.wfstate, definition.wftype)) {
-      bar.add(new Button({ id, text: FLOW_BUTTON_TEXT[id], ui: id === 'btnClose' ? 'normal' : 'action' }));
+      // Declining and sending back look unlike the agreeing actions, so neither is tapped for the other.
+      const declines = DECLINING.has(id);
+      bar.add(
+        new Button({
+          id,
+          text: FLOW_BUTTON_TEXT[id],
+          ui: id === 'btnClose' || declines ? 'normal' : 'action',
+          ...(declines ? { cls: 'x-flowinfo-decline' } : {}),
+        }),
+      );
     }
     return bar;
   }

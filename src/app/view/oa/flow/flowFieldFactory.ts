@@ -17,8 +17,8 @@ import { isGroupPlan } from './rules/flowPlan';
 /** A built control of the form: a field on the toolkit's contract. */
 export type FlowControl = Component<FieldEvents> & FormField;
 
-/** The field-kind control of one planned field. */
-export function buildControl(plan: ControlPlan): FlowControl {
+/** The field-kind control of one planned field; a `numeric` text field brings up the numeric keyboard. */
+export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
   if (isGroupPlan(plan)) return buildGroup(plan);
   const common = {
     ...(plan.id ? { id: plan.id } : {}),
@@ -41,10 +41,18 @@ export function buildControl(plan: ControlPlan): FlowControl {
       return new TextAreaField({ ...common, ...initialValue(plan.value), rows: 2 });
     default:
       // A field of a picker kind opens its picker when focused; any other is typed into.
-      return pickerFor(common.name)
-        ? new PickerField({ ...common, ...initialValue(plan.value) })
-        : new TextField({ ...common, ...initialValue(plan.value) });
+      if (pickerFor(common.name)) return new PickerField({ ...common, ...initialValue(plan.value) });
+      return numberText(new TextField({ ...common, ...initialValue(plan.value) }), numeric);
   }
+}
+
+/**
+ * A text field that holds a number asks for the numeric keyboard with a decimal point; it stays a text
+ * field, so what the user types (a sign, blanks, a value that is no number) is kept as typed.
+ */
+function numberText(field: TextField, numeric: boolean): TextField {
+  if (numeric) field.input.inputMode = 'decimal';
+  return field;
 }
 
 /** The value option of a control: a new control is empty already, so an empty value is not written. */

@@ -77,6 +77,7 @@ export class FlowFormModel {
   private openedTexts: Map<string, string>;
   private openedChecks: Map<string, boolean>;
   private readonly isPicker: (name: string) => boolean;
+  private numeric: Set<string> | undefined;
 
   constructor(
     plans: readonly ControlPlan[],
@@ -96,7 +97,7 @@ export class FlowFormModel {
           this.checked.set(option.id, option.checked);
         }
       } else if (plan.id) {
-        this.slots.set(plan.id, { kind: 'single', plan: { ...plan, id: plan.id } });
+        this.slots.set(plan.id, { kind: 'single', plan: plan as SingleSlot['plan'] });
         this.texts.set(plan.id, initialText(plan));
       }
     }
@@ -104,6 +105,20 @@ export class FlowFormModel {
     this.texts.set(MEMO_ID, '');
     this.openedTexts = new Map(this.texts);
     this.openedChecks = new Map(this.checked);
+  }
+
+  /**
+   * Whether the field holds a number: the target of a count rule, or an operand of one that counts numbers.
+   * Such a field asks the phone for its numeric keyboard.
+   */
+  isNumeric(id: string): boolean {
+    this.numeric ??= new Set(
+      this.counts.flatMap((count) => [
+        count.target,
+        ...(count.datatype === 'date' ? [] : (count.parsed?.operands ?? [])),
+      ]),
+    );
+    return this.numeric.has(id);
   }
 
   /** Whether a rule can address the id: a field with an id of its own, an option, the countersign field. */

@@ -64,3 +64,34 @@ export function draftDiffers(draft: FlowDraft, shown: FlowDraft): boolean {
   }
   return false;
 }
+
+/** How long an unsaved draft is kept: one not written for longer is dropped at the next sign-in. */
+export const DRAFT_KEEP_MS = 30 * 86_400_000;
+
+/** The draft index: draft key → when it was last written (ms); unreadable entries are left out. */
+export function readDraftIndex(text: string): Record<`flowdraft:${string}`, number> {
+  const index = Object.create(null) as Record<`flowdraft:${string}`, number>;
+  if (text === '') return index;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return index;
+  }
+  if (!isRecord(parsed)) return index;
+  for (const [key, at] of Object.entries(parsed)) {
+    if (key.startsWith('flowdraft:') && typeof at === 'number' && Number.isFinite(at))
+      index[key as `flowdraft:${string}`] = at;
+  }
+  return index;
+}
+
+/** The drafts of the index last written more than the keeping time before `now`. */
+export function staleDraftKeys(
+  index: Record<`flowdraft:${string}`, number>,
+  now: number,
+): Array<`flowdraft:${string}`> {
+  return (Object.keys(index) as Array<`flowdraft:${string}`>).filter(
+    (key) => now - (index[key] ?? 0) > DRAFT_KEEP_MS,
+  );
+}

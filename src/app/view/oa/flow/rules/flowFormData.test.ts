@@ -68,7 +68,7 @@ describe('the form data of a save', () => {
     });
   });
 
-  it('a required group needs one checked option and is named by its field, not an option', () => {
+  it('a required group needs one checked option and is named by its field, not an option; an optional one with nothing checked is sent empty', () => {
     const group = (a: boolean, b: boolean) => [
       option('data_5_0', 'data_5', '是', a, true),
       option('data_5_1', 'data_5', '否', b, true),
@@ -76,7 +76,7 @@ describe('the form data of a save', () => {
     expect(collectFormData(group(false, false))).toEqual({ ok: false, missing: '类型' });
     expect(collectFormData(group(false, true))).toEqual({ ok: true, entries: [['data_5', '否,']] });
     const optional = [option('data_6_0', 'data_6', '是', false), option('data_6_1', 'data_6', '否', false)];
-    expect(collectFormData(optional)).toEqual({ ok: true, entries: [] });
+    expect(collectFormData(optional)).toEqual({ ok: true, entries: [['data_6', '']] });
   });
 
   it('names the first empty required field in screen order', () => {

@@ -49,7 +49,8 @@ function singleText(reading: Extract<PostedReading, { kind: 'single' }>): string
 /**
  * The form data of the posted controls, with its members in the order the fields were first met, or the
  * label of the first required field left empty. A checked option adds its value and "," to its group's
- * entry (A and C give "A,C,"); a required group needs one checked option and is named by the field.
+ * entry (A and C give "A,C,", none gives ""); a required group needs one checked option and is named by
+ * the field.
  */
 export function collectFormData(readings: readonly PostedReading[]): FormDataResult {
   const entries = new Map<string, string>();
@@ -58,8 +59,10 @@ export function collectFormData(readings: readonly PostedReading[]): FormDataRes
   for (const reading of readings) {
     if (!SENT_ID.test(reading.id)) continue;
     if (reading.kind === 'option') {
-      // A group has an entry once one of its options is checked.
-      if (reading.checked) entries.set(reading.group, `${entries.get(reading.group) ?? ''}${reading.value},`);
+      // A group's entry starts from the empty text, so a group with nothing checked is sent as "": a
+      // server that updates only the members it receives then clears the ticks the user took away.
+      const entry = entries.get(reading.group) ?? '';
+      entries.set(reading.group, reading.checked ? `${entry}${reading.value},` : entry);
       const known = marks.get(reading.group);
       marks.set(reading.group, {
         label: known?.label ?? reading.label,

@@ -1,5 +1,6 @@
 import { format } from '../../../../../scripts/postrequest/format';
-import { readDate, readText } from '../../../../../scripts/postrequest/replyValues';
+import { readDate } from '../../../../../scripts/postrequest/replyDate';
+import { readText } from '../../../../../scripts/postrequest/replyValues';
 
 /** The pattern of every message time on screen; the hour is on the 24-hour clock. */
 const MESSAGE_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';

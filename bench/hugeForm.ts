@@ -1,0 +1,124 @@
+import { buildBenchPage, serveBenchFiles } from './benchPage';
+import {
+  type HugeFormBenchApi,
+  type HugeFormResult,
+  hugeFormBenchKey,
+  hugeFormFields,
+} from './hugeFormPage/api';
+import { openPhonePage } from './phonePage';
+import { median } from './stats';
+import type { BenchModule, BenchRow } from './types';
+
+const samples = 3;
+const cpuSlowdown = 4;
+const KINDS = ['text', 'text', 'text', 'textarea', 'select', 'radios', 'checkboxs', 'sys_date', 'sys_cst'];
+
+/** A form definition of 5,000 fields of every kind, with a count rule on every tenth number field. */
+function definitionReply(): string {
+  const fields = Array.from({ length: hugeFormFields }, (_, i) => {
+    const n = i + 1;
+    const type = KINDS[i % KINDS.length] ?? 'text';
+    return {
+      field_id: `data_${n}`,
+      field_name: `字段${n}`,
+      field_type: type,
+      field_edit: 1,
+      field_must: n % 11 === 0 ? 1 : 0,
+      field_value: '甲,乙,丙',
+      field_text: `checkboxs_${n}_1,checkboxs_${n}_2,checkboxs_${n}_3`,
+      data_text: type === 'text' ? String(n % 97) : '',
+      data_value: '',
+    };
+  });
+  const count: Record<string, { rule: string }> = {};
+  for (let n = 1; n + 9 <= hugeFormFields; n += 90)
+    count[`data_${n + 9}`] = { rule: `Idata_${n}I*Idata_${n + 1}I` };
+  const JsonData = {
+    fields,
+    bind_rule: JSON.stringify({ bind: {}, count }),
+    files: [],
+    memo: [],
+    wfstate: 3,
+    wftype: 'FREE',
+    wfagree: null,
+  };
+  return JSON.stringify({ State: '1', Message: '', JsonData });
+}
+
+/**
+ * The flow form of a 5,000-field definition under 4x CPU slowdown: from opening the form to the end of the
+ * frame that first shows fields (the form's 300 ms pause between the reply and the build included), to the
+ * frame that shows the last field, and the longest main-thread task in between (Long Tasks API; 0 means
+ * none reached 50 ms). Median of 3 fresh pages.
+ */
+export const hugeForm: BenchModule = {
+  name: 'huge form',
+  async run(context) {
+    const outDir = await context.tempDir('oa-bench-hugeform-');
+    await buildBenchPage(context.root, 'hugeFormPage', 'huge form bench', outDir);
+    const reply = definitionReply();
+    const server = await serveBenchFiles(outDir, (url, response) => {
+      if (url.pathname !== '/api/Work/GetFormAndDataByWFID') return false;
+      const callback = url.searchParams.get('jsoncallback') ?? '';
+      if (!/^[A-Za-z_$][\w$]*$/.test(callback)) return false;
+      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+      response.end(`${callback}(${reply});`);
+      return true;
+    });
+    const browser = await context.browser();
+    const results: HugeFormResult[] = [];
+    try {
+      for (let run = 0; run < samples; run++) {
+        const phonePage = await openPhonePage(browser, { cpuSlowdown });
+        try {
+          const { page } = phonePage;
+          await page.goto(server.origin, { waitUntil: 'load' });
+          await page.waitForFunction((key) => key in window, hugeFormBenchKey);
+          const result = await page.evaluate((key) => {
+            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
+            if (!api) throw new Error('bench page not ready');
+            return api.open();
+          }, hugeFormBenchKey);
+          if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
+          results.push(result);
+        } finally {
+          await phonePage.close();
+        }
+      }
+    } finally {
+      await server.close();
+    }
+    const group = `flow form of ${hugeFormFields.toLocaleString('en-US')} fields, ${cpuSlowdown}x CPU slowdown`;
+    const figure = (pick: (r: HugeFormResult) => number) => results.map(pick);
+    const first = figure((r) => r.firstFieldsMs);
+    const longest = figure((r) => r.longestTaskMs);
+    const all = figure((r) => r.allFieldsMs);
+    const rows: BenchRow[] = [
+      {
+        group,
+        name: 'first screen of fields',
+        value: median(first),
+        unit: 'ms',
+        note: `median of ${samples}, opening to the end of the frame showing fields (300 ms pause after the reply included; the reply's last byte at ${median(figure((r) => r.replyMs)).toFixed(0)} ms)`,
+        samples: first,
+      },
+      {
+        group,
+        name: 'longest task',
+        value: median(longest),
+        unit: 'ms',
+        note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms`,
+        samples: longest,
+      },
+      {
+        group,
+        name: 'every field built',
+        value: median(all),
+        unit: 'ms',
+        note: `median of ${samples}, opening to the end of the frame showing the last field`,
+        samples: all,
+      },
+    ];
+    return rows;
+  },
+};
