@@ -578,12 +578,13 @@ describe('Hlist2', () => {
       touch('touchend', 150);
     });
 
-    it('a short pull reloads nothing and leaves isrelod clear', async () => {
+    it('a short pull reloads nothing and keeps the rows shown', async () => {
       await loadFirst(20);
       await pullDown(60);
       expect(server.pages()).toEqual(['1']);
-      expect(list.paging.isrelod).toBe(false);
-      expect(list.pullRefresh.state).toBe('pull');
+      expect(list.getCount()).toBe(20);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      expect(list.pullRefresh.message()).toBe('下拉可以更新');
     });
 
     it('a drag that starts below the top scrolls the list instead of pulling it', async () => {
