@@ -51,7 +51,7 @@ export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
 const NEXT_PAGE_MASK_TEXT = '加载中...';
 /** Alert text of a first page whose records are not a list. */
-export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
+const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
 
 /**
  * A server list read page by page. A subclass names the address and the record fields and fills

@@ -5,7 +5,7 @@ import type { ListPlugin } from './ListPlugin';
 import type { PagingState } from './pagingRules';
 import { fillRule, loadRule, scrollRestRule } from './pagingRules';
 
-export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
+const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
 
 /**
  * Asks the list's store for its next page when the list comes to rest at its end, and owns the bottom
