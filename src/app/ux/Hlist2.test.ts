@@ -307,7 +307,6 @@ describe('Hlist2', () => {
       list.el.scrollTop = 700;
       list.el.dispatchEvent(new Event('scrollend'));
       expect(panel.isMasked() && panel.maskText()).toBe('加载中...');
-      expect(list.paging.loading).toBe(true);
       expect(list.el.querySelector('.x-listpaging.is-loading')).not.toBeNull();
       await flush();
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
@@ -442,7 +441,7 @@ describe('Hlist2', () => {
         '公告201',
       ]);
       expect(list.getCount()).toBe(20);
-      expect(list.paging.loading).toBe(false);
+      expect(list.el.querySelector('.x-listpaging.is-loading')).toBeNull();
       server.next(page(records(220, 20)));
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       await scrollToEnd();
