@@ -10,7 +10,7 @@ import { mountStack } from '../../testing/stack';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
-import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS, NOT_A_LIST_TEXT } from './BasStore';
+import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
 
 const SERVER = 'http://oa.test/';
@@ -310,7 +310,7 @@ describe('BasStore', () => {
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog.shown()).toEqual({ title: '提示', text: NOT_A_LIST_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: '服务器返回的列表数据格式不正确,无法显示' });
       expect(store.getCount()).toBe(0);
       expect(callback).toHaveBeenCalledWith([]);
     });

@@ -19,7 +19,7 @@ import {
   tempnameOf,
 } from './storeRules';
 
-export type { StoreParams, StoreParamValue, StoreRecord } from './storeRules';
+export type { StoreParams, StoreRecord } from './storeRules';
 
 /** What a 'load' listener learns besides the page's records. */
 export interface StoreLoadInfo {
@@ -55,9 +55,9 @@ export const FIRST_ROWS = 200;
 /** Delay before the busy mask of a further page goes away. */
 export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
-export const NEXT_PAGE_MASK_TEXT = '加载中...';
+const NEXT_PAGE_MASK_TEXT = '加载中...';
 /** Alert text of a first page whose records are not a list. */
-export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
+const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
 
 /**
  * A server list read page by page. A subclass names the address and the record fields and fills
