@@ -12,6 +12,7 @@ import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
 import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
+import { RECORDS_AT_ONCE } from './readInSteps';
 
 const SERVER = 'http://oa.test/';
 
@@ -360,6 +361,114 @@ describe('BasStore', () => {
       await flush();
       expect(store.isFullyLoaded()).toBe(true);
       store.LoadFirstPage();
+      expect(store.isFullyLoaded()).toBe(false);
+    });
+  });
+
+  describe('two first pages answering out of order', () => {
+    /** A reply the server holds back until the test lets it go. */
+    function heldBack(reply: ServedReply): { reply: Promise<ServedReply>; release: () => void } {
+      let release = () => {};
+      const held = new Promise<ServedReply>((resolve) => {
+        release = () => resolve(reply);
+      });
+      return { reply: held, release };
+    }
+
+    /** Records events as the list sees them: which list each 'firstrows' and 'load' brought. */
+    function watch(): string[] {
+      const seen: string[] = [];
+      const tag = (records: readonly StoreRecord[]) => `${records.length} ${String(records[0]?.tempname)}`;
+      store.on('firstrows', (records) => seen.push(`firstrows ${tag(records)}`));
+      store.on('load', (records, info) => seen.push(`load ${tag(records)} ${info.ok ? 'ok' : 'kept'}`));
+      return seen;
+    }
+
+    /** 全部 (type 0) is asked for, then 已阅 (type 2) before 全部's page came. */
+    function switchTwice(callbacks: { all?: () => void; read?: () => void } = {}): void {
+      store.type = 0;
+      store.LoadFirstPage(callbacks.all);
+      store.type = 2;
+      store.LoadFirstPage(callbacks.read);
+    }
+
+    it.each([
+      ['short', 'short', 20, 20],
+      ['short', 'long', 20, 5000],
+      ['long', 'short', 5000, 20],
+      ['long', 'long', 5000, 5000],
+    ])(
+      'an older %s page that comes after a newer %s page is dropped unseen',
+      async (_o, _n, oldCount, newCount) => {
+        const all = heldBack(ok(notices(1, oldCount, 'all')));
+        const server = serveLists(all.reply, ok(notices(1, newCount, 'read')));
+        const seen = watch();
+        const allCallback = vi.fn();
+        switchTwice({ all: allCallback });
+        await vi.runAllTimersAsync();
+        all.release();
+        await vi.runAllTimersAsync();
+        expect(server.params(0).type).toBe('0');
+        expect(server.params(1).type).toBe('2');
+        const firstRows = newCount > RECORDS_AT_ONCE ? [`firstrows ${FIRST_ROWS} read`] : [];
+        expect(seen).toEqual([...firstRows, `load ${newCount} read ok`]);
+        expect(store.getCount()).toBe(newCount);
+        expect(store.records.every((record) => record.tempname === 'read')).toBe(true);
+        expect(store.tempname).toBe('read');
+        expect(allCallback).not.toHaveBeenCalled();
+        expect(dialog.title()).toBeNull();
+      },
+    );
+
+    it('an older long page still being read in steps when the newer page is asked for reads no further', async () => {
+      serveLists(ok(notices(1, 50_000, 'all')), ok(notices(1, 20, 'read')));
+      const seen = watch();
+      store.type = 0;
+      store.LoadFirstPage();
+      // 全部's reply is in and its first rows are shown; the rest of it is being read.
+      await vi.waitFor(() => expect(seen).toEqual([`firstrows ${FIRST_ROWS} all`]));
+      store.type = 2;
+      store.LoadFirstPage();
+      await vi.runAllTimersAsync();
+      expect(seen).toEqual([`firstrows ${FIRST_ROWS} all`, 'load 20 read ok']);
+      expect(store.getCount()).toBe(20);
+      expect(store.records[0]?.tempname).toBe('read');
+    });
+
+    it.each<[string, ServedReply]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['a State of failure', ok([], '-2', '无权限')],
+      ['an expired session', ok([], '-1', '登录已失效')],
+    ])('an older page with %s that comes late alerts nothing', async (_case, reply) => {
+      const all = heldBack(reply);
+      serveLists(all.reply, ok(notices(1, 20, 'read')));
+      const seen = watch();
+      switchTwice();
+      await vi.runAllTimersAsync();
+      all.release();
+      await vi.runAllTimersAsync();
+      expect(dialog.title()).toBeNull();
+      expect(seen).toEqual(['load 20 read ok']);
+      expect(store.records[0]?.tempname).toBe('read');
+    });
+
+    it('a newer page that fails puts back the list shown before both, once, whenever the older one comes', async () => {
+      const all = heldBack(ok(notices(1, 20, 'all')));
+      serveLists(ok(notices(1, 20, 'unread')), all.reply, new TypeError('Failed to fetch'));
+      store.LoadFirstPage();
+      await flush();
+      const seen = watch();
+      switchTwice();
+      await vi.runAllTimersAsync();
+      expect(dialog.shown()).toEqual({ title: '错误', text: '访问服务器失败无法连接服务器' });
+      dialog.dismissAll();
+      all.release();
+      await vi.runAllTimersAsync();
+      expect(dialog.title()).toBeNull();
+      expect(seen).toEqual(['load 0 undefined kept']);
+      expect(store.getCount()).toBe(20);
+      expect(store.records[0]?.tempname).toBe('unread');
+      expect(store.tempname).toBe('unread');
       expect(store.isFullyLoaded()).toBe(false);
     });
   });

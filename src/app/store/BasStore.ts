@@ -7,6 +7,7 @@ import { type ListReply, listRequest } from './listRequest';
 import { RECORDS_AT_ONCE, readRecordsInSteps } from './readInSteps';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
+  arrivalVerdict,
   completeAddress,
   completeParams,
   firstPageVerdict,
@@ -69,8 +70,10 @@ const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显
  * whose State was not a success. A page that brought no readable reply (connection lost, time-out, HTTP
  * error, not JSON) is alerted with the transport's reason and changes nothing: the records and the paging
  * stay as they were before it, so a pull-down or a scroll to the end tries again. A new
- * page 1 starts over as not fully loaded, and a further page still on its way from before it is dropped
- * (its records belong to the list as it was). The replies carry no total, so a list whose length is an
+ * page 1 starts over as not fully loaded, and every page still on its way from before it is dropped
+ * unseen, a first page (and what is left of reading it) as much as a further one: the newest first page
+ * wins, whichever reply comes first. A failed first page puts back the list shown before the first of the
+ * first pages still on their way. The replies carry no total, so a list whose length is an
  * exact multiple of the sent page size needs one more (empty) page to learn that it is complete.
  */
 export abstract class BasStore {
@@ -92,8 +95,10 @@ export abstract class BasStore {
   private sentSize: number | undefined;
   /** Which list the records shown belong to (see `listIdentity`). */
   private shownList: string | undefined;
-  /** Counts first pages, so a further page asked for before the latest one can be told apart. */
+  /** Counts first pages, so a page asked for before the latest first page can be told apart. */
   private firstPages = 0;
+  /** The list shown before the first pages on their way were asked for; none is on its way without it. */
+  private shownBefore: PagingSnapshot | undefined;
   private destroyed = false;
   private readonly clearListeners = new Set<ClearListener>();
   private readonly loadListeners = new Set<LoadListener>();
@@ -131,7 +136,9 @@ export abstract class BasStore {
   /** Clears the records and loads page 1; `callback` gets the page's records after a successful State. */
   LoadFirstPage(callback?: (records: StoreRecord[]) => void): void {
     if (this.destroyed) return;
-    const before = this.paging();
+    // The records are already cleared while an earlier first page is on its way: keep what was shown.
+    this.shownBefore ??= this.paging();
+    const before = this.shownBefore;
     this.replaceRecords([]);
     this.fullyLoaded = false;
     this.firstPages++;
@@ -202,23 +209,25 @@ export abstract class BasStore {
     asked: { map: StoreParams; identity: string; before: PagingSnapshot; asked: number },
     callback: ((records: StoreRecord[]) => void) | undefined,
   ): void {
-    if (this.destroyed) return;
+    const wanted = () => arrivalVerdict(asked.asked, this.firstPages, this.destroyed) === 'take';
+    if (!wanted()) return;
     const envelope = this.readReply(reply);
     if (!envelope) {
-      // Only the latest first page puts back what was shown before it; a later one is on its way.
-      if (asked.asked !== this.firstPages) return;
+      this.shownBefore = undefined;
       this.restore(asked.before);
       this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
       return;
     }
     const firstRows = (records: readonly StoreRecord[]) => {
-      if (this.destroyed || asked.asked !== this.firstPages) return;
+      if (!wanted()) return;
       const info = { newList: asked.identity !== this.shownList };
       for (const listener of [...this.firstRowsListeners]) this.guard(() => listener(records, info));
     };
     const success = firstPageVerdict(envelope.State) === 'success';
-    void this.readPage(envelope, success ? firstRows : undefined).then((page) => {
-      if (!this.destroyed) this.firstPageRead(envelope, page, asked, callback);
+    void this.readPage(envelope, wanted, success ? firstRows : undefined).then((page) => {
+      if (!wanted()) return;
+      this.shownBefore = undefined;
+      this.firstPageRead(envelope, page, asked, callback);
     });
   }
 
@@ -255,7 +264,8 @@ export abstract class BasStore {
     // The flag and the mask are released even when the store went away or started over meanwhile.
     Config.pageisbusy = false;
     setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
-    if (this.destroyed || askedAfter !== this.firstPages) return;
+    const wanted = () => arrivalVerdict(askedAfter, this.firstPages, this.destroyed) === 'take';
+    if (!wanted()) return;
     const envelope = this.readReply(reply);
     if (!envelope) {
       // The page can be asked for again.
@@ -263,8 +273,8 @@ export abstract class BasStore {
       this.emitLoad([], { firstPage: false, ok: false, kept: true, newList: false });
       return;
     }
-    void this.readPage(envelope).then((page) => {
-      if (!this.destroyed && askedAfter === this.firstPages) this.nextPageRead(page, map);
+    void this.readPage(envelope, wanted).then((page) => {
+      if (wanted()) this.nextPageRead(page, map);
     });
   }
 
@@ -309,9 +319,13 @@ export abstract class BasStore {
     return envelope;
   }
 
-  /** The records of a reply (a long list in steps, its first records handed to `firstRows` at once). */
+  /**
+   * The records of a reply (a long list in steps, its first records handed to `firstRows` at once); the
+   * steps stop once the page is no longer `wanted`.
+   */
   private async readPage(
     envelope: Envelope,
+    wanted: () => boolean,
     firstRows?: (records: readonly StoreRecord[]) => void,
   ): Promise<PageRecords> {
     const data = envelope.JsonData;
@@ -319,11 +333,11 @@ export abstract class BasStore {
     if (firstRows && Array.isArray(data) && data.length > RECORDS_AT_ONCE) {
       page = readRecords(data.slice(0, FIRST_ROWS), this.fields);
       firstRows(page.records);
-      const rest = await readRecordsInSteps(data.slice(FIRST_ROWS), this.fields);
+      const rest = await readRecordsInSteps(data.slice(FIRST_ROWS), this.fields, wanted);
       for (const record of rest.records) page.records.push(record);
       page.skipped += rest.skipped;
     } else {
-      page = await readRecordsInSteps(data, this.fields);
+      page = await readRecordsInSteps(data, this.fields, wanted);
     }
     if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
     return page;

@@ -48,4 +48,21 @@ describe('readRecordsInSteps', () => {
     expect(read).toHaveBeenCalledWith(readRecords(data, FIELDS));
     expect(read.mock.calls[0]?.[0].skipped).toBe(50);
   });
+
+  it('a list given up mid-way reads no further step and leaves no task behind', async () => {
+    const data = elements(50_000);
+    let wanted = true;
+    const read = vi.fn();
+    void readRecordsInSteps(data, FIELDS, () => wanted).then(read);
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    wanted = false;
+    const clockWhenGivenUp = clock;
+    await vi.runAllTimersAsync();
+    expect(clock).toBe(clockWhenGivenUp);
+    expect(vi.getTimerCount()).toBe(0);
+    const page = read.mock.calls[0]?.[0];
+    expect(page.records.length).toBeGreaterThan(0);
+    expect(page.records.length).toBeLessThan(readRecords(data, FIELDS).records.length);
+  });
 });

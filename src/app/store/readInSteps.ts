@@ -13,9 +13,14 @@ const now = (): number => (typeof performance !== 'undefined' ? performance.now(
 /**
  * The records of a page's `JsonData` (as `readRecords`). A list of tens of thousands of records is read
  * in steps of a few milliseconds, each a task of its own after the one that parsed the reply, so the
- * screen never freezes while they are read; a short one is read at once.
+ * screen never freezes while they are read; a short one is read at once. Once `wanted` says no (the list
+ * was given up meanwhile), no further step is read and what was read so far is given, for the caller to drop.
  */
-export function readRecordsInSteps(jsonData: unknown, fields: readonly string[]): Promise<PageRecords> {
+export function readRecordsInSteps(
+  jsonData: unknown,
+  fields: readonly string[],
+  wanted: () => boolean = () => true,
+): Promise<PageRecords> {
   if (!Array.isArray(jsonData) || jsonData.length <= RECORDS_AT_ONCE) {
     return Promise.resolve(readRecords(jsonData, fields));
   }
@@ -24,6 +29,10 @@ export function readRecordsInSteps(jsonData: unknown, fields: readonly string[])
   return new Promise((resolve) => {
     let at = 0;
     const step = () => {
+      if (!wanted()) {
+        resolve(page);
+        return;
+      }
       const started = now();
       while (at < elements.length) {
         const end = Math.min(elements.length, at + SLICE);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { md5 } from '../../testing/md5';
 import type { StoreParams, StoreSession } from './storeRules';
 import {
+  arrivalVerdict,
   completeAddress,
   completeParams,
   firstPageVerdict,
@@ -160,6 +161,19 @@ describe('first-page verdict', () => {
   ])('State %j is the number %s and counts as %s', (state, n, verdict) => {
     expect(stateNumber(state)).toBe(n);
     expect(firstPageVerdict(state)).toBe(verdict);
+  });
+});
+
+describe('which replies are taken', () => {
+  it.each<[string, number, number, boolean, string]>([
+    ['the reply to the latest first page', 3, 3, false, 'take'],
+    ['a further page of the list shown', 3, 3, false, 'take'],
+    ['a first page asked for before a newer one', 2, 3, false, 'drop'],
+    ['a page of a list two filter taps ago', 1, 3, false, 'drop'],
+    ['the latest page of a store that went away', 3, 3, true, 'drop'],
+    ['an older page of a store that went away', 2, 3, true, 'drop'],
+  ])('%s: %s/%s, gone %s, is %s', (_case, askedAt, firstPages, destroyed, verdict) => {
+    expect(arrivalVerdict(askedAt, firstPages, destroyed)).toBe(verdict);
   });
 });
 

@@ -200,6 +200,19 @@ export function pageVerdict(
   return brought < (sentSize ?? setting) ? 'end' : 'more';
 }
 
+/** What becomes of a page's reply when it comes: taken into the list, or dropped unseen. */
+export type ArrivalVerdict = 'take' | 'drop';
+
+/**
+ * Only the list the user asked for last may change what is shown. A reply (or a step of reading one) is
+ * dropped, without an alert, once the store went away or a newer first page was asked for after it
+ * (another filter, a pull-down): its records belong to a list no longer chosen. `askedAt` is the number
+ * of first pages asked for when the page was asked for, `firstPages` that number now.
+ */
+export function arrivalVerdict(askedAt: number, firstPages: number, destroyed: boolean): ArrivalVerdict {
+  return destroyed || askedAt !== firstPages ? 'drop' : 'take';
+}
+
 /** Why a list page brought no readable reply, as the client tells it. */
 export type ListFailure =
   | { readonly kind: 'timeout' }
