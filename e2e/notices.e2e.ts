@@ -503,3 +503,63 @@ test.describe('a long notice list', () => {
     await expect(barTitle(page)).toHaveText('公告详情');
   });
 });
+
+test.describe('notice filters tapped quickly', () => {
+  test('"全部"\'s page coming after "已阅"\'s leaves "已阅"\'s rows shown and "已阅" chosen', async ({
+    page,
+    server,
+  }) => {
+    const opened = refuseNativeDialogs(page);
+    await signIn(page, server);
+    await openNoticeList(page);
+
+    // "全部"'s page is held at the server's door until "已阅"'s page has been shown.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let allAsked: () => void = () => undefined;
+    const allOnItsWay = new Promise<void>((resolve) => {
+      allAsked = resolve;
+    });
+    await page.route(`**${NOTICES}**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('type') === '3') {
+        allAsked();
+        await held;
+      }
+      await route.continue();
+    });
+    const byType = (type: string) =>
+      page.waitForResponse((r) => {
+        const url = new URL(r.url());
+        return url.pathname === NOTICES && url.searchParams.get('type') === type;
+      });
+    type Notices = { JsonData: Array<{ no_title: string }> };
+
+    const allPage = byType('3');
+    await filter(page, 'all').tap();
+    await allOnItsWay;
+    const readPage = byType('2');
+    await filter(page, 'readed').tap();
+    const read = ((await (await readPage).json()) as Notices).JsonData.map((n) => n.no_title);
+    expect(read.length).toBeGreaterThan(0);
+    await expectListSize(page, 'noticelist', read.length);
+    await expect(rows(page).first().locator('.x-noticerow-title')).toHaveText(read[0] ?? '');
+
+    release();
+    const all = ((await (await allPage).json()) as Notices).JsonData.map((n) => n.no_title);
+    // The two lists differ, so the rows tell which one is shown.
+    expect(all).not.toEqual(read);
+    await settle(page);
+    await page.unroute(`**${NOTICES}**`);
+
+    await expectListSize(page, 'noticelist', read.length);
+    const shown = await rows(page).locator('.x-noticerow-title').allTextContents();
+    expect(shown).toEqual(read.slice(0, shown.length));
+    await expect(filter(page, 'readed')).toHaveAttribute('aria-pressed', 'true');
+    await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'false');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('.x-mask-screen')).toBeHidden();
+    expect(opened).toEqual([]);
+  });
+});

@@ -467,6 +467,40 @@ describe('Hlist2', () => {
       expect(list.getCount()).toBe(40);
     });
 
+    it.each([
+      ['answers after the newer one', 'late'],
+      ['is still being read when the newer one is asked for', 'reading'],
+    ])('a long first page that %s never reaches the rows; the newer list pages on', async (_case, when) => {
+      make(new PagedStore(20));
+      let answer: (reply: unknown) => void = () => undefined;
+      const old = page(records(1, 5000));
+      server.next(
+        when === 'late' ? new Promise((resolve) => (answer = resolve)) : old,
+        page(records(300, 20)),
+      );
+      list.store.LoadFirstPage();
+      if (when === 'reading') {
+        for (let turn = 0; turn < 20 && list.getCount() === 0; turn++) await Promise.resolve();
+        expect(list.getCount()).toBe(FIRST_ROWS);
+      }
+      // A pull-down or another filter asks for page 1 again before the long page is taken in.
+      list.store.LoadFirstPage();
+      await flush();
+      answer(old);
+      await vi.runAllTimersAsync();
+      expect(list.getCount()).toBe(20);
+      expect([0, 19].map((i) => list.scrollToRecord(i)?.querySelector('.t')?.textContent)).toEqual([
+        '公告300',
+        '公告319',
+      ]);
+      expect(dialog.title()).toBeNull();
+      server.next(page(records(320, 20)));
+      await scrollToEnd();
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
+      expect(server.pages()).toEqual(['1', '1', '2']);
+      expect(list.getCount()).toBe(40);
+    });
+
     it.each([[''], [null]])(
       'a first page whose JsonData is %j is an empty list, without an alert',
       async (data) => {
