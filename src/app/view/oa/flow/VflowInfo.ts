@@ -81,6 +81,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Takes back the restore question while it is unanswered: it belongs to this form alone. */
+  private withdrawOffer: (() => void) | undefined;
 
   constructor(id: string, title: string) {
     super({ id, cls: 'x-flowinfo' });
@@ -203,6 +205,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (this.buildTimer !== undefined) clearTimeout(this.buildTimer);
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
     this.preparing?.cancel();
+    // A restore question left unanswered goes with the form, and with it the last hold on the form.
+    this.withdrawOffer?.();
+    this.withdrawOffer = undefined;
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
     super.destroy();
@@ -310,15 +315,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (!key || !draft || !this.model) return;
     if (!draftDiffers(draft, this.model.draft())) return;
     // 是 restores, 否 drops the draft; the back key decides nothing, so the draft stays for another time.
-    MessageBox.confirm(
+    this.withdrawOffer = MessageBox.confirm(
       '提示',
       RESTORE_TEXT,
       (answer) => {
+        this.withdrawOffer = undefined;
         if (this.isDestroyed) return;
         if (answer === 'yes') this.restore(draft);
         else forgetDraft(key);
       },
-      () => {},
+      () => {
+        this.withdrawOffer = undefined;
+      },
     );
   }
 
