@@ -78,7 +78,9 @@ const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
  * each: the time from opening to the end of the frame that first shows rows, the longest main-thread
  * task of the opening, the time to show the last record after a scroll to the end, and with the screen
  * open the page's DOM nodes and JS heap (after a full collection), the heap against the floor (a page
- * that fetched the same reply, parsed it and holds it, with no list). Median of 3 fresh pages each,
+ * that fetched the same reply, parsed it and holds it, with no list). First rows are also counted from
+ * the reply's last byte, beside the floor's time from its last byte to the end of its parse, so the
+ * list's own share shows apart from the fetch and the parse. Median of 3 fresh pages each,
  * taken in turn; the replies come from a local HTTP server.
  */
 export const hugeReply: BenchModule = {
@@ -113,6 +115,10 @@ export const hugeReply: BenchModule = {
       ['users', []],
       ['notices', []],
     ]);
+    const floorParsed = new Map<HugeReply, number[]>([
+      ['users', []],
+      ['notices', []],
+    ]);
     /** A fresh phone page with the bench page loaded, handed to `use`. */
     const onFreshPage = async <T>(use: (page: Page) => Promise<T>): Promise<T> => {
       const phonePage = await openPhonePage(browser, { cpuSlowdown: 1 });
@@ -128,17 +134,42 @@ export const hugeReply: BenchModule = {
     try {
       for (let run = 0; run < samples; run++) {
         for (const reply of ['users', 'notices'] as const) {
-          const { heap, longestTaskMs } = await onFreshPage(async (page) => {
+          const { heap, longestTaskMs, parsedMs } = await onFreshPage(async (page) => {
             const held = await page.evaluate(
-              ({ key, reply }) => (window as unknown as Record<string, HugeBenchApi>)[key]?.hold(reply),
+              async ({ key, reply }) => {
+                // When the parse ends, against the reply's last byte: the floor of "first rows".
+                const parse = JSON.parse;
+                let parsedAt = Number.NaN;
+                JSON.parse = ((text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
+                  const value: unknown = parse(text, reviver);
+                  parsedAt = performance.now();
+                  return value;
+                }) as typeof JSON.parse;
+                try {
+                  const result = await (window as unknown as Record<string, HugeBenchApi>)[key]?.hold(reply);
+                  const fetched = performance
+                    .getEntriesByType('resource')
+                    .find((entry) => entry.name.includes(`/floor/${reply}.json`)) as
+                    | PerformanceResourceTiming
+                    | undefined;
+                  return result && { ...result, parsedMs: parsedAt - (fetched?.responseEnd ?? Number.NaN) };
+                } finally {
+                  JSON.parse = parse;
+                }
+              },
               { key: hugeBenchKey, reply },
             );
             if (held?.entries !== hugeEntries)
               throw new Error(`floor ${reply}: ${held?.entries} entries held`);
-            return { heap: (await pageWeight(page)).heap, longestTaskMs: held.longestTaskMs };
+            return {
+              heap: (await pageWeight(page)).heap,
+              longestTaskMs: held.longestTaskMs,
+              parsedMs: held.parsedMs,
+            };
           });
           floors.get(reply)?.push(heap);
           floorTasks.get(reply)?.push(longestTaskMs);
+          floorParsed.get(reply)?.push(parsedMs);
         }
         for (const { which } of screens) {
           const result = await onFreshPage(async (page) => {
@@ -170,6 +201,9 @@ export const hugeReply: BenchModule = {
       const nodes = figure((r) => r.nodes);
       const heap = figure((r) => r.heap);
       const floor = median(floors.get(reply) ?? []);
+      const afterReply = figure((r) => r.firstRowsMs - r.replyMs);
+      const parsed = median(floorParsed.get(reply) ?? []);
+      const floorTask = median(floorTasks.get(reply) ?? []);
       const shown = results.filter((r) => r.lastRecordShown).length;
       rows.push(
         {
@@ -182,10 +216,18 @@ export const hugeReply: BenchModule = {
         },
         {
           group,
+          name: `${name}: first rows after the reply's last byte`,
+          value: median(afterReply),
+          unit: 'ms',
+          note: `median of ${samples}; the floor, the same reply parsed after its last byte: ${parsed.toFixed(0)} ms (${(median(afterReply) - parsed).toFixed(0)} ms more)`,
+          samples: afterReply,
+        },
+        {
+          group,
           name: `${name}: longest task`,
           value: median(longest),
           unit: 'ms',
-          note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal none over 50 ms`,
+          note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; the floor's longest ${floorTask.toFixed(0)} ms; goal none over 50 ms`,
           samples: longest,
         },
         {
@@ -216,12 +258,21 @@ export const hugeReply: BenchModule = {
     }
     for (const reply of ['users', 'notices'] as const) {
       const tasks = floorTasks.get(reply) ?? [];
+      const parsed = floorParsed.get(reply) ?? [];
+      rows.push({
+        group,
+        name: `floor: the ${reply} reply fetched, parsed and held, no list: parsed after its last byte`,
+        value: median(parsed),
+        unit: 'ms',
+        note: `median of ${samples}; reading the body and parsing it, the least any list waits after the reply's last byte`,
+        samples: parsed,
+      });
       rows.push({
         group,
         name: `floor: the ${reply} reply fetched, parsed and held, no list: longest task`,
         value: median(tasks),
         unit: 'ms',
-        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread`,
+        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread (the user panel's JSONP reply is a script instead, run as one task)`,
         samples: tasks,
       });
     }

@@ -14,9 +14,9 @@ import type { Settings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 /** Messages travel in the address of JSONP requests, so the request head may be long. */
-export const MAX_HEADER_BYTES = 512 * 1024;
+const MAX_HEADER_BYTES = 512 * 1024;
 /** Largest form body accepted. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 /** What the server is built from. */
 export interface ServerParts {

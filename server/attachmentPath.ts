@@ -1,7 +1,7 @@
 import type { Checked } from './domain/Checked';
 
 /** The folder every `filepath` of a notice attachment starts with. */
-export const NOTICE_FOLDER = 'Notice/';
+const NOTICE_FOLDER = 'Notice/';
 
 const MAX_NAME_LENGTH = 260;
 

@@ -5,7 +5,7 @@ import { fail, MESSAGES } from './envelope';
 import { scriptSafeJson, sendEnvelope, transportOf } from './transport';
 
 /** The status and user message for an error raised while a request was read or handled. */
-export function describeError(error: Partial<FastifyError>): { status: number; message: string } {
+function describeError(error: Partial<FastifyError>): { status: number; message: string } {
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413)
     return { status: 413, message: MESSAGES.tooLong };

@@ -3,7 +3,7 @@ import { currentRelease, updateConfig } from './contentRelease';
 import type { ApiServices } from './routes/ApiRoute';
 
 /** The configuration address, under the server address. */
-export const CONFIG_PATH = 'AppHotUpdate/VarnikOA/chcp.json';
+const CONFIG_PATH = 'AppHotUpdate/VarnikOA/chcp.json';
 
 /** Serves the content-update configuration; the release is read per request, so a raised one shows at once. */
 export function registerHotUpdate(app: FastifyInstance, { db, settings }: ApiServices): void {

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 /** Parameters that travel with a request but are not signed. */
-export const UNSIGNED_PARAMS: ReadonlySet<string> = new Set(['sign', 'jsoncallback']);
+const UNSIGNED_PARAMS: ReadonlySet<string> = new Set(['sign', 'jsoncallback']);
 
 const SIGN_PATTERN = /^[0-9a-f]{32}$/;
 

@@ -15,7 +15,7 @@ export interface RunningServer {
 }
 
 /** The address of a listening server, for people: IPv6 hosts get brackets. */
-export function addressOf(host: string, port: number): string {
+function addressOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 }
 

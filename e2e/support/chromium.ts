@@ -2,7 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Names tried on PATH, in order, when CHROMIUM_PATH is not set. */
-export const chromiumNames = ['chromium', 'chromium-browser'] as const;
+const chromiumNames = ['chromium', 'chromium-browser'] as const;
 
 /**
  * Flags for a quiet, offline-friendly browser: without the background-networking ones Chromium keeps

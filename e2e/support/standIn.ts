@@ -39,7 +39,7 @@ const outputLimit = 16_000;
 const stopGraceMs = 5_000;
 
 /** The base address in a line the server printed, or undefined when the line is not the listening line. */
-export function parseListeningLine(line: string): string | undefined {
+function parseListeningLine(line: string): string | undefined {
   const match = listeningLine.exec(line);
   if (!match?.[1]) return undefined;
   return match[1].endsWith('/') ? match[1] : `${match[1]}/`;

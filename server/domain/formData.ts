@@ -28,7 +28,7 @@ export interface FieldWrite {
   readonly text: string;
 }
 
-export const FORM_LIMITS = { maxFields: 500, maxValueChars: 4000 } as const;
+const FORM_LIMITS = { maxFields: 500, maxValueChars: 4000 } as const;
 
 export const FORM_MESSAGES = {
   missing: '缺少表单数据',

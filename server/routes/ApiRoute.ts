@@ -22,7 +22,7 @@ export const CLIENT_PARAMS = { id: 'plain', uid: 'plain', version: 'plain', sign
  * What a handler reads: its route's own parameters, each as its kind reads it (a text kind gives the text,
  * undefined when not sent), and the client's texts.
  */
-export type CallParams<P extends ParamList = ParamList> = {
+type CallParams<P extends ParamList = ParamList> = {
   readonly [Name in keyof P]: ParamValue<P[Name]>;
 } & { readonly [Name in keyof typeof CLIENT_PARAMS]?: string };
 

@@ -6,7 +6,7 @@ import { fileLink, linkKeyOf } from '../fileLinks';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 
 /** The only platform whose content this server updates. */
-export const CONTENT_PLATFORM = 'VarnikOA';
+const CONTENT_PLATFORM = 'VarnikOA';
 const SHOW_FILE_PARAMS = { filepath: 'plain' } as const;
 const HOT_CODE_PARAMS = { platform: 'plain' } as const;
 

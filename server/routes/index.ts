@@ -9,7 +9,7 @@ import { userRoutes } from './user';
 import { workRoutes } from './work';
 
 /** Every API group, one module each; a new group is one more entry here. */
-export const apiGroups: readonly (readonly ApiRoute[])[] = [
+const apiGroups: readonly (readonly ApiRoute[])[] = [
   userRoutes,
   noticeRoutes,
   messageRoutes,

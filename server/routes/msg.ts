@@ -9,7 +9,7 @@ import { rowId } from './paramReaders';
 import { isUserCode } from './userCode';
 
 /** The `type` values of the message list (not those of the notice list). */
-export const MESSAGE_FILTERS: Readonly<Record<string, ReadFilter>> = {
+const MESSAGE_FILTERS: Readonly<Record<string, ReadFilter>> = {
   '2': 'unread',
   '1': 'read',
   '4': 'all',

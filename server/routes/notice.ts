@@ -7,7 +7,7 @@ import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { rowId } from './paramReaders';
 
 /** The `type` values of the notice list. */
-export const NOTICE_FILTERS: Readonly<Record<string, ReadFilter>> = {
+const NOTICE_FILTERS: Readonly<Record<string, ReadFilter>> = {
   '1': 'unread',
   '2': 'read',
   '3': 'all',

@@ -3,7 +3,7 @@ import { fail, MESSAGES, ok } from '../envelope';
 import { type ApiRoute, type SessionCall, sessionRoute } from './ApiRoute';
 import { oneOf } from './paramReaders';
 
-export const PICKER_LIMITS = { maxSearchChars: 50 } as const;
+const PICKER_LIMITS = { maxSearchChars: 50 } as const;
 
 export const PICKER_MESSAGES = { badHrmType: '考勤类型无效,应为 1 到 4' } as const;
 

@@ -8,7 +8,7 @@ const API_METHODS = ['GET', 'POST'] as const;
 const MAX_PATH_SHOWN = 200;
 
 /** The API path of a request address as the client wrote it, for messages: "api/Xxx/Yyy". */
-export function apiPathOf(url: string): string {
+function apiPathOf(url: string): string {
   const path = url.split('?', 1)[0] ?? '';
   let decoded = path;
   try {

@@ -33,7 +33,7 @@ export const WORK_MESSAGES = {
   badHost: '主办人编号无效',
 } as const;
 
-export const WORK_LIMITS = { maxMemoChars: 2000 } as const;
+const WORK_LIMITS = { maxMemoChars: 2000 } as const;
 
 /** `formdata`: the JSON text of an object of texts, what the user wrote, line breaks kept. */
 const FORM_DATA: ParamReader<ReadonlyMap<string, string>> = { chars: 'free', read: readFormData };

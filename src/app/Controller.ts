@@ -1,7 +1,7 @@
 import type { ControlEntry, ControlTable, NamedTable } from './controlTable';
 import { compileControls } from './controlTable';
 
-export type { ControlHandler, ControlTable } from './controlTable';
+export type { ControlTable } from './controlTable';
 /** Route pattern → handler taking the pattern's ":name" parts. */
 export type RouteTable = Record<string, (...args: string[]) => void | Promise<void>>;
 

@@ -15,7 +15,7 @@ function lazy(load: () => Promise<Record<string, unknown>>, name: string): ViewL
 
 /**
  * How each view of the stack is made, one line per screen. Only the sign-in view is in the start-up bundle;
- * every other screen's code is fetched on first use (and prefetched once the main view shows).
+ * every other screen's code, and its part of the control table, is fetched on first use.
  */
 export const viewLoaders = {
   userLogin: () => (id) => new userLogin(id),

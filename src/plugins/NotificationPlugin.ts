@@ -13,7 +13,7 @@ export interface Notification {
 
 const ignore = () => {};
 
-export const NotificationPlugin: Notification = {
+const NotificationPlugin: Notification = {
   vibrate(value, success, failure) {
     platform.bridge.exec(success ?? ignore, failure ?? ignore, 'NotificationPlugin', 'vibrate', [value]);
   },

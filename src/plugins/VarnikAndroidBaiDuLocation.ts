@@ -11,7 +11,7 @@ export interface LocationPlugin {
   getPhoneLocation(success: (result?: unknown) => void, failure: (error?: unknown) => void): void;
 }
 
-export const VarnikAndroidBaiDuLocation: LocationPlugin = {
+const VarnikAndroidBaiDuLocation: LocationPlugin = {
   getPhoneLocation(success, failure) {
     platform.bridge.exec(success, failure, 'VarnikAndroidBaiDuLocation', 'getPhoneLocation', []);
   },

@@ -10,7 +10,7 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-export const DEFAULT_VERSION = '2.3.7';
+const DEFAULT_VERSION = '2.3.7';
 
 /** The process-wide session record. Nothing in it is saved: every start begins from these values. */
 export class SessionConfig {

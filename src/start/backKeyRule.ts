@@ -1,5 +1,5 @@
 /** The keyboard window: a back key this soon after the keyboard closed was meant for the keyboard. */
-export const KEYBOARD_WINDOW_MS = 250;
+const KEYBOARD_WINDOW_MS = 250;
 
 export interface BackKeyState {
   /** The soft keyboard was opened since the last back key. */

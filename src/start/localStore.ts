@@ -32,7 +32,7 @@ export interface LocalSchema {
 export type LocalKey = keyof LocalSchema;
 
 /** The stored text, or null when nothing is stored under the key. */
-export function readItem(key: LocalKey): string | null {
+function readItem(key: LocalKey): string | null {
   return platform.storage.get(key);
 }
 

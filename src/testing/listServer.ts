@@ -16,7 +16,7 @@ export { NO_ANSWER };
 export type ServedReply = unknown;
 
 /** What the server answers once the queued replies are used up: an empty first page. */
-export const EMPTY_PAGE = { State: '1', Message: '', JsonData: [] } as const;
+const EMPTY_PAGE = { State: '1', Message: '', JsonData: [] } as const;
 
 async function outcome(reply: ServedReply, url: URL): Promise<FakeHttpOutcome> {
   const decided = typeof reply === 'function' ? (reply as (url: URL) => unknown)(url) : reply;
@@ -33,7 +33,7 @@ async function outcome(reply: ServedReply, url: URL): Promise<FakeHttpOutcome> {
 }
 
 /** The fake network of the platform the test started (`startSession`). */
-export function fakeHttp(): FakeHttp {
+function fakeHttp(): FakeHttp {
   const http = platform.http;
   if (!(http instanceof FakeHttp)) throw new Error('start the test with a FakePlatform (startSession)');
   return http;

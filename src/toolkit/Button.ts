@@ -18,7 +18,7 @@ export interface ButtonEvents extends ComponentEvents {
 /** A push button; a tap (touch or click) fires 'tap'. */
 export class Button extends Component<ButtonEvents> {
   declare readonly el: HTMLButtonElement;
-  private handler: ((button: Button) => void) | undefined;
+  private readonly handler: ((button: Button) => void) | undefined;
 
   constructor(options: ButtonOptions = {}) {
     super(options, 'button');
@@ -45,14 +45,5 @@ export class Button extends Component<ButtonEvents> {
 
   getText(): string {
     return this.el.textContent ?? '';
-  }
-
-  /** Replaces the tap handler; undefined unbinds it. */
-  setHandler(handler: ((button: Button) => void) | undefined): void {
-    this.handler = handler;
-  }
-
-  setDisabled(disabled: boolean): void {
-    this.el.disabled = disabled;
   }
 }

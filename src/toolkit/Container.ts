@@ -59,10 +59,6 @@ export class Container<E extends ComponentEvents = ComponentEvents> extends Comp
     return found;
   }
 
-  getComponent(id: string): Component | undefined {
-    return this.items.find((c) => c.id === id);
-  }
-
   override destroy(): void {
     for (const child of [...this.items].reverse()) child.destroy();
     this.items.length = 0;

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dispatcher } from './Dispatcher';
-import { LIST_EMPTY_TEXT, List, OVERSCAN_ROWS, UNMEASURED_ROWS } from './List';
+import { List, OVERSCAN_ROWS, UNMEASURED_ROWS } from './List';
 
 interface User {
   id: string;
@@ -44,7 +44,7 @@ describe('List', () => {
     list.setRecords([]);
     expect(list.rows()).toHaveLength(0);
     expect(list.isEmptyTextShown()).toBe(true);
-    expect(make().el.textContent).toContain(LIST_EMPTY_TEXT);
+    expect(make().el.textContent).toContain('没有数据....');
   });
 
   it('draws text from records as text, never as markup', () => {

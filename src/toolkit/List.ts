@@ -37,7 +37,7 @@ export interface ListEvents<R> extends ComponentEvents {
   itemtap: [index: number, record: R, event: Event];
 }
 
-export const LIST_EMPTY_TEXT = '没有数据....';
+const LIST_EMPTY_TEXT = '没有数据....';
 /** Height assumed for a row until one has been laid out and measured. */
 const ESTIMATED_ROW_PX = 60;
 /** Rows drawn while the list has no height of its own yet (not laid out, or hidden). */

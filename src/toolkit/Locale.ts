@@ -31,5 +31,3 @@ export const Locale = {
   buttons: { ok: 'OK', yes: 'Yes', no: 'No', cancel: 'Cancel' },
   backButton: 'Back',
 };
-
-export type LocaleTexts = typeof Locale;

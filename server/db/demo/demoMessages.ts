@@ -4,7 +4,7 @@ import { insertMessage } from '../messages';
 import { statement } from '../statements';
 
 /** How many messages U0001 starts with; every second one (from the newest) is already read. */
-export const DEMO_RECEIVED_COUNT = 50;
+const DEMO_RECEIVED_COUNT = 50;
 
 const PHRASES = [
   '下午三点的例会改到会议室B。',

@@ -6,7 +6,7 @@ import { statement } from '../statements';
 import { makeBarChartPng, makePdf } from './demoFiles';
 
 /** How many notices the demonstration starts with; every second one (from the newest) is read by U0001. */
-export const DEMO_NOTICE_COUNT = 50;
+const DEMO_NOTICE_COUNT = 50;
 
 const TOPICS = [
   '关于春节放假安排的通知',
@@ -56,7 +56,7 @@ const MARKUP_BODIES: Readonly<Record<number, string>> = {
 const MARKUP_TITLE_AT = 10;
 const MARKUP_TITLE = '标题含标记 <b>加粗</b> <img src=x onerror=alert(1)>';
 /** The notice withdrawn from view: listed, but its detail has no content. */
-export const HIDDEN_NOTICE_AT = 11;
+const HIDDEN_NOTICE_AT = 11;
 
 interface DemoFile {
   readonly name: string;

@@ -23,7 +23,7 @@ export interface SeedStep {
 }
 
 /** The demonstration user's code, display name and place. */
-export const DEMO_USER = { code: 'U0001', name: '演示用户', departmentId: 'D02', positionId: 'P04' } as const;
+const DEMO_USER = { code: 'U0001', name: '演示用户', departmentId: 'D02', positionId: 'P04' } as const;
 
 const DEPARTMENTS: readonly (readonly [string, string])[] = [
   ['D01', '总经理办公室'],

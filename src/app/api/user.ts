@@ -1,5 +1,5 @@
 import { readUserInfo } from '../controller/userInfo';
-import { tokenAccepted } from '../view/oa/attendance/rules/recordRules';
+import { tokenAccepted } from '../view/oa/attendance/rules/tokenRule';
 import { callPath } from './ServerPath';
 
 /** The sign-in and session paths. */

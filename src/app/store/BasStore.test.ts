@@ -10,7 +10,7 @@ import { mountStack } from '../../testing/stack';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
-import { BasStore, NEXT_PAGE_MASK_DELAY_MS, NOT_A_LIST_TEXT } from './BasStore';
+import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
 
 const SERVER = 'http://oa.test/';
@@ -310,7 +310,7 @@ describe('BasStore', () => {
       const callback = vi.fn();
       store.LoadFirstPage(callback);
       await flush();
-      expect(dialog.shown()).toEqual({ title: '提示', text: NOT_A_LIST_TEXT });
+      expect(dialog.shown()).toEqual({ title: '提示', text: '服务器返回的列表数据格式不正确,无法显示' });
       expect(store.getCount()).toBe(0);
       expect(callback).toHaveBeenCalledWith([]);
     });
@@ -394,6 +394,21 @@ describe('BasStore', () => {
     store.destroy();
     await vi.runAllTimersAsync();
     expect(loads).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a long first page', notices(1, 5000), '1', FIRST_ROWS],
+    ['a short first page', notices(1, 20), '1', undefined],
+    ['a long first page with a failing State', notices(1, 5000), '-2', undefined],
+  ])('%s: its first records before the rest are read, or none', async (_case, list, State, first) => {
+    serveLists(ok(list, State, '无权限'));
+    const seen: string[] = [];
+    store.on('firstrows', (records) => seen.push(`firstrows ${records.length} ${store.getCount()}`));
+    store.on('load', (records) => seen.push(`load ${records.length}`));
+    store.LoadFirstPage();
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(first ? [`firstrows ${first} 0`, `load ${list.length}`] : [`load ${list.length}`]);
+    expect(store.records[first ?? 0]).toEqual(list[first ?? 0]);
   });
 
   it('a hook that throws does not stop the load', async () => {

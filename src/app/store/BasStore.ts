@@ -4,7 +4,7 @@ import { requestUi } from '../../scripts/postrequest/RequestUi';
 import { defaultHandlers } from '../../scripts/postrequest/varnikRequest';
 import { Config } from '../../start/Config';
 import { type ListReply, listRequest } from './listRequest';
-import { readRecordsInSteps } from './readInSteps';
+import { RECORDS_AT_ONCE, readRecordsInSteps } from './readInSteps';
 import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   completeAddress,
@@ -13,12 +13,13 @@ import {
   listFailureReason,
   listIdentity,
   pageVerdict,
+  readRecords,
   sentPageSize,
   storeSign,
   tempnameOf,
 } from './storeRules';
 
-export type { StoreParams, StoreParamValue, StoreRecord } from './storeRules';
+export type { StoreParams, StoreRecord } from './storeRules';
 
 /** What a 'load' listener learns besides the page's records. */
 export interface StoreLoadInfo {
@@ -45,13 +46,18 @@ interface PagingSnapshot {
   sentSize: number | undefined;
 }
 type LoadListener = (records: readonly StoreRecord[], info: StoreLoadInfo) => void;
+/** The first records of a long first page, while the rest is still being read; `newList` as for 'load'. */
+type FirstRowsListener = (records: readonly StoreRecord[], info: { newList: boolean }) => void;
+
+/** Records of a long first page handed to 'firstrows' before the rest is read: more than a screen's worth. */
+export const FIRST_ROWS = 200;
 
 /** Delay before the busy mask of a further page goes away. */
 export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
-export const NEXT_PAGE_MASK_TEXT = '加载中...';
+const NEXT_PAGE_MASK_TEXT = '加载中...';
 /** Alert text of a first page whose records are not a list. */
-export const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
+const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显示';
 
 /**
  * A server list read page by page. A subclass names the address and the record fields and fills
@@ -91,6 +97,7 @@ export abstract class BasStore {
   private destroyed = false;
   private readonly clearListeners = new Set<ClearListener>();
   private readonly loadListeners = new Set<LoadListener>();
+  private readonly firstRowsListeners = new Set<FirstRowsListener>();
 
   getCount(): number {
     return this.records.length;
@@ -161,8 +168,17 @@ export abstract class BasStore {
 
   on(event: 'clear', listener: ClearListener): () => void;
   on(event: 'load', listener: LoadListener): () => void;
-  on(event: 'clear' | 'load', listener: ClearListener | LoadListener): () => void {
-    const set = (event === 'clear' ? this.clearListeners : this.loadListeners) as Set<typeof listener>;
+  /**
+   * A successful first page too long to read at once hands its first records over as soon as they are
+   * read, so they can be shown while the rest is read; its 'load' follows with every record.
+   */
+  on(event: 'firstrows', listener: FirstRowsListener): () => void;
+  on(
+    event: 'clear' | 'load' | 'firstrows',
+    listener: ClearListener | LoadListener | FirstRowsListener,
+  ): () => void {
+    const sets = { clear: this.clearListeners, load: this.loadListeners, firstrows: this.firstRowsListeners };
+    const set = sets[event] as Set<typeof listener>;
     set.add(listener);
     return () => set.delete(listener);
   }
@@ -173,6 +189,7 @@ export abstract class BasStore {
     this.records.length = 0;
     this.clearListeners.clear();
     this.loadListeners.clear();
+    this.firstRowsListeners.clear();
   }
 
   private completedUrl(): string {
@@ -194,7 +211,13 @@ export abstract class BasStore {
       this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
       return;
     }
-    void this.readPage(envelope).then((page) => {
+    const firstRows = (records: readonly StoreRecord[]) => {
+      if (this.destroyed || asked.asked !== this.firstPages) return;
+      const info = { newList: asked.identity !== this.shownList };
+      for (const listener of [...this.firstRowsListeners]) this.guard(() => listener(records, info));
+    };
+    const success = firstPageVerdict(envelope.State) === 'success';
+    void this.readPage(envelope, success ? firstRows : undefined).then((page) => {
       if (!this.destroyed) this.firstPageRead(envelope, page, asked, callback);
     });
   }
@@ -286,9 +309,22 @@ export abstract class BasStore {
     return envelope;
   }
 
-  /** The records of a reply (a long list in steps). */
-  private async readPage(envelope: Envelope): Promise<PageRecords> {
-    const page = await readRecordsInSteps(envelope.JsonData, this.fields);
+  /** The records of a reply (a long list in steps, its first records handed to `firstRows` at once). */
+  private async readPage(
+    envelope: Envelope,
+    firstRows?: (records: readonly StoreRecord[]) => void,
+  ): Promise<PageRecords> {
+    const data = envelope.JsonData;
+    let page: PageRecords;
+    if (firstRows && Array.isArray(data) && data.length > RECORDS_AT_ONCE) {
+      page = readRecords(data.slice(0, FIRST_ROWS), this.fields);
+      firstRows(page.records);
+      const rest = await readRecordsInSteps(data.slice(FIRST_ROWS), this.fields);
+      for (const record of rest.records) page.records.push(record);
+      page.skipped += rest.skipped;
+    } else {
+      page = await readRecordsInSteps(data, this.fields);
+    }
     if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
     return page;
   }

@@ -2,7 +2,7 @@ import type { StoreParams } from './BasStore';
 import { BasStore } from './BasStore';
 
 /** Page size the read-state lists ask the server for; the store's own paging setting stays 10. */
-export const READ_STATE_PAGE_SIZE = 20;
+const READ_STATE_PAGE_SIZE = 20;
 
 /** A list filtered by read state: every page asks for the chosen `type`, or the store's default one. */
 export abstract class ReadStateStore extends BasStore {

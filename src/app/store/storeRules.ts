@@ -6,7 +6,7 @@ import { isRecord, readText } from '../../scripts/postrequest/replyValues';
 /** One record of a page: field name to value. */
 export type StoreRecord = Record<string, unknown>;
 /** A value of the list request's parameter map. */
-export type StoreParamValue = string | number | null | undefined;
+type StoreParamValue = string | number | null | undefined;
 /** The parameters of one list request; the order of entries carries no meaning. */
 export type StoreParams = Record<string, StoreParamValue>;
 
@@ -30,7 +30,7 @@ export function completeAddress(address: string, serverAddress: string): string 
 }
 
 /** Absent, null, empty text and the number 0 count as "no value" for the session-filled entries. */
-export function lacksValue(value: StoreParamValue): boolean {
+function lacksValue(value: StoreParamValue): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
@@ -59,7 +59,7 @@ export function completeParams(
 }
 
 /** The text a value is signed and sent as: null is "null", a number its decimal digits, a text itself. */
-export function storeValueText(value: ParamValue): string {
+function storeValueText(value: ParamValue): string {
   if (value === null) return 'null';
   if (value === undefined) return '';
   return String(value);
@@ -76,7 +76,7 @@ export function storeSign(map: StoreParams): string {
 }
 
 /** The map as query parameters, each value as the text it was signed as. */
-export function queryOf(map: StoreParams): URLSearchParams {
+function queryOf(map: StoreParams): URLSearchParams {
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(map))
     if (value !== undefined) query.append(name, storeValueText(value));

@@ -7,13 +7,11 @@ import { type ListServer, serveLists } from '../../testing/listServer';
 import { startSession } from '../../testing/session';
 import { mountStack } from '../../testing/stack';
 import { Dispatcher } from '../../toolkit/Dispatcher';
-import { LIST_EMPTY_TEXT } from '../../toolkit/List';
 import type { StoreParams, StoreRecord } from '../store/BasStore';
-import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
+import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from '../store/BasStore';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import { Hlist2, REST_DELAY_MS } from './Hlist2';
-import { NO_MORE_RECORDS_TEXT } from './PullListPaging';
 
 /** Sends `sent` records per page (the notice store sends 20; a store without a size sends 10). */
 class PagedStore extends BasStore {
@@ -134,7 +132,7 @@ describe('Hlist2', () => {
     it('shows the empty text with no records and one row per record after a page', async () => {
       make();
       expect(list.isEmptyTextShown()).toBe(true);
-      expect(list.el.textContent).toContain(LIST_EMPTY_TEXT);
+      expect(list.el.textContent).toContain('没有数据....');
       server.next(page(records(1, 3)));
       list.store.LoadFirstPage();
       await flush();
@@ -232,6 +230,24 @@ describe('Hlist2', () => {
       expect(list.el.scrollTop).toBe(300);
     });
 
+    it('a long first page shows its first rows while the rest is read; the rest joins them where the user scrolled', async () => {
+      make(new PagedStore(5000));
+      server.next(page(records(1, 5000)));
+      list.store.LoadFirstPage();
+      for (let turn = 0; turn < 20 && list.getCount() === 0; turn++) await Promise.resolve();
+      expect(list.getCount()).toBe(FIRST_ROWS);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      // The end of the first rows is no end of the page: no page 2 is asked for.
+      layout(FIRST_ROWS * 60);
+      await userScrollTo(list.maxScrollOffset(), 'scrollend');
+      expect(server.pages()).toEqual(['1']);
+      const top = list.el.scrollTop;
+      await vi.runAllTimersAsync();
+      expect(list.getCount()).toBe(5000);
+      expect(list.el.scrollTop).toBe(top);
+      expect(list.scrollToRecord(4999)?.querySelector('.t')?.textContent).toBe('公告5000');
+    });
+
     it('draws records with missing fields, and the other rows when the template fails on one', async () => {
       make();
       list.setItemTpl((record) => {
@@ -309,7 +325,6 @@ describe('Hlist2', () => {
       list.el.scrollTop = 700;
       list.el.dispatchEvent(new Event('scrollend'));
       expect(panel.isMasked() && panel.maskText()).toBe('加载中...');
-      expect(list.paging.loading).toBe(true);
       expect(list.el.querySelector('.x-listpaging.is-loading')).not.toBeNull();
       await flush();
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
@@ -358,7 +373,7 @@ describe('Hlist2', () => {
       list.store.LoadFirstPage();
       await flush();
       expect(server.pages()).toEqual(['1', '1']);
-      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+      expect(list.paging.message()).toBe('没有更多条记录了');
     });
 
     it('asks for nothing when the list moves by itself (no user input)', async () => {
@@ -402,7 +417,7 @@ describe('Hlist2', () => {
       expect(list.getCount()).toBe(50);
       expect(list.scrollToRecord(49)?.querySelector('.t')?.textContent).toBe('公告50');
       expect(bottom()?.hidden).toBe(false);
-      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+      expect(list.paging.message()).toBe('没有更多条记录了');
       await scrollToEnd();
       expect(server.pages()).toEqual(['1', '2', '3']);
     });
@@ -413,7 +428,7 @@ describe('Hlist2', () => {
         await loadFirst(20);
         server.next(page(records(21, 5)));
         await scrollToEnd();
-        expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+        expect(list.paging.message()).toBe('没有更多条记录了');
         server.next(page(records(100, 20)), page(records(120, 20)));
         if (how === 'pull-down') {
           await pullDown(160);
@@ -444,7 +459,7 @@ describe('Hlist2', () => {
         '公告201',
       ]);
       expect(list.getCount()).toBe(20);
-      expect(list.paging.loading).toBe(false);
+      expect(list.el.querySelector('.x-listpaging.is-loading')).toBeNull();
       server.next(page(records(220, 20)));
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_MASK_DELAY_MS);
       await scrollToEnd();
@@ -483,7 +498,7 @@ describe('Hlist2', () => {
       server.next(page(records(21, 10)));
       await scrollToEnd();
       expect(list.store.isFullyLoaded()).toBe(true);
-      expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+      expect(list.paging.message()).toBe('没有更多条记录了');
       expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
       await scrollToEnd();
       expect(server.pages()).toEqual(['1', '2']);
@@ -536,7 +551,7 @@ describe('Hlist2', () => {
         expect(server.pages()).toEqual(['1', '1']);
         expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告50');
         expect(list.el.querySelector<HTMLElement>('.x-listpaging')?.hidden).toBe(false);
-        expect(list.paging.message()).toBe(NO_MORE_RECORDS_TEXT);
+        expect(list.paging.message()).toBe('没有更多条记录了');
         await vi.advanceTimersByTimeAsync(refresh.snappingAnimationDuration);
         expect(refresh.message()).toBe('下拉可以更新');
         expect(refresh.pullOffset).toBe(0);
@@ -578,12 +593,13 @@ describe('Hlist2', () => {
       touch('touchend', 150);
     });
 
-    it('a short pull reloads nothing and leaves isrelod clear', async () => {
+    it('a short pull reloads nothing and keeps the rows shown', async () => {
       await loadFirst(20);
       await pullDown(60);
       expect(server.pages()).toEqual(['1']);
-      expect(list.paging.isrelod).toBe(false);
-      expect(list.pullRefresh.state).toBe('pull');
+      expect(list.getCount()).toBe(20);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      expect(list.pullRefresh.message()).toBe('下拉可以更新');
     });
 
     it('a drag that starts below the top scrolls the list instead of pulling it', async () => {

@@ -51,6 +51,8 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
   private dragStartTop = 0;
   private dragTravel = 0;
   private swallowClick = false;
+  /** The first rows of a long first page are shown and the rest of it is still being read. */
+  private firstRowsOnly = false;
 
   constructor(options: Hlist2Options) {
     const { store, ...list } = options;
@@ -65,6 +67,7 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
     this.cleanups.push(
       this.store.on('clear', () => this.cleared()),
       this.store.on('load', (records, info) => this.loaded(records, info)),
+      this.store.on('firstrows', (records, info) => this.drawAll(info, records)),
     );
     this.listen('scroll', () => this.scrolled());
     this.listen('scrollend', () => this.scrollEnded());
@@ -101,7 +104,8 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
     this.userScroll = false;
     const lastDragY = this.lastDragY;
     this.lastDragY = undefined;
-    this.paging.onScrollRest(y, lastDragY);
+    // The end of the first rows is not the end of the page: the rest of it is on its way.
+    if (!this.firstRowsOnly) this.paging.onScrollRest(y, lastDragY);
   }
 
   dragStart(y: number, mouse: boolean): void {
@@ -192,11 +196,17 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
 
   private cleared(): void {
     this.keptOffset ??= this.el.scrollTop;
+    this.firstRowsOnly = false;
     this.setRecords([]);
   }
 
   private loaded(records: readonly StoreRecord[], info: StoreLoadInfo): void {
-    if (info.firstPage || this.getCount() + records.length !== this.store.getCount()) this.drawAll(info);
+    const shown = this.getCount();
+    if (info.firstPage && this.firstRowsOnly && shown > 0 && this.records[0] === this.store.records[0]) {
+      // The first rows stay where the user may have scrolled them; the rest of the page joins them.
+      this.firstRowsOnly = false;
+      this.append(this.store.records.slice(shown));
+    } else if (info.firstPage || shown + records.length !== this.store.getCount()) this.drawAll(info);
     else this.append(records);
     this.paging.onStoreLoad(info);
   }
@@ -204,12 +214,13 @@ export class Hlist2 extends List<StoreRecord, Hlist2Events> implements DragTarge
   /**
    * Redraws every row and puts the list back at the offset it had: the same list reloaded (or kept after
    * a failed load) stays where it was, a new list (another filter) opens at its top, as does any list
-   * when told to jump to the top.
+   * when told to jump to the top. Given `records` (the first rows of a long first page), it draws those.
    */
-  private drawAll(info: StoreLoadInfo): void {
+  private drawAll(info: { newList: boolean }, records?: readonly StoreRecord[]): void {
     const offset = this.keptOffset ?? this.el.scrollTop;
     this.keptOffset = undefined;
-    this.setRecords(this.store.records);
+    this.firstRowsOnly = records !== undefined;
+    this.setRecords(records ?? this.store.records);
     // Putting the list in place is the list's own move, not the user's: it asks for no page.
     this.userScroll = false;
     this.clearRestTimer();

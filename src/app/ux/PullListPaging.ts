@@ -5,7 +5,7 @@ import type { ListPlugin } from './ListPlugin';
 import type { PagingState } from './pagingRules';
 import { fillRule, loadRule, scrollRestRule } from './pagingRules';
 
-export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
+const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
 
 /**
  * Asks the list's store for its next page when the list comes to rest at its end, and owns the bottom
@@ -14,8 +14,6 @@ export const NO_MORE_RECORDS_TEXT = '没有更多条记录了';
  * new first page (a filter switch, a pull-down) starts paging afresh.
  */
 export class PullListPaging implements ListPlugin {
-  /** Pages load by scrolling to the end (this list has no tap-to-load mode). */
-  readonly autoPaging = true;
   loadMoreText = '';
   noMoreRecordsText = NO_MORE_RECORDS_TEXT;
   /** Record count remembered at the last rest; 0 after a rest at the top. */

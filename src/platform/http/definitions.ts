@@ -1,5 +1,5 @@
 /** The HTTP methods the app sends. */
-export type HttpMethod = 'GET' | 'POST' | 'HEAD';
+type HttpMethod = 'GET' | 'POST' | 'HEAD';
 
 /** One request to a server. */
 export interface HttpRequest {

@@ -30,7 +30,7 @@ export interface BMapInstance {
   getContainer(): HTMLElement;
   clearOverlays(): void;
 }
-export interface BGeolocationInstance {
+interface BGeolocationInstance {
   getCurrentPosition(
     done: (result: unknown) => void,
     options: { enableHighAccuracy: boolean; timeout: number; maximumAge: number },

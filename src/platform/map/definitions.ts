@@ -7,7 +7,7 @@ export interface MapPoint {
 }
 
 /** A distance on the screen in CSS pixels: right and down are positive. */
-export interface PixelOffset {
+interface PixelOffset {
   /** Horizontal distance; positive to the right. */
   readonly x: number;
   /** Vertical distance; positive downwards, so "13 px up" is -13. */
@@ -18,7 +18,7 @@ export interface PixelOffset {
 export type MapCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 /** What the owner writes on an overlay so that it can find and remove it later; untagged ones stay. */
-export type OverlayTag = string;
+type OverlayTag = string;
 
 /** A picture marker with an optional text label. */
 export interface MarkerSpec {
@@ -42,7 +42,7 @@ export interface MarkerSpec {
 }
 
 /** A circle of a radius in metres on the ground. */
-export interface CircleSpec {
+interface CircleSpec {
   readonly kind: 'circle';
   /** The circle's centre. */
   readonly center: MapPoint;

@@ -177,11 +177,6 @@ export class SimDevice {
     this.backHandler = handler;
   }
 
-  /** Whether a back-key handler is bound. */
-  get backBound(): boolean {
-    return this.backHandler !== undefined;
-  }
-
   /** Presses the back key: runs the bound handler and says true; false when none is bound yet. */
   pressBack(): boolean {
     if (this.backHandler === undefined) return false;

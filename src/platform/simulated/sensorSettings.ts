@@ -5,7 +5,7 @@ export type SimOs = 'android' | 'ios' | 'desktop';
 export type SimPermissionAnswer = 'held' | 'grant' | 'refuse' | 'requestFails' | 'checkFails' | 'absent';
 
 /** A result of the makers' location plug-in. */
-export interface SimPhoneLocation {
+interface SimPhoneLocation {
   readonly latitude: number;
   readonly longitude: number;
   readonly addr?: string;
@@ -37,7 +37,7 @@ export interface SimSensorPreset {
 }
 
 /** Page-address parameters of the sensors. */
-export const SIM_SENSOR_PARAMS = {
+const SIM_SENSOR_PARAMS = {
   os: 'sim-os',
   wifiSsid: 'sim-ssid',
   wifiBssid: 'sim-bssid',

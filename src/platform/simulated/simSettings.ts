@@ -20,7 +20,7 @@ export interface SimPreset extends SimSensorPreset {
 }
 
 /** Page-address parameters that set the simulated device. */
-export const SIM_PARAMS = {
+const SIM_PARAMS = {
   platformText: 'sim-platform',
   connection: 'sim-net',
   appVersion: 'sim-version',

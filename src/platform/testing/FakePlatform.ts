@@ -14,7 +14,7 @@ import { FakeStorage } from './FakeStorage';
 import { FakeWifi } from './FakeWifi';
 
 /** Device information driven by the test: `answer` is what `facts()` gives (undefined: cannot be asked). */
-export class FakeDevice implements DeviceInformation {
+class FakeDevice implements DeviceInformation {
   answer: DeviceFacts | undefined = { model: 'Pixel 7', uuid: 'f00d', version: '14', platform: 'Android' };
 
   facts(): DeviceFacts | undefined {

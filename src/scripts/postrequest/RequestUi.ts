@@ -2,7 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { log } from '../../platform/logger';
 
 /** An alert's text: a plain string is shown as text; the system's own markup comes as a template. */
-export type AlertText = string | TemplateResult;
+type AlertText = string | TemplateResult;
 
 /**
  * What server access needs of the screens: the one busy mask, alerts, and the way back to the sign-in

@@ -13,7 +13,7 @@ export function signText(value: ParamValue): string {
 }
 
 /** Plain code-unit order: no locale rules, uppercase before lowercase. */
-export function codeUnitOrder(a: string, b: string): number {
+function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

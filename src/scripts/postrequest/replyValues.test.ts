@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBoolean, readNumber, readObject, readRecordList, readText } from './replyValues';
+import { readNumber, readObject, readRecordList, readText } from './replyValues';
 
 const HUGE = 'x'.repeat(100_000);
 
@@ -35,26 +35,25 @@ describe('readText', () => {
   });
 });
 
-describe('readNumber, readBoolean, readObject', () => {
-  it.each<[string, unknown, number | undefined, boolean | undefined, boolean]>([
-    // case, value, number, boolean, is an object
-    ['a number', 3, 3, undefined, false],
-    ['a decimal text with blanks', ' -3.5 ', -3.5, undefined, false],
-    ['an exponent', '1e3', 1000, undefined, false],
-    ['words', '12abc', undefined, undefined, false],
-    ['empty text', '', undefined, undefined, false],
-    ['a huge text of digits', '9'.repeat(1000), undefined, undefined, false],
-    ['NaN', Number.NaN, undefined, undefined, false],
-    ['true', true, undefined, true, false],
-    ['the text "FALSE"', 'FALSE', undefined, false, false],
-    ['the number 1', 1, 1, undefined, false],
-    ['missing', undefined, undefined, undefined, false],
-    ['null', null, undefined, undefined, false],
-    ['a list', [1], undefined, undefined, false],
-    ['an object', { a: '<b>' }, undefined, undefined, true],
-  ])('%s', (_case, value, number, boolean, isObject) => {
+describe('readNumber, readObject', () => {
+  it.each<[string, unknown, number | undefined, boolean]>([
+    // case, value, number, is an object
+    ['a number', 3, 3, false],
+    ['a decimal text with blanks', ' -3.5 ', -3.5, false],
+    ['an exponent', '1e3', 1000, false],
+    ['words', '12abc', undefined, false],
+    ['empty text', '', undefined, false],
+    ['a huge text of digits', '9'.repeat(1000), undefined, false],
+    ['NaN', Number.NaN, undefined, false],
+    ['true', true, undefined, false],
+    ['the text "FALSE"', 'FALSE', undefined, false],
+    ['the number 1', 1, 1, false],
+    ['missing', undefined, undefined, false],
+    ['null', null, undefined, false],
+    ['a list', [1], undefined, false],
+    ['an object', { a: '<b>' }, undefined, true],
+  ])('%s', (_case, value, number, isObject) => {
     expect(readNumber(value)).toBe(number);
-    expect(readBoolean(value)).toBe(boolean);
     expect(readObject(value) !== undefined).toBe(isObject);
   });
 

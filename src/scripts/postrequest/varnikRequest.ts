@@ -13,8 +13,8 @@ export type FailureHandler = (envelope: Envelope) => void;
 export type TransportFailureHandler = (reason?: string) => void;
 type Maybe<T> = T | null | undefined;
 
-export const POST_TIMEOUT_MS = 15_000;
-export const POSTDATA_TIMEOUT_MS = 60_000;
+const POST_TIMEOUT_MS = 15_000;
+const POSTDATA_TIMEOUT_MS = 60_000;
 const BUSY_TEXT = '正在处理...';
 
 const isAbsent = (value: ParamValue) => value === undefined || value === null;
@@ -32,7 +32,7 @@ function sign(params: ParamSet): void {
 }
 
 /** The parameters as form fields: null travels as an empty value. */
-export function formFields(params: ParamSet): URLSearchParams {
+function formFields(params: ParamSet): URLSearchParams {
   const fields = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {
     if (value !== undefined) fields.append(name, signText(value));

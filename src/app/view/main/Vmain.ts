@@ -1,5 +1,6 @@
 import { log } from '../../../platform/logger';
 import { Container } from '../../../toolkit/Container';
+import { MessageBox } from '../../../toolkit/MessageBox';
 import { TabPanel } from '../../../toolkit/TabPanel';
 import type { StackViewProps } from '../util/StackView';
 import type { Vnoticemsg } from './Vnoticemsg';
@@ -26,7 +27,11 @@ export class Vmain extends TabPanel implements StackViewProps {
       if (item.id !== NOTICE_TAB) return;
       this.noticemsg().then(
         (tab) => tab.reloadLists(),
-        (fault: unknown) => log.error('the notices-and-messages tab did not load', fault),
+        (fault: unknown) => {
+          // As a screen whose code does not arrive: said, and asked for again on the next switch.
+          log.error('the notices-and-messages tab did not load', fault);
+          MessageBox.alert('加载失败', fault instanceof Error ? fault.message : String(fault));
+        },
       );
     });
   }

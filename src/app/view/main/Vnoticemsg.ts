@@ -11,7 +11,7 @@ import { messageItemTpl } from '../oa/message/messageRow';
 import { noticeRow } from '../oa/notice/noticeRow';
 
 /** Rows each short list shows; "查看更多" opens the full list. */
-export const SHORT_LIST_ROWS = 5;
+const SHORT_LIST_ROWS = 5;
 
 /**
  * Adds one half of the tab: a heading with its text and the "查看更多" button that opens the full list,

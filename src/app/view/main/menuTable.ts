@@ -1,5 +1,5 @@
 /** One tile of the desktop: its label and its id, which is also its route and the name of its icon. */
-export interface MenuItem {
+interface MenuItem {
   mmeid: string;
   mmename: string;
   formid: string;
@@ -45,7 +45,7 @@ export const MENU: readonly MenuGroup[] = [
 ];
 
 /** Tiles per carousel page. */
-export const CELLS_PER_PAGE = 4;
+const CELLS_PER_PAGE = 4;
 
 /** Splits a group's items into pages of four cells; the last page's unused cells stay empty (null). */
 export function pagesOf<T>(items: readonly T[], size = CELLS_PER_PAGE): Array<Array<T | null>> {

@@ -17,7 +17,7 @@ function describe(fault: unknown): string {
 }
 
 /** The update configuration's release text, read from the reply's payload (a JSON text). */
-export function readRelease(payload: unknown): string {
+function readRelease(payload: unknown): string {
   const config: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload;
   const release = readObject(config)?.release;
   if (typeof release !== 'string') throw new Error('更新配置中没有版本号(release)');

@@ -7,7 +7,7 @@ import { post } from '../../api/ServerPath';
 import { stack } from '../util/stack';
 import { attachmentPath } from './rules/viewerAddress';
 
-export const VIEWER_UNREADABLE_TEXT = '附件地址无法识别';
+const VIEWER_UNREADABLE_TEXT = '附件地址无法识别';
 
 /** What a successful viewer reply leads to: a message to show, or the viewer path to open. */
 export type ViewerOutcome = { message: string } | { file: string };

@@ -2,7 +2,7 @@ import { isOk, platform } from '../../../platform';
 import { log } from '../../../platform/logger';
 
 /** How long the viewer waits to learn what the address serves before it shows it sandboxed anyway. */
-export const PROBE_TIMEOUT_MS = 8000;
+const PROBE_TIMEOUT_MS = 8000;
 
 /** The sandbox of a served page: its scripts run, but in an opaque origin that can never reach the app. */
 export const PAGE_SANDBOX: readonly string[] = ['allow-scripts'];

@@ -237,6 +237,70 @@ describe('SelectMultiPanel', () => {
     expect(markedKeys()).toHaveLength(rows().length);
   });
 
+  describe('while a long user list is still being read', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      DtlValue: `K${String(i + 1).padStart(4, '0')}`,
+      DtlName: `员工${i + 1}`,
+    }));
+    const reading = () => document.querySelector<HTMLElement>('.x-multiselect-reading');
+    const setSize = () => rows()[0]?.getAttribute('aria-setsize');
+
+    /** Opens the panel and answers with the long list, leaving the reading's later steps to the timers. */
+    async function openReading() {
+      await open(null);
+      server.answer({ State: '1', Message: '', JsonData: many });
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      expect(field.isReading()).toBe(true);
+      expect(Number(setSize())).toBeLessThan(1000);
+      expect([reading()?.hidden, reading()?.textContent]).toEqual([false, '加载中...']);
+    }
+
+    it('the first rows show at once; the rest join the list in later steps and the notice goes', async () => {
+      await openReading();
+      expect(rowTexts().slice(0, 2)).toEqual(['K0001', 'K0002']);
+      await vi.runAllTimersAsync();
+      expect(setSize()).toBe('1000');
+      expect(reading()?.hidden).toBe(true);
+    });
+
+    it('a search for a user not read yet says the list is loading, then finds the user', async () => {
+      await openReading();
+      typeSearch('员工999');
+      expect(rowTexts()).toEqual([]);
+      expect(reading()?.textContent).toBe('加载中...');
+      await vi.runAllTimersAsync();
+      expect(rowTexts()).toEqual(['K0999']);
+      expect(reading()?.hidden).toBe(true);
+    });
+
+    it('a tapped row is chosen, and "全选" with "确定选择" takes the users not read yet too', async () => {
+      await openReading();
+      tapRow('K0002');
+      button('确定选择')?.click();
+      expect([field.key, field.value]).toEqual(['K0002', '员工2']);
+      field.showPanel();
+      typeSearch('员工99');
+      button('全选')?.click();
+      button('确定选择')?.click();
+      // K0002 first, then every match of the search in list order, those read after the tap included.
+      expect(field.key.split(',')).toEqual([
+        'K0002',
+        'K0099',
+        ...Array.from({ length: 10 }, (_, i) => `K0${990 + i}`),
+      ]);
+    });
+
+    it('"全选" turned on while reading also selects the matching rows read later', async () => {
+      await openReading();
+      button('全选')?.click();
+      await vi.runAllTimersAsync();
+      typeSearch('员工1000');
+      expect(markedKeys()).toEqual(['K1000']);
+      button('确定选择')?.click();
+      expect(field.key.split(',')).toHaveLength(1000);
+    });
+  });
+
   it('user names with markup are shown as text', async () => {
     await open([{ DtlValue: 1, DtlName: '<img src=x onerror="window.hacked=1">' }]);
     expect(document.querySelector('.x-multiselect-list img')).toBeNull();

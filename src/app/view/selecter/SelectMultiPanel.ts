@@ -14,7 +14,16 @@ import { TextField } from '../../../toolkit/TextField';
 import { post } from '../../api/ServerPath';
 import { SYS } from '../../api/sys';
 import type { EntryProps, MultiEntry } from './multiSelectRules';
-import { confirmSelection, entryText, searchEntries, toggleAll, toggleEntry } from './multiSelectRules';
+import {
+  confirmSelection,
+  entryMatches,
+  entryText,
+  searchEntries,
+  toggleAll,
+  toggleEntry,
+  userElements,
+} from './multiSelectRules';
+import { SelectMultiPanelReader } from './SelectMultiPanelReader';
 import './SelectMultiPanel.css';
 
 /** Delay between a tap on the display and the panel opening. */
@@ -22,6 +31,8 @@ export const OPEN_DELAY_MS = 300;
 /** Entry kind of the server's users. */
 export const DATATYPE_USERS = 3;
 const PLACEHOLDER = '请选择人员...';
+/** Said while the users are still being read: the rows shown (and a search's) are not all yet. */
+export const READING_TEXT = '加载中...';
 /** Where the panel starts: under the title bar and the phone's status area. */
 const PANEL_TOP = 'calc(var(--bar-h, 48px) + env(safe-area-inset-top, 0px))';
 
@@ -77,6 +88,12 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   private markedSet = new Set<MultiEntry>();
   /** Rows the list shows under the current search. */
   private visible: MultiEntry[] = [];
+  /** The search text `visible` answers. */
+  private shownText = '';
+  /** While "全选" is on: the search it was turned on under, whose rows read later are selected too. */
+  private allText: string | undefined;
+  /** Reads a long reply into `data` in steps; rows and searches follow as it goes. */
+  private reader: SelectMultiPanelReader | undefined;
 
   constructor(options: SelectMultiPanelOptions = {}) {
     super(options);
@@ -217,6 +234,8 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
 
   /** Confirms the list's selection into `key` and `value` and hides the panel. */
   sureSelected(): void {
+    // "全选" stands for rows not read yet as well: they are read first.
+    if (this.allText !== undefined) this.reader?.finishNow();
     this.selected = [...this.marked];
     const { key, value } = confirmSelection(this.selected, this.props);
     this.hidePanel();
@@ -225,8 +244,14 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
 
   /** Shows only the entries whose key or name contains the text. */
   searchData(text: string): void {
+    this.shownText = text;
     this.visible = searchEntries(this.data, text, this.props);
     this.renderList();
+  }
+
+  /** Whether the users are still being read (the rows and searches shown are not complete yet). */
+  isReading(): boolean {
+    return this.reader !== undefined && !this.reader.done;
   }
 
   /** Loads the entries of the field's kind; completes when the server answers. */
@@ -234,16 +259,44 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
     if (this.datatype !== DATATYPE_USERS) return;
     post(SYS.selUser, { likename: '' }, (envelope: Envelope) => {
       if (this.isDestroyed) return;
-      const entries = SYS.selUser.read(envelope.JsonData);
-      if (!entries) {
+      const elements = userElements(envelope.JsonData);
+      if (!elements) {
         log.warn('user list is not a list', envelope.JsonData);
         MessageBox.alert('错误', '人员列表无法识别');
         return;
       }
-      this.data = entries;
+      this.reader?.cancel();
+      this.data = [];
+      this.allText = undefined;
       this.setMarked([]);
       this.searchData(this.panel?.search.getValue() ?? '');
+      this.reader = new SelectMultiPanelReader(elements, this.data, (from) => this.entriesRead(from));
+      this.showReading(true);
+      this.reader.start();
     });
+  }
+
+  /** Entries from `from` on were read: the rows the search shows join the list, and "全选" takes its own. */
+  private entriesRead(from: number): void {
+    const shown: MultiEntry[] = [];
+    for (let i = from; i < this.data.length; i++) {
+      const entry = this.data[i] as MultiEntry;
+      if (entryMatches(entry, this.shownText, this.props)) shown.push(entry);
+      if (this.allText !== undefined && entryMatches(entry, this.allText, this.props)) {
+        this.marked.push(entry);
+        this.markedSet.add(entry);
+      }
+    }
+    for (const entry of shown) this.visible.push(entry);
+    if (shown.length > 0) this.panel?.list.append(shown);
+    if (this.reader?.done) this.showReading(false);
+  }
+
+  private showReading(on: boolean): void {
+    const status = this.panel?.status;
+    if (!status) return;
+    status.el.hidden = !on;
+    status.el.textContent = on ? READING_TEXT : '';
   }
 
   private toggleRow(entry: MultiEntry, index: number): void {
@@ -259,6 +312,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
   private toggleSelectAll(): void {
     const next = toggleAll(this.isall, this.visible, this.marked);
     this.isall = next.isall;
+    this.allText = next.isall ? this.shownText : undefined;
     this.setMarked(next.selected);
     this.panel?.all.el.classList.toggle('x-multiselect-all-on', this.isall);
     this.panel?.all.el.setAttribute('aria-pressed', String(this.isall));
@@ -288,6 +342,10 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
         ><span class="x-multiselect-name">名称</span>`,
       heading.el,
     );
+    // Said while a long reply is still being read, so a short search result is not taken as the answer.
+    const status = panel.add(new Component({ cls: 'x-multiselect-reading' }));
+    status.el.setAttribute('role', 'status');
+    status.el.hidden = true;
     // Tens of thousands of users draw in steps; a tap redraws its own row and "全选" only the marks.
     const list = panel.add(
       new List<MultiEntry>({
@@ -310,7 +368,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
     query.on('tap', () => this.searchData(search.getValue()));
     search.on('change', () => this.searchData(search.getValue()));
     sure.on('tap', () => this.sureSelected());
-    return { all, search, list };
+    return { all, search, list, status };
   }
 
   private renderList(): void {
@@ -327,6 +385,7 @@ export class SelectMultiPanel extends Component<FieldEvents> implements FormFiel
     if (this.isDestroyed) return;
     if (this.openTimer !== undefined) clearTimeout(this.openTimer);
     this.openTimer = undefined;
+    this.reader?.cancel();
     this.overlay?.destroy();
     this.overlay = undefined;
     this.panel = undefined;
@@ -338,4 +397,5 @@ interface PanelParts {
   all: Button;
   search: TextField;
   list: List<MultiEntry>;
+  status: Component;
 }

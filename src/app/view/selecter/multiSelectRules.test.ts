@@ -4,6 +4,7 @@ import {
   confirmSelection,
   entriesFromUsers,
   NO_DATA_ENTRY,
+  readUsersInto,
   searchEntries,
   toggleAll,
   toggleEntry,
@@ -111,5 +112,14 @@ describe('reading the users of the server', () => {
     const [entry] = entriesFromUsers([{ DtlValue: 'k'.repeat(5000), DtlName: 'n'.repeat(5000) }]) ?? [];
     expect(String(entry?.id)).toHaveLength(200);
     expect(String(entry?.name)).toHaveLength(200);
+  });
+
+  it('read a part at a time, the parts add up to the whole reading', () => {
+    const reply = [{ DtlValue: 1, DtlName: 'A' }, null, { DtlValue: 2 }, { DtlName: 'C' }, {}];
+    const read: MultiEntry[] = [];
+    readUsersInto(read, reply, 0, 2);
+    expect(read).toEqual([{ id: '1', name: 'A' }]);
+    readUsersInto(read, reply, 2, reply.length);
+    expect(read).toEqual(entriesFromUsers(reply));
   });
 });

@@ -21,24 +21,53 @@ export function entryText(entry: MultiEntry, prop: string): string {
 }
 
 /**
- * The entries of the users' reply: each `{ DtlValue, DtlName }` becomes `{ id, name }`, in the reply's order.
- * Elements that are not objects or carry neither key nor name are left out; an empty list gives the single
- * entry "--" / "无数据", and so do "" and null, the server's way of answering an empty list. Null when the
- * payload is not a list at all.
+ * The elements of the users' reply to read: the list itself, none for "" and null (the server's way of
+ * answering an empty list), null when the payload is not a list at all.
  */
-export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
-  if (payload === '' || payload === null) return [NO_DATA_ENTRY];
-  if (!Array.isArray(payload)) return null;
-  const entries: MultiEntry[] = [];
-  for (const item of payload) {
-    const record = readObject(item);
+export function userElements(payload: unknown): readonly unknown[] | null {
+  if (payload === '' || payload === null) return [];
+  return Array.isArray(payload) ? payload : null;
+}
+
+/**
+ * Reads elements `from` to `to` (not included) of the users' reply onto the end of `into`: each
+ * `{ DtlValue, DtlName }` becomes `{ id, name }`, in the reply's order; elements that are not objects or
+ * carry neither key nor name are left out.
+ */
+export function readUsersInto(
+  into: MultiEntry[],
+  elements: readonly unknown[],
+  from: number,
+  to: number,
+): void {
+  for (let i = from; i < to; i++) {
+    const record = readObject(elements[i]);
     if (!record) continue;
     const id = readText(record.DtlValue, { limit: ENTRY_TEXT_LIMIT });
     const name = readText(record.DtlName, { limit: ENTRY_TEXT_LIMIT });
     if (id === '' && name === '') continue;
-    entries.push({ id, name });
+    into.push({ id, name });
   }
+}
+
+/**
+ * The entries of the users' reply (see `readUsersInto`). An empty list gives the single entry "--" /
+ * "无数据", and so do "" and null. Null when the payload is not a list at all.
+ */
+export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
+  const elements = userElements(payload);
+  if (!elements) return null;
+  const entries: MultiEntry[] = [];
+  readUsersInto(entries, elements, 0, elements.length);
   return entries.length > 0 ? entries : [NO_DATA_ENTRY];
+}
+
+/** Whether a search for the text shows the entry (see `searchEntries`). */
+export function entryMatches(entry: MultiEntry, text: string, props: EntryProps): boolean {
+  const id = entryText(entry, props.idProp);
+  const name = entryText(entry, props.nameProp);
+  if (text === '') return id !== '' || name !== '';
+  return id.includes(text) || name.includes(text);
 }
 
 /**
@@ -46,12 +75,7 @@ export function entriesFromUsers(payload: unknown): MultiEntry[] | null {
  * shows every entry that has a key or a name.
  */
 export function searchEntries(entries: readonly MultiEntry[], text: string, props: EntryProps): MultiEntry[] {
-  return entries.filter((entry) => {
-    const id = entryText(entry, props.idProp);
-    const name = entryText(entry, props.nameProp);
-    if (text === '') return id !== '' || name !== '';
-    return id.includes(text) || name.includes(text);
-  });
+  return entries.filter((entry) => entryMatches(entry, text, props));
 }
 
 /** The selection after a tap on a row: the row is added at the end, or taken out when it was selected. */

@@ -68,7 +68,8 @@ describe('CardPanel', () => {
     expect(names()).toEqual(['userLogin', 'Vmain', 'VoaFlow', 'VflowInfo']);
     expect(panel.getActiveItem()?.id).toBe('VoaFlow');
     expect(panel.getTitle()).toBe('再次');
-    expect(panel.viewStack.VoaFlow).toBe(true);
+    expect(panel.getActiveItem()?.isHidden()).toBe(false);
+    expect(document.querySelectorAll('#VoaFlow')).toHaveLength(1);
   });
 
   it('loads a view whose code arrives later, and alerts "加载失败" for unknown or failing views', async () => {
@@ -185,6 +186,7 @@ describe('CardPanel', () => {
 
   it('BackToLogin leaves the sign-in view alone without the bar; the work list hook runs once', async () => {
     await pushAll('userLogin', 'Vmain', 'VoaFlow', 'VflowInfo');
+    const left = panel.items.slice(1);
     panel.BackToLogin();
     expect(names()).toEqual(['userLogin']);
     expect(panel.getActiveItem()?.id).toBe('userLogin');
@@ -192,12 +194,8 @@ describe('CardPanel', () => {
     expect(panel.getTitle()).toBe('登录');
     expect(panel.isBarHidden()).toBe(true);
     expect(hooks).toEqual(['VoaFlow']);
-    expect(panel.viewStack).toMatchObject({
-      Vmain: false,
-      VoaFlow: false,
-      VflowInfo: false,
-      userLogin: true,
-    });
+    expect(left.map((view) => view.isDestroyed)).toEqual([true, true, true]);
+    expect(document.querySelector('#Vmain, #VoaFlow, #VflowInfo')).toBeNull();
   });
 
   it('popView on an empty stack does nothing', () => {

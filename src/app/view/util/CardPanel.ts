@@ -11,7 +11,7 @@ import type { StackView, ViewFactory, ViewLoader } from './StackView';
 /** Delay of the pop behind the mask, and of the reset after a refused second back request. */
 export const BACK_DELAY_MS = 250;
 /** How long a short message stays unless it is kept. */
-export const MESSAGE_MS = 1000;
+const MESSAGE_MS = 1000;
 
 const LOGIN = 'userLogin';
 const MAIN = 'Vmain';
@@ -311,10 +311,6 @@ export class CardPanel<N extends string = string> extends NavigationView {
 
   GetThisView(): StackView | undefined {
     return this.items[this.items.length - 1] as StackView | undefined;
-  }
-
-  GetParentView(): StackView | undefined {
-    return this.items[this.items.length - 2] as StackView | undefined;
   }
 
   private clearMessageTimer(): void {

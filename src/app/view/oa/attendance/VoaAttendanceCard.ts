@@ -135,11 +135,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     super.destroy();
   }
 
-  /** What the screen knows now. */
-  get facts(): ClockInFacts {
-    return this.current;
-  }
-
   private update(changes: Partial<ClockInFacts>): void {
     this.current = { ...this.current, ...changes };
     this.updateDiagnostics();
@@ -236,11 +231,6 @@ export class VoaAttendanceCard extends Container implements StackViewProps {
     if (element === null || element === undefined) return;
     element.textContent = text;
     if (colour !== undefined) element.style.color = colour;
-  }
-
-  /** A label's text, as the user reads it. */
-  labelText(label: Label): string {
-    return this.info.el.querySelector(`#${label}`)?.textContent ?? '';
   }
 
   /** Renews the line that says why clock-in is or is not possible. */

@@ -1,5 +1,5 @@
 /** Folder of the server that a notice's stored file names are relative to. */
-export const NOTICE_FOLDER = 'Notice/';
+const NOTICE_FOLDER = 'Notice/';
 
 /** The `filepath` asked for when a notice's attachment is opened. */
 export function attachmentPath(storedName: string): string {

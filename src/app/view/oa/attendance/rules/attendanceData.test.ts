@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { NO_DATA_TEXT, NO_REPLY_TEXT, readCardReply, readInitData } from './attendanceData';
+import { readCardReply, readInitData } from './attendanceData';
 
 const loaded = (payload: Record<string, unknown>) =>
   readInitData({ state: 'ok', AttendanceRangeSet: [], Hrm6_bas_Kq: [], WIFIAttendance: [], ...payload });
@@ -62,9 +62,9 @@ describe('the load reply', () => {
 
   test.each([
     ['a refusal', { state: 'no', msg: '今日无需打卡' }, '今日无需打卡'],
-    ['a refusal without message', { state: 'no' }, NO_DATA_TEXT],
-    ['no payload', null, NO_DATA_TEXT],
-    ['a list', [1], NO_DATA_TEXT],
+    ['a refusal without message', { state: 'no' }, '考勤初始化数据无法识别'],
+    ['no payload', null, '考勤初始化数据无法识别'],
+    ['a list', [1], '考勤初始化数据无法识别'],
   ])('%s is a refusal with "%s"', (_case, payload, msg) => {
     expect(readInitData(payload)).toEqual({ ok: false, msg });
   });
@@ -88,7 +88,7 @@ describe('the clock-in reply', () => {
       { ok: true, msg: '打卡成功', records: undefined },
     ],
     ['refused', { state: 'no', msg: '不在范围内' }, { ok: false, msg: '不在范围内', records: undefined }],
-    ['unreadable', 'ok', { ok: false, msg: NO_REPLY_TEXT, records: undefined }],
+    ['unreadable', 'ok', { ok: false, msg: '打卡结果无法识别', records: undefined }],
   ])('%s', (_case, payload, reply) => {
     expect(readCardReply(payload)).toEqual(reply);
   });

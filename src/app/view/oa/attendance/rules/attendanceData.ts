@@ -65,7 +65,7 @@ function readAccessPoints(value: unknown): AccessPoint[] {
     }));
 }
 
-export const NO_DATA_TEXT = '考勤初始化数据无法识别';
+const NO_DATA_TEXT = '考勤初始化数据无法识别';
 
 /** Reads the load reply's `JsonData`. */
 export function readInitData(payload: unknown): InitData {
@@ -79,7 +79,7 @@ export function readInitData(payload: unknown): InitData {
   };
 }
 
-export const NO_REPLY_TEXT = '打卡结果无法识别';
+const NO_REPLY_TEXT = '打卡结果无法识别';
 
 /** Reads the clock-in reply's `JsonData`. */
 export function readCardReply(payload: unknown): CardReply {

@@ -1,24 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { recordFrameSandbox, recordPageAddress, tokenAccepted } from './recordRules';
-
-describe('the token check', () => {
-  test.each([
-    [true, true],
-    ['true', true],
-    ['TRUE', false],
-    [' true', false],
-    [1, false],
-    ['1', false],
-    ['yes', false],
-    [false, false],
-    ['false', false],
-    [null, false],
-    [undefined, false],
-    [{ valid: true }, false],
-  ])('an answer of %j counts as valid: %s', (answer, valid) => {
-    expect(tokenAccepted(answer)).toBe(valid);
-  });
-});
+import { recordFrameSandbox, recordPageAddress } from './recordRules';
 
 describe("the record page's frame", () => {
   const page = recordPageAddress('http://oa.example.com:8080/', 'abc');

@@ -3,11 +3,6 @@ export function recordPageAddress(postUrl: string, id: string): string {
   return `${postUrl}/WEB_KqData/Index?id=${encodeURIComponent(id)}`;
 }
 
-/** The token check's answer: the truth value true, or the text "true" some servers write; nothing else. */
-export function tokenAccepted(answer: unknown): boolean {
-  return answer === true || answer === 'true';
-}
-
 /** The origin of a web address, or undefined when it is none. */
 function originOf(address: string): string | undefined {
   try {

@@ -3,7 +3,7 @@ import { readDate } from '../../../../../scripts/postrequest/replyDate';
 import { readText } from '../../../../../scripts/postrequest/replyValues';
 
 /** The pattern of every message time on screen; the hour is on the 24-hour clock. */
-export const MESSAGE_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
+const MESSAGE_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
 /** Longest piece of a server text put into one list row; the row cuts it further with an ellipsis. */
 export const ROW_TEXT_LIMIT = 200;

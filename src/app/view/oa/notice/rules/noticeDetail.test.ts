@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ATTACHMENTS_UNREADABLE_TEXT, REMOVED_TEXT, readNoticeDetail, UNREADABLE_TEXT } from './noticeDetail';
+import { readNoticeDetail } from './noticeDetail';
 
 describe('readNoticeDetail', () => {
   it('reads title, publisher, time, body and the attachments in the server order', () => {
@@ -33,7 +33,7 @@ describe('readNoticeDetail', () => {
   ])('an empty JsonData (%s) gives blank lines and "内容已被和谐......"', (_name, data) => {
     const detail = readNoticeDetail(data);
     expect([detail.title, detail.publisher, detail.time, detail.body]).toEqual(['', '', '', '']);
-    expect(detail.notice).toBe(REMOVED_TEXT);
+    expect(detail.notice).toBe('内容已被和谐......');
     expect(detail.attachments).toEqual([]);
   });
 
@@ -43,14 +43,14 @@ describe('readNoticeDetail', () => {
     ['a list of values', [1, 2]],
   ])('a JsonData that is %s says it cannot be read', (_name, data) => {
     const detail = readNoticeDetail(data);
-    expect(detail.notice).toBe(UNREADABLE_TEXT);
+    expect(detail.notice).toBe('公告内容无法识别');
     expect(detail.body).toBe('');
   });
 
   it.each([
-    ['a text', 'a.pdf', ATTACHMENTS_UNREADABLE_TEXT],
-    ['a list', ['a.pdf'], ATTACHMENTS_UNREADABLE_TEXT],
-    ['a number', 3, ATTACHMENTS_UNREADABLE_TEXT],
+    ['a text', 'a.pdf', '附件信息无法识别'],
+    ['a list', ['a.pdf'], '附件信息无法识别'],
+    ['a number', 3, '附件信息无法识别'],
     ['null', null, ''],
     ['absent', undefined, ''],
   ])('an m_Item5 that is %s gives no attachments', (_name, item5, problem) => {

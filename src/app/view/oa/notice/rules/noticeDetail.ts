@@ -20,9 +20,9 @@ export interface NoticeDetail {
   attachmentProblem: string;
 }
 
-export const REMOVED_TEXT = '内容已被和谐......';
-export const UNREADABLE_TEXT = '公告内容无法识别';
-export const ATTACHMENTS_UNREADABLE_TEXT = '附件信息无法识别';
+const REMOVED_TEXT = '内容已被和谐......';
+const UNREADABLE_TEXT = '公告内容无法识别';
+const ATTACHMENTS_UNREADABLE_TEXT = '附件信息无法识别';
 
 const blank = (notice: string): NoticeDetail => ({
   title: '',
