@@ -91,10 +91,9 @@ export const hugeForm: BenchModule = {
             }, hugeFormBenchKey),
           );
           traced.push(longestTask(events));
-          if (process.env.HUGE_TRACE_DUMP)
-            await import('node:fs/promises').then((fs) =>
-              fs.writeFile(`${process.env.HUGE_TRACE_DUMP}-${run}.json`, JSON.stringify(events)),
-            );
+          await import('node:fs/promises').then((fs) =>
+            fs.writeFile(`${process.env.HUGE_TRACE_DUMP}-${run}.json`, JSON.stringify(events)),
+          );
           if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
         } finally {
