@@ -9,6 +9,9 @@ const reading = (over: Partial<FormReading>): FormReading => ({
   listeners: 10,
   controls: 301,
   changed: 9,
+  cycledHeapBytes: 1000,
+  cycledNodes: 100,
+  cycledListeners: 10,
   ...over,
 });
 
@@ -24,7 +27,14 @@ describe('the flow form against its floor', () => {
 
   it('prints each figure of both pages and the form over the floor', () => {
     const form = summarise([
-      reading({ builds: [12], keystrokes: [3], heapBytes: 3000, nodes: 110, listeners: 40 }),
+      reading({
+        builds: [12],
+        keystrokes: [3],
+        heapBytes: 3000,
+        nodes: 110,
+        listeners: 40,
+        cycledNodes: 400,
+      }),
     ]);
     const floor = summarise([
       reading({ builds: [10], keystrokes: [2], heapBytes: 1000, nodes: 100, listeners: 16 }),
@@ -38,7 +48,10 @@ describe('the flow form against its floor', () => {
       ['JS heap of the form: form / floor', 3],
       ['DOM nodes: form / floor', 1.1],
       ['JS listeners: form / floor', 2.5],
+      ['JS heap after every form: form / floor', 1],
+      ['DOM nodes after every form: form / floor', 4],
+      ['JS listeners after every form: form / floor', 1],
     ]);
-    expect(floorRows('g', form, floor)).toHaveLength(15);
+    expect(floorRows('g', form, floor)).toHaveLength(24);
   });
 });

@@ -24,6 +24,10 @@ export interface FormReading {
   listeners: number;
   controls: number;
   changed: number;
+  /** JS heap (less the empty page's), DOM nodes and listeners after every form was opened and closed again. */
+  cycledHeapBytes: number;
+  cycledNodes: number;
+  cycledListeners: number;
 }
 
 /** The medians of each figure over the readings of one page kind. */
@@ -37,6 +41,9 @@ export function summarise(readings: readonly FormReading[]) {
     listeners: pick((r) => r.listeners),
     controls: pick((r) => r.controls),
     changed: pick((r) => r.changed),
+    cycledHeapBytes: pick((r) => r.cycledHeapBytes),
+    cycledNodes: pick((r) => r.cycledNodes),
+    cycledListeners: pick((r) => r.cycledListeners),
   };
 }
 
@@ -50,6 +57,14 @@ export function floorRows(group: string, form: Summary, floor: Summary): BenchRo
     ['JS heap of the form', 'heapBytes', 'bytes', 'goal at most 1.5'],
     ['DOM nodes', 'nodes', 'count', 'with the form built'],
     ['JS listeners', 'listeners', 'count', 'goal: not growing with the fields'],
+    [
+      'JS heap after every form',
+      'cycledHeapBytes',
+      'bytes',
+      `${1 + buildsPerRound} forms opened and closed, the last open`,
+    ],
+    ['DOM nodes after every form', 'cycledNodes', 'count', "goal: one form's, as with the form built"],
+    ['JS listeners after every form', 'cycledListeners', 'count', "goal: one form's"],
   ];
   return figures.flatMap(([name, key, unit, goal]) => [
     { group, name: `${name}: form`, value: form[key], unit },
@@ -109,6 +124,9 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
       listeners: full.listeners,
       controls: 0,
       changed: 0,
+      cycledHeapBytes: 0,
+      cycledNodes: 0,
+      cycledListeners: 0,
     };
     for (let n = 0; n < buildsPerRound; n++) {
       const built = await build();
@@ -123,6 +141,11 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
       reading.changed = Math.max(reading.changed, typed.changed);
     }
     if (reading.changed === 0) throw new Error(`a keystroke changed no computed field at ${origin}`);
+    // What the closed forms left behind, with the last one still open.
+    const cycled = await weigh();
+    reading.cycledHeapBytes = cycled.heap - empty.heap;
+    reading.cycledNodes = cycled.nodes;
+    reading.cycledListeners = cycled.listeners;
     return reading;
   } finally {
     await phonePage.close();
@@ -154,6 +177,14 @@ export const flowFloor: BenchModule = {
       { origin: 'http://flow-form.test/', dir: formDir, readings: [] as FormReading[] },
       { origin: 'http://flow-floor.test/', dir: floorDir, readings: [] as FormReading[] },
     ];
+    // FLOW_BENCH_BEFORE names another checkout of the project: its flow page joins the rounds, for a
+    // before-and-after comparison in one run.
+    const before = process.env.FLOW_BENCH_BEFORE;
+    if (before) {
+      const beforeDir = await context.tempDir('oa-bench-flowbefore-');
+      await buildBenchPage(before, 'flowPage', 'flow form bench', beforeDir);
+      pages.push({ origin: 'http://flow-before.test/', dir: beforeDir, readings: [] });
+    }
     for (let round = 0; round < rounds; round++) {
       for (const page of pages) page.readings.push(await readPage(browser, page.origin, page.dir));
     }
@@ -161,6 +192,9 @@ export const flowFloor: BenchModule = {
     if (!form || !floor) throw new Error('a page of the comparison is missing');
     const group = `flow form against its floor (plain DOM), ${cpuSlowdown}x CPU slowdown`;
     const rows = floorRows(group, form, floor);
+    const beforeReadings = pages[2]?.readings;
+    if (beforeReadings)
+      rows.push(...floorRows(`${group}: the checkout before`, summarise(beforeReadings), floor));
     const first = rows[0];
     if (first) {
       first.note = `medians over ${rounds} alternating rounds of fresh pages (${rounds * buildsPerRound} builds, ${rounds * keystrokesPerRound} keystrokes each); ${form.controls} against ${floor.controls} fields, a keystroke changing ${form.changed} against ${floor.changed}`;

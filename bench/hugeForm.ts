@@ -5,6 +5,7 @@ import {
   hugeFormBenchKey,
   hugeFormFields,
 } from './hugeFormPage/api';
+import { type LongestTask, longestTask, traceOf } from './hugeFormTrace';
 import { openPhonePage } from './phonePage';
 import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
@@ -45,6 +46,12 @@ function definitionReply(): string {
   return JSON.stringify({ State: '1', Message: '', JsonData });
 }
 
+/** A traced task and its heaviest parts, in a line. */
+const taskText = (task: LongestTask | null): string =>
+  task
+    ? `${task.ms.toFixed(0)} ms (${task.parts.map((p) => `${p.name} ${p.ms.toFixed(0)}`).join(', ')})`
+    : 'none traced';
+
 /**
  * The flow form of a 5,000-field definition under 4x CPU slowdown: from opening the form to the end of the
  * frame that first shows fields (the form's 300 ms pause between the reply and the build included), to the
@@ -67,6 +74,7 @@ export const hugeForm: BenchModule = {
     });
     const browser = await context.browser();
     const results: HugeFormResult[] = [];
+    const traced: Array<LongestTask | null> = [];
     try {
       for (let run = 0; run < samples; run++) {
         const phonePage = await openPhonePage(browser, { cpuSlowdown });
@@ -74,11 +82,18 @@ export const hugeForm: BenchModule = {
           const { page } = phonePage;
           await page.goto(server.origin, { waitUntil: 'load' });
           await page.waitForFunction((key) => key in window, hugeFormBenchKey);
-          const result = await page.evaluate((key) => {
-            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
-            if (!api) throw new Error('bench page not ready');
-            return api.open();
-          }, hugeFormBenchKey);
+          const cdp = await phonePage.context.newCDPSession(page);
+          const { result, events } = await traceOf(cdp, () =>
+            page.evaluate((key) => {
+              const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
+              if (!api) throw new Error('bench page not ready');
+              return api.open();
+            }, hugeFormBenchKey),
+          );
+          traced.push(longestTask(events));
+          await import('node:fs/promises').then((fs) =>
+            fs.writeFile(`${process.env.HUGE_TRACE_DUMP}-${run}.json`, JSON.stringify(events)),
+          );
           if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
         } finally {
@@ -107,7 +122,7 @@ export const hugeForm: BenchModule = {
         name: 'longest task',
         value: median(longest),
         unit: 'ms',
-        note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms`,
+        note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms; the trace's longest task per run: ${traced.map(taskText).join('; ')}`,
         samples: longest,
       },
       {

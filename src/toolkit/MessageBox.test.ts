@@ -29,6 +29,24 @@ describe('MessageBox', () => {
     expect(byIds(open(), 'aria-describedby')).toBe('是否关闭程序');
   });
 
+  it('a question taken back goes unanswered, whether it waits or shows, and the next one shows', () => {
+    const answers: string[] = [];
+    const first = MessageBox.confirm('提示', '一', (a) => answers.push(`一${a}`));
+    const second = MessageBox.confirm(
+      '提示',
+      '二',
+      (a) => answers.push(`二${a}`),
+      () => answers.push('二x'),
+    );
+    MessageBox.alert('提示', '三', () => answers.push('三'));
+    second();
+    first();
+    expect([open()?.querySelector('.x-msgbox-text')?.textContent, MessageBox.count()]).toEqual(['三', 1]);
+    first();
+    MessageBox.dismissOpen();
+    expect([answers, MessageBox.count(), open()]).toEqual([['三'], 0, null]);
+  });
+
   it('Enter in a prompt answers it once with the typed text, and the key goes no further', () => {
     const done = vi.fn();
     MessageBox.prompt('设置服务地址', '', done, 'http://oa.test');

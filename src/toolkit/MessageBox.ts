@@ -100,15 +100,28 @@ function showNext(): void {
   (input ?? bar.querySelector('button'))?.focus();
 }
 
-function enqueue(pending: Pending): void {
+/** A dialog's withdrawal: it goes unanswered, from the queue or from the screen, and the next one shows. */
+type Withdraw = () => void;
+
+function enqueue(pending: Pending): Withdraw {
   queue.push(pending);
   showNext();
+  return () => {
+    const at = queue.indexOf(pending);
+    if (at >= 0) queue.splice(at, 1);
+    if (open?.pending !== pending) return;
+    const { dialog } = open;
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    open = null;
+    showNext();
+  };
 }
 
 /** Modal alert, confirm and prompt dialogs. Dialogs asked for while one is open wait their turn. */
 export const MessageBox = {
-  alert(title: string, text: DialogText, done?: () => void): void {
-    enqueue({
+  alert(title: string, text: DialogText, done?: () => void): Withdraw {
+    return enqueue({
       title,
       text,
       buttons: [{ answer: 'ok', label: Locale.buttons.ok, primary: true }],
@@ -119,15 +132,16 @@ export const MessageBox = {
 
   /**
    * Asks yes or no. A dismissal by the platform (Escape, the back key) answers 'no', unless `dismissed` is
-   * given: then it runs instead, for a question whose 'no' does something of its own.
+   * given: then it runs instead, for a question whose 'no' does something of its own. Returns the
+   * withdrawal, for a question that loses its sense once its screen is gone.
    */
   confirm(
     title: string,
     text: DialogText,
     done?: (answer: ConfirmAnswer) => void,
     dismissed?: () => void,
-  ): void {
-    enqueue({
+  ): Withdraw {
+    return enqueue({
       title,
       text,
       buttons: [
@@ -147,8 +161,8 @@ export const MessageBox = {
     text: DialogText,
     done: (answer: PromptAnswer, value: string) => void,
     value = '',
-  ): void {
-    enqueue({
+  ): Withdraw {
+    return enqueue({
       title,
       text,
       buttons: [

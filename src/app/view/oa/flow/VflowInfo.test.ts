@@ -4,9 +4,11 @@ import type { FakePlatform } from '../../../../platform/testing/FakePlatform';
 import type { JsonpServer } from '../../../../testing/captureJsonp';
 import { listenWithCoa } from '../../../../testing/coaApp';
 import { dialog } from '../../../../testing/dialog';
+import { countListeners } from '../../../../testing/listenerCount';
 import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../../testing/stack';
 import { closeTopmost } from '../../../../toolkit/closeTopmost';
+import { MessageBox } from '../../../../toolkit/MessageBox';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
@@ -254,6 +256,35 @@ describe('the flow form', () => {
     await server.reply({ State: '1', JsonData: 'WF7' });
     expect(fake.storage.get('flowdraft:U01:wf:WF7')).toBeNull();
     expect(input('txtAddMemo')?.value).toBe('');
+  });
+
+  it('a form closed while it asks "恢复未保存的内容?" takes the question with it; opened again, it asks again', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_1', '未保存的事由');
+    panel.popView();
+    const pageBefore = document.body.getElementsByTagName('*').length;
+    const count = countListeners();
+    try {
+      for (let cycle = 0; cycle < 4; cycle++) {
+        await open();
+        await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+        expect(dialog.shown()).toEqual({ title: '提示', text: RESTORE_TEXT });
+        document.querySelector<HTMLElement>('#btnClose')?.click();
+        await vi.runAllTimersAsync();
+        expect([panel.GetThisView()?.id, dialog.title(), MessageBox.count()]).toEqual(['VoaFlow', null, 0]);
+      }
+    } finally {
+      count.stop();
+    }
+    // Nothing of the closed forms stays in the page or on the window and the document.
+    expect(document.body.getElementsByTagName('*').length).toBe(pageBefore);
+    expect(count.added.filter(({ target }) => target === window || target === document)).toEqual([]);
+    expect(fake.storage.get('flowdraft:U01:wf:WF7')).toContain('未保存的事由');
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    dialog.press('是');
+    expect(input('data_1')?.value).toBe('未保存的事由');
   });
 
   it('a draft that is declined is dropped', async () => {

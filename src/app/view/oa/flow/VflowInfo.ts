@@ -37,6 +37,12 @@ export const RESTORE_TEXT = '恢复未保存的内容?';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
+/**
+ * Blocks per chunk of a form built in steps. The chunk that the next steps fill is put in the page, empty,
+ * a step ahead: it is out of sight by then, so the page skips the blocks added to it, and each frame lays
+ * out a few chunks, not every block built so far.
+ */
+const BLOCKS_PER_CHUNK = 10;
 /** Fields built at once, before the first pause: more than a phone screen holds. */
 export const FIRST_FIELDS = 20;
 /**
@@ -73,6 +79,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** Ids the rules wrote before their control was built: it then shows the model's value. */
   private readonly writtenAhead = new Set<string>();
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Of a form built in steps: the chunk being filled, and the one in the page ready for the next blocks. */
+  private chunk: Container | undefined;
+  private readyChunk: Container | undefined;
   private preparing: FlowPreparation | undefined;
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
@@ -81,6 +90,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Takes back the restore question while it is unanswered: it belongs to this form alone. */
+  private withdrawOffer: (() => void) | undefined;
 
   constructor(id: string, title: string) {
     super({ id, cls: 'x-flowinfo' });
@@ -203,6 +214,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (this.buildTimer !== undefined) clearTimeout(this.buildTimer);
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
     this.preparing?.cancel();
+    // A restore question left unanswered goes with the form, and with it the last hold on the form.
+    this.withdrawOffer?.();
+    this.withdrawOffer = undefined;
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
     super.destroy();
@@ -224,11 +238,26 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       const block = new Container({ cls: 'x-flowinfo-block' });
       const end = Math.min(this.built + FIELDS_PER_BLOCK, plans.length);
       for (; this.built < end; this.built++) this.addField(model, plans[this.built] as ControlPlan, block);
-      this.section.add(block);
-      if (whole) continue;
+      if (whole) {
+        this.section.add(block);
+        continue;
+      }
+      this.chunkFor().add(block);
       if (first ? this.built >= FIRST_FIELDS : now() - started >= BUILD_BUDGET_MS) break;
     }
-    if (this.built < plans.length) this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+    if (this.built < plans.length) {
+      // The next chunk waits in the page, empty, so it is known to be out of sight before it is filled.
+      this.readyChunk ??= this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
+      this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+    }
+  }
+
+  /** The chunk the next block of a form built in steps goes into. */
+  private chunkFor(): Container {
+    if (this.chunk && this.chunk.items.length < BLOCKS_PER_CHUNK) return this.chunk;
+    this.chunk = this.readyChunk ?? this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
+    this.readyChunk = undefined;
+    return this.chunk;
   }
 
   private preparation(data: unknown): FlowPreparation {
@@ -310,15 +339,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (!key || !draft || !this.model) return;
     if (!draftDiffers(draft, this.model.draft())) return;
     // 是 restores, 否 drops the draft; the back key decides nothing, so the draft stays for another time.
-    MessageBox.confirm(
+    this.withdrawOffer = MessageBox.confirm(
       '提示',
       RESTORE_TEXT,
       (answer) => {
+        this.withdrawOffer = undefined;
         if (this.isDestroyed) return;
         if (answer === 'yes') this.restore(draft);
         else forgetDraft(key);
       },
-      () => {},
+      () => {
+        this.withdrawOffer = undefined;
+      },
     );
   }
 

@@ -74,8 +74,9 @@ export class FlowFormModel {
   private readonly texts = new Map<string, string>();
   private readonly checked = new Map<string, boolean>();
   private readonly notes = new Map<string, string>();
-  private openedTexts: Map<string, string>;
-  private openedChecks: Map<string, boolean>;
+  /** What a field held when the form was opened (or last saved), kept for the fields changed since. */
+  private readonly openedTexts = new Map<string, string>();
+  private readonly openedChecks = new Map<string, boolean>();
   private readonly isPicker: (name: string) => boolean;
   private numeric: Set<string> | undefined;
 
@@ -103,8 +104,6 @@ export class FlowFormModel {
     }
     this.slots.set(MEMO_ID, { kind: 'memo' });
     this.texts.set(MEMO_ID, '');
-    this.openedTexts = new Map(this.texts);
-    this.openedChecks = new Map(this.checked);
   }
 
   /**
@@ -229,10 +228,17 @@ export class FlowFormModel {
     for (const plan of this.plans) {
       if (isGroupPlan(plan)) {
         const moved = plan.options.some(
-          (o) => o.id !== '' && this.checked.get(o.id) !== this.openedChecks.get(o.id),
+          (o) =>
+            o.id !== '' &&
+            this.openedChecks.has(o.id) &&
+            this.checked.get(o.id) !== this.openedChecks.get(o.id),
         );
         if (moved) changes.push({ id: plan.group, label: plan.label });
-      } else if (plan.id && this.texts.get(plan.id) !== this.openedTexts.get(plan.id)) {
+      } else if (
+        plan.id &&
+        this.openedTexts.has(plan.id) &&
+        this.texts.get(plan.id) !== this.openedTexts.get(plan.id)
+      ) {
         if (!changes.some((c) => c.id === plan.id)) changes.push({ id: plan.id, label: plan.label });
       }
     }
@@ -252,8 +258,8 @@ export class FlowFormModel {
   /** The save went through: what the form shows now is what the server holds, and the opinion is sent. */
   markSaved(): void {
     this.texts.set(MEMO_ID, '');
-    this.openedTexts = new Map(this.texts);
-    this.openedChecks = new Map(this.checked);
+    this.openedTexts.clear();
+    this.openedChecks.clear();
   }
 
   /** The posted values as a draft, dates with their time. */
@@ -319,7 +325,7 @@ export class FlowFormModel {
     if (slot.kind === 'option') {
       const want = byUser ? value !== '' : checks(value, slot.option);
       if ((this.checked.get(id) ?? false) === want) return false;
-      this.checked.set(id, want);
+      this.check(id, want);
       return true;
     }
     let text = value;
@@ -332,8 +338,15 @@ export class FlowFormModel {
       text = fullDate(date);
     }
     if (this.texts.get(id) === text) return false;
+    if (!this.openedTexts.has(id)) this.openedTexts.set(id, this.texts.get(id) ?? '');
     this.texts.set(id, text);
     return true;
+  }
+
+  /** Checks or clears an option, keeping what it held when opened. */
+  private check(id: string, on: boolean): void {
+    if (!this.openedChecks.has(id)) this.openedChecks.set(id, this.checked.get(id) ?? false);
+    this.checked.set(id, on);
   }
 
   /** A rule's write: stored, shown, and followed by the rules a written value raises. */
@@ -348,7 +361,7 @@ export class FlowFormModel {
       if (on && slot.group.kind === 'radios') {
         for (const other of slot.group.options) {
           if (other.id === id || !this.checked.get(other.id)) continue;
-          this.checked.set(other.id, false);
+          this.check(other.id, false);
           pass.forget(other.id);
           pass.check(other.id, false);
         }
