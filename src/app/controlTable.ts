@@ -8,13 +8,10 @@ type EventsOf<K extends Kind> = ComponentKinds[K]['events'];
 type EventOf<K extends Kind> = keyof EventsOf<K> & string;
 
 /** Runs for an event of a matched component: the component first, then the event's own arguments. */
-export type ControlHandler<C = Component, A extends readonly unknown[] = never[]> = (
-  source: C,
-  ...args: A
-) => void;
+type ControlHandler<C = Component, A extends readonly unknown[] = never[]> = (source: C, ...args: A) => void;
 
 /** The handlers a selector naming the kind K may hold, one per event that kind fires. */
-export type KindHandlers<K extends Kind> = {
+type KindHandlers<K extends Kind> = {
   [E in EventOf<K>]?: ControlHandler<ComponentKinds[K], EventArgs<EventsOf<K>, E>>;
 };
 

@@ -6,7 +6,7 @@ import { EMPTY_FIELDS_TEXT, fieldsMissing } from './controller/loginRule';
  */
 
 /** Dispatched on the document once the app's own sign-in view is live. */
-export const APP_LIVE_EVENT = 'oa-app-live';
+const APP_LIVE_EVENT = 'oa-app-live';
 
 const LOGIN = 'btnlogin';
 const BUTTONS = `#${LOGIN}, #btnconfig`;

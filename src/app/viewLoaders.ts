@@ -39,14 +39,5 @@ export const viewLoaders = {
   VoaRecord: lazy(() => import('./view/oa/attendance/VoaRecord'), 'VoaRecord'),
 } satisfies Record<string, ViewLoader>;
 
-/** A screen whose code is in the table. */
-export type ScreenName = keyof typeof viewLoaders;
-
-/**
- * Screens that routes already name but whose code is not built yet. Pushing one shows "加载失败", like a
- * screen whose code fails to arrive; a screen leaves this list when its line joins the table.
- */
-export const pendingScreens = [] as const;
-
-/** Every name the stack may be asked for: a pushed name outside both lists fails the type check. */
-export type StackName = ScreenName | (typeof pendingScreens)[number];
+/** Every name the stack may be asked for: a pushed name outside the table fails the type check. */
+export type StackName = keyof typeof viewLoaders;

@@ -3,21 +3,11 @@ import type { Platform } from './definitions';
 import type { ShellWindow } from './shellGlobals';
 import { createWebPlatform } from './webPlatform';
 
-export type { DeviceBridge } from './bridge/definitions';
-export type { CredentialStore } from './credentials/definitions';
 export type { Platform } from './definitions';
-export type { DeviceFacts, DeviceInformation, DeviceOs } from './device/definitions';
-export { osOf } from './device/definitions';
-export type { HttpClient, HttpRequest, HttpResponse } from './http/definitions';
+export type { DeviceOs } from './device/definitions';
+export type { HttpRequest } from './http/definitions';
 export { HttpFailure, isOk } from './http/definitions';
-export type { SoftKeyboard } from './keyboard/definitions';
-export { log } from './logger';
-export type { InterfaceAddress, NetworkInterfaces } from './netinterface/definitions';
-export type { ConnectionType, NetworkInfo } from './network/definitions';
-export type { AndroidPermission, AndroidPermissions } from './permissions/definitions';
-export type { KeyValueStorage } from './storage/definitions';
 export { isServerAddress, TransportError } from './transport/definitions';
-export type { WifiInfo } from './wifi/definitions';
 
 let chosen: Platform | undefined;
 

@@ -32,7 +32,7 @@ export const OPEN_DELAY_MS = 300;
 export const DATATYPE_USERS = 3;
 const PLACEHOLDER = '请选择人员...';
 /** Said while the users are still being read: the rows shown (and a search's) are not all yet. */
-export const READING_TEXT = '加载中...';
+const READING_TEXT = '加载中...';
 /** Where the panel starts: under the title bar and the phone's status area. */
 const PANEL_TOP = 'calc(var(--bar-h, 48px) + env(safe-area-inset-top, 0px))';
 

@@ -2,11 +2,11 @@ import type { MultiEntry } from './multiSelectRules';
 import { NO_DATA_ENTRY, readUsersInto } from './multiSelectRules';
 
 /** Elements read at once when the reply arrives: more than a screen of rows, in well under a millisecond. */
-export const FIRST_ELEMENTS = 200;
+const FIRST_ELEMENTS = 200;
 /** Elements read between two looks at the clock. */
 const SLICE = 500;
 /** Longest stretch of reading before the page may answer taps, scroll and paint again. */
-export const STEP_BUDGET_MS = 8;
+const STEP_BUDGET_MS = 8;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 

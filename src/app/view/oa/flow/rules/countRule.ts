@@ -56,7 +56,7 @@ export function mentions(expression: string, fieldId: string): boolean {
 }
 
 /** "*" and "/" before "+" and "-", left to right among equals, in double precision. */
-export function evaluate(values: readonly number[], operators: readonly Operator[]): number {
+function evaluate(values: readonly number[], operators: readonly Operator[]): number {
   let total = 0;
   let sign = 1;
   let term = values[0] ?? Number.NaN;

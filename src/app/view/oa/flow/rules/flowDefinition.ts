@@ -20,7 +20,7 @@ export interface AttachmentRecord {
 }
 
 /** A countersign opinion: step, who, when, what. */
-export interface OpinionRecord {
+interface OpinionRecord {
   o: string;
   u: string;
   d: string;

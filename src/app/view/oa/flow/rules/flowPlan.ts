@@ -22,18 +22,18 @@ interface SinglePlan extends PlanMarks {
   placeholder?: string;
 }
 
-export interface TextPlan extends SinglePlan {
+interface TextPlan extends SinglePlan {
   kind: 'text' | 'textarea';
   value: string;
 }
 
-export interface DatePlan extends SinglePlan {
+interface DatePlan extends SinglePlan {
   kind: 'date' | 'datetime';
   /** No date: a value that cannot be read. */
   value: Date | null;
 }
 
-export interface SelectPlan extends SinglePlan {
+interface SelectPlan extends SinglePlan {
   kind: 'select';
   value: string;
   options: string[];

@@ -1,12 +1,12 @@
 import { isRecord, readRecordList, readText } from '../../../../../scripts/postrequest/replyValues';
 
 /** A flow template the user can start. */
-export interface FlowTemplate {
+interface FlowTemplate {
   id: string;
   name: string;
 }
 
-export interface FlowGroup {
+interface FlowGroup {
   name: string;
   templates: FlowTemplate[];
 }
