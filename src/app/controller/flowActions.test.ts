@@ -13,6 +13,7 @@ import { FlowFormModel, MEMO_ID } from '../view/oa/flow/rules/FlowFormModel';
 import type { FieldRecord } from '../view/oa/flow/rules/flowDefinition';
 import { planForm } from '../view/oa/flow/rules/flowPlan';
 import { readRules } from '../view/oa/flow/rules/flowRules';
+import { SelectHrm } from '../view/selecter/SelectHrm';
 import { BACK_DELAY_MS, type CardPanel } from '../view/util/CardPanel';
 import {
   closeFlow,
@@ -144,7 +145,11 @@ describe('the flow actions', () => {
     fake.storage.set('WFID', 'WF7');
     fake.storage.set('FLOWID', 'T1');
     follower.redirectTo.mockClear();
-    panel = mountStack({ VoaFlow: plainScreen, VflowInfo: plainScreen, SelectHrm: plainScreen });
+    panel = mountStack({
+      VoaFlow: plainScreen,
+      VflowInfo: plainScreen,
+      SelectHrm: () => (id, title) => new SelectHrm(id, title),
+    });
     await panel.pushView('VoaFlow', '流程查询');
     await panel.pushView('VflowInfo', '流程内容');
   });
@@ -302,8 +307,11 @@ describe('the flow actions', () => {
     expect(form.model.memo()).toBe('已阅');
   });
 
-  it('a focused picker field opens its picker, storing the attendance kind; a read-only one opens none', async () => {
-    const form = new FakeForm([field('data_8', 'sys_hrm_cc'), field('data_9', 'sys_hrm_cc')]);
+  it('a picker field opens its picker, storing the attendance kind, with the held value marked; a read-only one opens none', async () => {
+    const form = new FakeForm([
+      field('data_8', 'sys_hrm_cc', { data_text: '市内出差' }),
+      field('data_9', 'sys_hrm_cc'),
+    ]);
     form.readOnly.add('data_9');
     openPicker(form, 'data_9', 'sys_hrm_cc');
     expect(form.selectCol).toBe('');
@@ -312,5 +320,15 @@ describe('the flow actions', () => {
     expect(form.selectCol).toBe('data_8');
     expect(fake.storage.get('SELECTHRMTYPE')).toBe('3');
     expect(panel.getTitle()).toBe('选择考勤类型');
+    await server.reply({
+      State: '1',
+      JsonData: [
+        { lea_id: 'L1', lea_name: '省内出差' },
+        { lea_id: 'L2', lea_name: '市内出差' },
+      ],
+    });
+    const rows = [...document.querySelectorAll<HTMLElement>('.x-select .x-list-button')];
+    expect(rows.map((row) => row.textContent)).toEqual(['省内出差', '市内出差（当前）']);
+    expect(rows.map((row) => row.querySelector('.x-check-on') !== null)).toEqual([false, true]);
   });
 });

@@ -121,11 +121,15 @@ export function repulse(form?: FlowFormView): void {
   unlessLost(form, '打回', false, () => post(WORK.repulse, { wfid: getItemByID('WFID') }, doneAndBack(form)));
 }
 
-/** A focused picker field opens its picker, unless it is read-only. */
+/** An activated picker field opens its picker, unless it is read-only; the picker marks what the field holds. */
 export function openPicker(form: FlowFormView, fieldId: string, fieldName: string): void {
   const opening = pickerFor(fieldName);
   if (!opening || form.isReadOnly(fieldId)) return;
   form.selectCol = fieldId;
   if (opening.hrmType) writeItem('SELECTHRMTYPE', opening.hrmType);
-  void stack()?.pushView(opening.picker, PICKERS[opening.picker].title);
+  const held = form.model?.text(fieldId) ?? '';
+  const panel = stack();
+  void panel
+    ?.pushView(opening.picker, PICKERS[opening.picker].title)
+    .then(() => panel.getView(opening.picker)?.markCurrent?.(held));
 }

@@ -1,5 +1,5 @@
 import './BasSelect.css';
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { getItemByID } from '../../../start/localStore';
 import { Button } from '../../../toolkit/Button';
 import type { ComponentEvents } from '../../../toolkit/Component';
@@ -32,6 +32,8 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
   readonly list: List<PickerRow>;
   readonly searchField: TextField | undefined;
   private readonly picker: PickerName;
+  /** The text the field that opened the picker holds: its row is marked. */
+  private current = '';
 
   constructor(id: string, title: string, picker: PickerName) {
     super({ id, cls: 'x-select' });
@@ -40,7 +42,14 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
     const setting = PICKERS[picker];
     this.list = new List<PickerRow>({
       cls: 'x-select-list',
-      itemTpl: (row) => html`<div class="x-select-row">${rowName(picker, row)}</div>`,
+      itemTpl: (row) => {
+        const held = this.current !== '' && pickedText(picker, row) === this.current;
+        return html`<div class="x-select-row"><span>${rowName(picker, row)}</span>${
+          held
+            ? html`<span class="x-check x-check-on" aria-hidden="true"></span><span class="x-hidden-text">（当前）</span>`
+            : nothing
+        }</div>`;
+      },
     });
     this.list.on('itemtap', (_list, _index, row) => this.fire('pick', row, pickedText(picker, row)));
     if (setting.search) {
@@ -64,6 +73,11 @@ export abstract class BasSelect extends Container<BasSelectEvents> implements St
 
   override get xtype(): string {
     return 'basselect';
+  }
+
+  markCurrent(text: string): void {
+    this.current = text;
+    this.list.refreshRows();
   }
 
   /** Searches for the typed text; an empty text asks nothing. */

@@ -14,6 +14,8 @@ export interface StackViewProps {
   activeHandler?: () => void;
   /** The view is a report view: it gets the view mask while its data loads. */
   isreport?: boolean;
+  /** A picker marks the row standing for the text its field holds ('' marks none). */
+  markCurrent?: (text: string) => void;
 }
 
 export type StackView = Container & StackViewProps;
