@@ -127,6 +127,17 @@ test.describe('workflow', () => {
     await expect(field(page, 'data_5')).toHaveValue(customerName);
     await expect(field(page, 'data_6')).toHaveValue('C01');
 
+    // Opened again, the picker marks the customer the field holds.
+    await field(page, 'data_4').tap();
+    await page.locator('#SelectCst .x-select-search input').fill('C0');
+    await page.getByRole('button', { name: '查询', exact: true }).tap();
+    const held = page.locator('#SelectCst .x-list-button').filter({ has: page.locator('.x-check-on') });
+    await expect(held).toHaveCount(1);
+    await expect(held).toHaveAccessibleName(`${customerName} （当前）`);
+    await page.screenshot({ path: 'test-results/picker-current.png' });
+    await page.locator('#cardPanel #mainbackbutton').tap();
+    await expect(barTitle(page)).toHaveText('流程内容');
+
     // Dates and numbers recompute their targets, in half days for the dates.
     await field(page, 'data_7').fill('2019-03-11T09:00:00');
     await field(page, 'data_8').fill('2019-03-12T12:00:00');

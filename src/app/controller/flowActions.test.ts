@@ -297,7 +297,7 @@ describe('the flow actions', () => {
     expect(form.drops).toBe(0);
   });
 
-  it('"办结" sends the opinion and keeps it in the field', async () => {
+  it('"办结" sends the opinion, keeps it in the field and ends the draft', async () => {
     const form = new FakeForm();
     form.typeMemo('已阅');
     handlesClose(form);
@@ -305,6 +305,7 @@ describe('the flow actions', () => {
     expect(server.params()).toMatchObject({ wfid: 'WF7', memo: '已阅' });
     await server.reply({ State: '1', Message: '办结成功' });
     expect(form.model.memo()).toBe('已阅');
+    expect(form.drops).toBe(1);
   });
 
   it('a picker field opens its picker, storing the attendance kind, with the held value marked; a read-only one opens none', async () => {
