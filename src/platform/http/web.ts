@@ -1,42 +1,21 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './definitions';
 import { HttpFailure } from './definitions';
 
-/** Longest stretch of reading a body before the page may answer taps, scroll and paint again. */
-const READ_BUDGET_MS = 8;
-
-/** Resolves in a task of its own, without the clamp that nested timers get. */
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-
 /**
- * The body decoded as UTF-8, as `text()` decodes it, but a part at a time as it comes, in tasks of a few
- * milliseconds: `text()` of a body of megabytes takes it in and decodes it in one long task that freezes
- * the screen (and so would reading parts that are already there one after the other in one task).
+ * The body decoded as UTF-8, as `text()` decodes it, but a part at a time as it comes: `text()` of a body
+ * of megabytes takes it in and decodes it in one long task that freezes the screen.
  */
 async function bodyText(response: Response): Promise<string> {
   if (!response.body) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  let since = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(decoder.decode(value, { stream: true }));
-    if (performance.now() - since >= READ_BUDGET_MS) {
-      await nextTask();
-      since = performance.now();
-    }
   }
   parts.push(decoder.decode());
-  if (parts.length > 2) await nextTask();
   return parts.join('');
 }
 
