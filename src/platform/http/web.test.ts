@@ -24,24 +24,6 @@ describe('WebHttpClient', () => {
     expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ method: 'POST', body: form });
   });
 
-  it.each<[string, string[]]>([
-    ['in one part', ['\uFEFF{"Message":"公告 ok"}']],
-    ['with a character split between parts', ['\uFEFF{"Message":"公', '告 ok"}']],
-  ])('a body that comes %s is read as its UTF-8 text', async (_case, parts) => {
-    const bytes = new TextEncoder().encode(parts.join(''));
-    const cut = new TextEncoder().encode(parts[0]).length - (parts.length > 1 ? 1 : 0);
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(bytes.slice(0, cut));
-        if (cut < bytes.length) controller.enqueue(bytes.slice(cut));
-        controller.close();
-      },
-    });
-    const client = new WebHttpClient(() => (async () => new Response(body)) as typeof fetch);
-    const reply = await client.request({ method: 'GET', url: 'http://oa.test/x', timeoutMs: 1000 });
-    expect(reply.text).toBe('{"Message":"公告 ok"}');
-  });
-
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
     ['a server that never answers', () => new Promise<Response>(() => {}), 'timeout'],

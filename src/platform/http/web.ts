@@ -1,24 +1,6 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './definitions';
 import { HttpFailure } from './definitions';
 
-/**
- * The body decoded as UTF-8, as `text()` decodes it, but a part at a time as it comes: `text()` of a body
- * of megabytes takes it in and decodes it in one long task that freezes the screen.
- */
-async function bodyText(response: Response): Promise<string> {
-  if (!response.body) return response.text();
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
-
 /** HTTP through the browser's `fetch`; another origin's server must allow the page (CORS). */
 export class WebHttpClient implements HttpClient {
   constructor(private readonly fetcher: () => typeof fetch = () => fetch) {}
@@ -35,7 +17,7 @@ export class WebHttpClient implements HttpClient {
         body: request.form,
         signal: abort.signal,
       });
-      const text = request.method === 'HEAD' ? '' : await bodyText(response);
+      const text = request.method === 'HEAD' ? '' : await response.text();
       return {
         status: response.status,
         statusText: response.statusText,
