@@ -10,9 +10,9 @@ import { mountStack } from '../../testing/stack';
 import type { CardPanel } from '../view/util/CardPanel';
 import { setStack } from '../view/util/stack';
 import type { StoreParams, StoreRecord } from './BasStore';
-import { BasStore, FIRST_ROWS, NEXT_PAGE_MASK_DELAY_MS } from './BasStore';
+import { BasStore, NEXT_PAGE_MASK_DELAY_MS } from './BasStore';
 import { LIST_TIMEOUT_MS } from './listRequest';
-import { RECORDS_AT_ONCE } from './readInSteps';
+import { FIRST_ROWS, RECORDS_AT_ONCE } from './readInSteps';
 
 const SERVER = 'http://oa.test/';
 
@@ -39,6 +39,8 @@ const notices = (from: number, count: number, tempname = 'T9'): StoreRecord[] =>
   Array.from({ length: count }, (_, i) => ({ no_id: from + i, no_title: `公告${from + i}`, tempname }));
 
 const ok = (records: unknown, State: unknown = '1', Message = '') => ({ State, Message, JsonData: records });
+/** The text of a successful page of 50,000 records: too long to be parsed at once. */
+const longText = () => JSON.stringify(ok(notices(1, 50_000)));
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('BasStore', () => {
@@ -234,6 +236,16 @@ describe('BasStore', () => {
       ['an HTTP error', new Response('oops', { status: 500 }), '服务器回复 HTTP 500'],
       ['a body that is not JSON', new Response('<html>'), '服务器回复无法识别'],
       ['JSON that is no envelope', new Response('[1,2]'), '服务器回复无法识别'],
+      [
+        'a long body that breaks off after its first rows',
+        new Response(longText().slice(0, -40)),
+        '服务器回复无法识别',
+      ],
+      [
+        'a long body with a broken record far in',
+        new Response(longText().replace('公告40000"', '公告40000')),
+        '服务器回复无法识别',
+      ],
     ])(
       'a first page with %s alerts the transport failure and keeps the list as it was',
       async (_case, reply, reason) => {
@@ -426,7 +438,9 @@ describe('BasStore', () => {
       store.type = 0;
       store.LoadFirstPage();
       // 全部's reply is in and its first rows are shown; the rest of it is being read.
-      await vi.waitFor(() => expect(seen).toEqual([`firstrows ${FIRST_ROWS} all`]));
+      for (let turn = 0; turn < 20 && seen.length === 0; turn++) await Promise.resolve();
+      expect(seen).toEqual([`firstrows ${FIRST_ROWS} all`]);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
       store.type = 2;
       store.LoadFirstPage();
       await vi.runAllTimersAsync();
@@ -509,6 +523,8 @@ describe('BasStore', () => {
     ['a long first page', notices(1, 5000), '1', FIRST_ROWS],
     ['a short first page', notices(1, 20), '1', undefined],
     ['a long first page with a failing State', notices(1, 5000), '-2', undefined],
+    ['a first page too long to parse at once', notices(1, 50_000), '1', FIRST_ROWS],
+    ['a first page too long to parse at once, with a failing State', notices(1, 50_000), '-2', undefined],
   ])('%s: its first records before the rest are read, or none', async (_case, list, State, first) => {
     serveLists(ok(list, State, '无权限'));
     const seen: string[] = [];

@@ -1,11 +1,11 @@
 import { log } from '../../platform/logger';
-import { type Envelope, messageText, readEnvelope } from '../../scripts/postrequest/envelope';
+import { type Envelope, messageText } from '../../scripts/postrequest/envelope';
 import { requestUi } from '../../scripts/postrequest/RequestUi';
 import { defaultHandlers } from '../../scripts/postrequest/varnikRequest';
 import { Config } from '../../start/Config';
 import { type ListReply, listRequest } from './listRequest';
-import { RECORDS_AT_ONCE, readRecordsInSteps } from './readInSteps';
-import type { PageRecords, StoreParams, StoreRecord } from './storeRules';
+import { readReply } from './readReply';
+import type { ListFailure, PageRecords, StoreParams, StoreRecord } from './storeRules';
 import {
   arrivalVerdict,
   completeAddress,
@@ -14,7 +14,6 @@ import {
   listFailureReason,
   listIdentity,
   pageVerdict,
-  readRecords,
   sentPageSize,
   storeSign,
   tempnameOf,
@@ -50,9 +49,6 @@ type LoadListener = (records: readonly StoreRecord[], info: StoreLoadInfo) => vo
 /** The first records of a long first page, while the rest is still being read; `newList` as for 'load'. */
 type FirstRowsListener = (records: readonly StoreRecord[], info: { newList: boolean }) => void;
 
-/** Records of a long first page handed to 'firstrows' before the rest is read: more than a screen's worth. */
-export const FIRST_ROWS = 200;
-
 /** Delay before the busy mask of a further page goes away. */
 export const NEXT_PAGE_MASK_DELAY_MS = 100;
 /** Text of the busy mask while a further page loads. */
@@ -73,7 +69,8 @@ const NOT_A_LIST_TEXT = '服务器返回的列表数据格式不正确,无法显
  * page 1 starts over as not fully loaded, and every page still on its way from before it is dropped
  * unseen, a first page (and what is left of reading it) as much as a further one: the newest first page
  * wins, whichever reply comes first. A failed first page puts back the list shown before the first of the
- * first pages still on their way. The replies carry no total, so a list whose length is an
+ * first pages still on their way, also when a long reply whose first rows were shown turns out unreadable
+ * further on: those rows were never the list. The replies carry no total, so a list whose length is an
  * exact multiple of the sent page size needs one more (empty) page to learn that it is complete.
  */
 export abstract class BasStore {
@@ -177,7 +174,8 @@ export abstract class BasStore {
   on(event: 'load', listener: LoadListener): () => void;
   /**
    * A successful first page too long to read at once hands its first records over as soon as they are
-   * read, so they can be shown while the rest is read; its 'load' follows with every record.
+   * read, so they can be shown while the rest is read; its 'load' follows with every record, or, should
+   * the rest turn out unreadable, a failed 'load' with the list from before kept.
    */
   on(event: 'firstrows', listener: FirstRowsListener): () => void;
   on(
@@ -211,24 +209,32 @@ export abstract class BasStore {
   ): void {
     const wanted = () => arrivalVerdict(asked.asked, this.firstPages, this.destroyed) === 'take';
     if (!wanted()) return;
-    const envelope = this.readReply(reply);
-    if (!envelope) {
-      this.shownBefore = undefined;
-      this.restore(asked.before);
-      this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
+    if (!reply.ok) {
+      this.firstPageFailed(reply.failure, asked.before);
       return;
     }
+    // Shown while the rest of a long page is read; a reply that turns out unreadable puts back the list before.
     const firstRows = (records: readonly StoreRecord[]) => {
       if (!wanted()) return;
       const info = { newList: asked.identity !== this.shownList };
       for (const listener of [...this.firstRowsListeners]) this.guard(() => listener(records, info));
     };
-    const success = firstPageVerdict(envelope.State) === 'success';
-    void this.readPage(envelope, wanted, success ? firstRows : undefined).then((page) => {
-      if (!wanted()) return;
-      this.shownBefore = undefined;
-      this.firstPageRead(envelope, page, asked, callback);
+    void readReply(reply.text, this.fields, wanted, firstRows).then((read) => {
+      if (!wanted() || read.kind === 'dropped') return;
+      if (read.kind === 'unreadable') this.firstPageFailed({ kind: 'unreadable' }, asked.before);
+      else {
+        this.shownBefore = undefined;
+        this.firstPageRead(read.envelope, read.page, asked, callback);
+      }
     });
+  }
+
+  /** A first page without a readable reply: alerted with its reason, the list shown before is put back. */
+  private firstPageFailed(failure: ListFailure, before: PagingSnapshot): void {
+    this.alertFailure(failure);
+    this.shownBefore = undefined;
+    this.restore(before);
+    this.emitLoad([], { firstPage: true, ok: false, kept: true, newList: false });
   }
 
   private firstPageRead(
@@ -266,15 +272,20 @@ export abstract class BasStore {
     setTimeout(() => requestUi().hideMask(), NEXT_PAGE_MASK_DELAY_MS);
     const wanted = () => arrivalVerdict(askedAfter, this.firstPages, this.destroyed) === 'take';
     if (!wanted()) return;
-    const envelope = this.readReply(reply);
-    if (!envelope) {
+    const failed = (failure: ListFailure) => {
+      this.alertFailure(failure);
       // The page can be asked for again.
       if (this.currentPage === n) this.currentPage = n - 1;
       this.emitLoad([], { firstPage: false, ok: false, kept: true, newList: false });
+    };
+    if (!reply.ok) {
+      failed(reply.failure);
       return;
     }
-    void this.readPage(envelope, wanted).then((page) => {
-      if (wanted()) this.nextPageRead(page, map);
+    void readReply(reply.text, this.fields, wanted).then((read) => {
+      if (!wanted() || read.kind === 'dropped') return;
+      if (read.kind === 'unreadable') failed({ kind: 'unreadable' });
+      else this.nextPageRead(read.page, map);
     });
   }
 
@@ -306,41 +317,9 @@ export abstract class BasStore {
     return pageVerdict(brought, sentPageSize(map), this.pageSize) === 'end';
   }
 
-  /**
-   * The envelope of a page's reply. A reply that is unreadable or no envelope is alerted as the transport
-   * failure it is ("访问服务器失败" and the reason), and gives undefined.
-   */
-  private readReply(reply: ListReply): Envelope | undefined {
-    const envelope = (reply.ok ? readEnvelope(reply.body) : undefined) ?? undefined;
-    if (!envelope) {
-      const reason = listFailureReason(reply.ok ? { kind: 'unreadable' } : reply.failure);
-      defaultHandlers.transportFailure(reason);
-    }
-    return envelope;
-  }
-
-  /**
-   * The records of a reply (a long list in steps, its first records handed to `firstRows` at once); the
-   * steps stop once the page is no longer `wanted`.
-   */
-  private async readPage(
-    envelope: Envelope,
-    wanted: () => boolean,
-    firstRows?: (records: readonly StoreRecord[]) => void,
-  ): Promise<PageRecords> {
-    const data = envelope.JsonData;
-    let page: PageRecords;
-    if (firstRows && Array.isArray(data) && data.length > RECORDS_AT_ONCE) {
-      page = readRecords(data.slice(0, FIRST_ROWS), this.fields);
-      firstRows(page.records);
-      const rest = await readRecordsInSteps(data.slice(FIRST_ROWS), this.fields, wanted);
-      for (const record of rest.records) page.records.push(record);
-      page.skipped += rest.skipped;
-    } else {
-      page = await readRecordsInSteps(data, this.fields, wanted);
-    }
-    if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
-    return page;
+  /** Alerts a page that brought no readable reply as the transport failure it is ("访问服务器失败" and the reason). */
+  private alertFailure(failure: ListFailure): void {
+    defaultHandlers.transportFailure(listFailureReason(failure));
   }
 
   private replaceRecords(records: readonly StoreRecord[]): void {

@@ -6,21 +6,20 @@ import { requestAddress } from './storeRules';
 /** How long a list page may take, body included, before it counts as failed. */
 export const LIST_TIMEOUT_MS = 30_000;
 
-/** The parsed JSON of a page's reply, or why none could be read. */
+/** The text of a page's reply, or why none came. */
 export type ListReply =
-  { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly failure: ListFailure };
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly failure: ListFailure };
 
 /**
  * Loads one page as a plain HTTP GET of the address with the map as its query and resolves with the
- * parsed JSON reply, or with the failure when no readable reply came (no connection, time-out, HTTP
- * error, a body that is not JSON). It never rejects.
+ * reply's text (read by `readReply`, a long one in steps), or with the failure when no reply came (no
+ * connection, time-out, HTTP error). It never rejects.
  */
 export async function listRequest(
   address: string,
   map: StoreParams,
   timeoutMs = LIST_TIMEOUT_MS,
 ): Promise<ListReply> {
-  let text: string;
   try {
     const response = await platform.http.request({
       method: 'GET',
@@ -32,16 +31,10 @@ export async function listRequest(
       log.warn(`list page: HTTP ${response.status}`);
       return { ok: false, failure: { kind: 'status', status: response.status } };
     }
-    text = response.text;
+    return { ok: true, text: response.text };
   } catch (fault) {
     const timedOut = fault instanceof HttpFailure && fault.kind === 'timeout';
     log.warn(timedOut ? 'list page: timed out' : 'list page: no connection', fault);
     return { ok: false, failure: { kind: timedOut ? 'timeout' : 'unreachable' } };
-  }
-  try {
-    return { ok: true, body: JSON.parse(text) as unknown };
-  } catch (fault) {
-    log.warn('list page: the body is not JSON', fault);
-    return { ok: false, failure: { kind: 'unreadable' } };
   }
 }

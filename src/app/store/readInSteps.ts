@@ -1,8 +1,11 @@
+import { log } from '../../platform/logger';
 import type { PageRecords } from './storeRules';
 import { readRecords, readRecordsInto } from './storeRules';
 
 /** Pages up to this many elements are read at once; longer ones a part at a time. */
 export const RECORDS_AT_ONCE = 2000;
+/** Records of a long first page handed over before the rest is read: more than a screen's worth. */
+export const FIRST_ROWS = 200;
 /** Elements read between two looks at the clock. */
 const SLICE = 500;
 /** Longest stretch of reading before the page may answer taps, scroll and paint again. */
@@ -45,4 +48,9 @@ export function readRecordsInSteps(
     };
     setTimeout(step, 0);
   });
+}
+
+/** Says how many elements of a page were no records and left out. */
+export function warnSkipped(page: PageRecords): void {
+  if (page.skipped) log.warn(`list page: ${page.skipped} element(s) that are not records were skipped`);
 }
