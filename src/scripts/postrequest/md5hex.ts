@@ -13,8 +13,10 @@ export function md5hex(text: string): string {
   const length = bytes.length;
   // The message, a 1 bit, zeros, and the bit length in the last 64 bits of the last 64-byte block.
   const words = new Int32Array((((length + 8) >>> 6) + 1) * 16);
-  for (let i = 0; i < length; i++) words[i >> 2] |= (bytes[i] ?? 0) << ((i & 3) * 8);
-  words[length >> 2] |= 0x80 << ((length & 3) * 8);
+  for (let i = 0; i <= length; i++) {
+    const byte = i < length ? (bytes[i] ?? 0) : 0x80;
+    words[i >> 2] = (words[i >> 2] ?? 0) | (byte << ((i & 3) * 8));
+  }
   words[words.length - 2] = length * 8;
   words[words.length - 1] = Math.floor(length / 2 ** 29);
   let h0 = 0x67452301;
