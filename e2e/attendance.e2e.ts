@@ -213,7 +213,7 @@ test.describe('attendance', () => {
     await expect(dialogTitle(page)).toHaveText('失败');
     await dismissAlert(page, '定位服务未开启');
     await expect(label(page, 'lbClockStatusText')).toHaveText('不能打卡');
-    expect(await page.evaluate(() => window.__oaSim?.sensors.signals)).toEqual(['vibrate 1000', 'beep 0']);
+    expect(await page.evaluate(() => window.__oaSim?.sensors?.signals)).toEqual(['vibrate 1000', 'beep 0']);
     await expect(page.locator('.x-cardpanel > .x-mask')).toBeHidden();
   });
 
@@ -264,7 +264,7 @@ test.describe('attendance', () => {
     expect(sent).toHaveLength(1);
     const jsondata = JSON.parse(new URLSearchParams(sent[0]).get('jsondata') ?? '');
     expect(jsondata).toMatchObject({ bLocationStatus: true, lat: BACK.latitude, lng: BACK.longitude });
-    expect(await page.evaluate(() => window.__oaSim?.sensors.locationRequests)).toBe(3);
+    expect(await page.evaluate(() => window.__oaSim?.sensors?.locationRequests)).toBe(3);
     await expect(label(page, 'lbCardCount')).toHaveText('1');
   });
 

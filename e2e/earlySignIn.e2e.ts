@@ -32,4 +32,13 @@ test.describe('the start page before the app has loaded', () => {
     await expect(page.locator(selectors.promptInput)).toBeVisible();
     expect(refused).toEqual([]);
   });
+
+  test('says "加载失败" when the app\'s code does not arrive', async ({ page }) => {
+    await page.route('**/assets/boot-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(dialogTitle(page)).toHaveText('加载失败');
+    await expect(dialogText(page)).toHaveText('程序未能加载，请检查网络后重新打开');
+    await tapDialogButton(page, '确定');
+    await expect(dialog(page)).toHaveCount(0);
+  });
 });

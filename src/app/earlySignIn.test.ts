@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialog } from '../testing/dialog';
 import { MessageBox } from '../toolkit/MessageBox';
-import { announceAppLive, answerSignInEarly, earlyAlert } from './earlySignIn';
+import { announceAppFailed, announceAppLive, answerSignInEarly, earlyAlert } from './earlySignIn';
 import { setlan } from './setlan';
 
 // The part of the start page the early answer reads: the two fields and the two buttons.
@@ -25,6 +25,14 @@ describe('the painted sign-in view before the app has loaded', () => {
     announceAppLive(document);
     dialog.dismissAll();
     document.body.innerHTML = '';
+  });
+
+  it('an app that did not load is told with the alert "加载失败", once', () => {
+    announceAppFailed(document);
+    expect(dialog.shown()).toEqual({ title: '加载失败', text: '程序未能加载，请检查网络后重新打开' });
+    dialog.press('确定');
+    announceAppFailed(document);
+    expect(openDialogs()).toBe(0);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { EMPTY_FIELDS_TEXT, fieldsMissing } from './controller/loginRule';
 
 /** Dispatched on the document once the app's own sign-in view is live. */
 const APP_LIVE_EVENT = 'oa-app-live';
+/** Dispatched on the document when the app's code could not be loaded or started. */
+const APP_FAILED_EVENT = 'oa-app-failed';
 
 const LOGIN = 'btnlogin';
 const BUTTONS = `#${LOGIN}, #btnconfig`;
@@ -52,7 +54,8 @@ export function earlyAlert(doc: Document, title: string, text: string): void {
  * Lets the sign-in view that the start page painted answer taps while the rest of the app still loads:
  * "登录" with a field left empty is refused at once, as the app would; any other tap on its two buttons
  * waits. Once the app announces that its sign-in view is live (APP_LIVE_EVENT), it stops listening and
- * replays the last tap that waited, so none is lost.
+ * replays the last tap that waited, so none is lost. Should the app announce that it failed to load, the
+ * alert saying so is shown from here, so the app's own start code need not carry a second alert builder.
  */
 export function answerSignInEarly(doc: Document): void {
   let waiting: HTMLElement | undefined;
@@ -65,11 +68,14 @@ export function answerSignInEarly(doc: Document): void {
       waiting = button;
     } else if (!doc.querySelector('dialog[open]')) earlyAlert(doc, '提示', EMPTY_FIELDS_TEXT);
   };
+  const failed = () => earlyAlert(doc, '加载失败', '程序未能加载，请检查网络后重新打开');
   doc.addEventListener('click', onClick, true);
+  doc.addEventListener(APP_FAILED_EVENT, failed, { once: true });
   doc.addEventListener(
     APP_LIVE_EVENT,
     () => {
       doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener(APP_FAILED_EVENT, failed);
       waiting?.click();
       waiting = undefined;
     },
@@ -80,4 +86,9 @@ export function answerSignInEarly(doc: Document): void {
 /** Tells the early answer that the app's sign-in view is live: it hands over its waiting tap. */
 export function announceAppLive(doc: Document): void {
   doc.dispatchEvent(new Event(APP_LIVE_EVENT));
+}
+
+/** Tells the early answer that the app did not load: it shows the alert that says so. */
+export function announceAppFailed(doc: Document): void {
+  doc.dispatchEvent(new Event(APP_FAILED_EVENT));
 }

@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { userLogin } from './view/userLogin';
 import type { StackView, ViewLoader } from './view/util/StackView';
 
@@ -35,7 +36,14 @@ export const viewLoaders = {
   SelectPst: lazy(() => import('./view/selecter/SelectPst'), 'SelectPst'),
   SelectUser: lazy(() => import('./view/selecter/SelectUser'), 'SelectUser'),
   SelectHrm: lazy(() => import('./view/selecter/SelectHrm'), 'SelectHrm'),
-  VoaAttendanceCard: lazy(() => import('./view/oa/attendance/VoaAttendanceCard'), 'VoaAttendanceCard'),
+  // The clock-in reads the phone's sensors from the moment it is built: they arrive with its code.
+  VoaAttendanceCard: lazy(
+    () =>
+      Promise.all([import('./view/oa/attendance/VoaAttendanceCard'), platform.prepareSensors()]).then(
+        ([screen]) => screen,
+      ),
+    'VoaAttendanceCard',
+  ),
   VoaRecord: lazy(() => import('./view/oa/attendance/VoaRecord'), 'VoaRecord'),
 } satisfies Record<string, ViewLoader>;
 

@@ -65,6 +65,33 @@ describe('choosing the platform', () => {
     expect(web.keyboard.isVisible()).toBeUndefined();
   });
 
+  test('in a browser, the sensors come when a screen asks for them, set by the page address and the preset', async () => {
+    history.replaceState(null, '', '/?sim-os=android&sim-ssid=OA-Office');
+    window.__oaSimPreset = { wifiBssid: 'aa:bb:cc:dd:ee:f0', wifiSsid: 'Preset' };
+    try {
+      const web = await choosePlatform(window);
+      expect(window.__oaSim?.sensors).toBeUndefined();
+      await web.prepareSensors();
+      expect(web.device.facts()?.platform).toBe('Android');
+      expect(web.bridge.hasPlugin('com.varnik.notification.NotificationPlugin')).toBe(true);
+      expect(web.permissions).toBeDefined();
+      expect([await web.wifi.ssid(), await web.wifi.bssid()]).toEqual(['OA-Office', 'aa:bb:cc:dd:ee:f0']);
+      // A browser test plays the phone through the same sensors the services read.
+      const sensors = window.__oaSim?.sensors;
+      if (sensors) sensors.wifiSsid = 'OA-Meeting';
+      expect(await web.wifi.ssid()).toBe('OA-Meeting');
+    } finally {
+      window.__oaSimPreset = undefined;
+    }
+  });
+
+  test('in a browser, a Wi-Fi or address read fetches the sensors itself', async () => {
+    history.replaceState(null, '', '/?sim-ssid=Cafe');
+    const web = await choosePlatform(window);
+    expect(await web.wifi.ssid()).toBe('Cafe');
+    expect((await web.netinterface.wifiAddress()).ip).toBe('192.168.1.20');
+  });
+
   test.each([
     ['?sim-panel=1', 1],
     ['?sim-panel=0', 0],

@@ -33,4 +33,10 @@ export interface Platform {
   readonly http: HttpClient;
   /** The `post` calls: a script element in a browser, the shell's HTTP client in the phone shell. */
   readonly transport: PostTransport;
+  /**
+   * Resolves once `wifi`, `netinterface`, `device`, `permissions` and the bridge's plug-ins answer: a screen
+   * that reads them awaits it before it is built. The shell has them at once; in a browser the simulated
+   * phone's sensors are a chunk of their own, which only such a screen fetches.
+   */
+  prepareSensors(): Promise<void>;
 }

@@ -78,6 +78,9 @@ export const platform: Platform = {
   get transport() {
     return current().transport;
   },
+  prepareSensors() {
+    return current().prepareSensors();
+  },
 };
 
 /** Replaces the device services (a `FakePlatform` in unit tests); every later `platform.x` reads it. */

@@ -32,5 +32,6 @@ export function createNativePlatform(win: Window): Platform {
     },
     http,
     transport: new NativePostTransport(http),
+    prepareSensors: () => Promise.resolve(),
   };
 }

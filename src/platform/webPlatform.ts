@@ -11,6 +11,7 @@ import { WebNetworkInterfaces } from './netinterface/web';
 import { WebNetworkInfo } from './network/web';
 import { WebAndroidPermissions } from './permissions/web';
 import { SimDevice } from './simulated/SimDevice';
+import type { SimSensors } from './simulated/SimSensors';
 import { wantsSimPanel } from './simulated/simSettings';
 import { WebStorage } from './storage/web';
 import { WebPostTransport } from './transport/web';
@@ -27,18 +28,47 @@ function showSimPanel(sim: SimDevice, doc: Document): void {
     .catch((failure: unknown) => log.warn('the simulated device panel did not load:', failure));
 }
 
+/**
+ * The simulated phone's sensors, loaded on first need: only the attendance screen reads them, so the
+ * start-up code does not carry them. `load` fetches them once (again after a failed fetch); `loaded` is
+ * for the services that answer at once, which a screen reads only after `prepareSensors`.
+ */
+function sensorsOf(sim: SimDevice, win: Window) {
+  let loading: Promise<SimSensors> | undefined;
+  const load = (): Promise<SimSensors> => {
+    if (loading === undefined) {
+      loading = import('./simulated/SimSensors').then(({ SimSensors }) => {
+        sim.sensors ??= SimSensors.fromPage(win);
+        return sim.sensors;
+      });
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  };
+  const loaded = (): SimSensors => {
+    if (sim.sensors === undefined) {
+      throw new Error('the simulated sensors are not loaded: a screen that reads them awaits prepareSensors');
+    }
+    return sim.sensors;
+  };
+  return { load, loaded };
+}
+
 /** The services of a plain browser, with the simulated device (exposed as `window.__oaSim`). */
 export function createWebPlatform(win: Window): Platform {
   const sim = SimDevice.fromPage(win);
   win.__oaSim = sim;
   if (wantsSimPanel(win.location.search)) showSimPanel(sim, win.document);
-  const permissions = new WebAndroidPermissions(sim.sensors);
+  const sensors = sensorsOf(sim, win);
+  const permissions = new WebAndroidPermissions(sensors.load);
   const workers = registerAppWorker(win);
   return {
     kind: 'web',
     storage: new WebStorage(() => win.localStorage),
     credentials: new WebCredentialStore({ indexedDB: () => win.indexedDB, crypto: () => win.crypto }),
-    bridge: new WebDeviceBridge(sim),
+    bridge: new WebDeviceBridge(sim, sensors.loaded),
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
     http: new WebHttpClient(),
@@ -54,12 +84,13 @@ export function createWebPlatform(win: Window): Platform {
           ),
       ),
     ),
-    wifi: new WebWifiInfo(sim.sensors),
-    netinterface: new WebNetworkInterfaces(sim.sensors),
-    device: new WebDeviceInformation(sim.sensors),
+    wifi: new WebWifiInfo(sensors.load),
+    netinterface: new WebNetworkInterfaces(sensors.load),
+    device: new WebDeviceInformation(sensors.loaded),
     // A test may take the service away or give it while the page runs.
     get permissions() {
-      return sim.sensors.hasPermissionService ? permissions : undefined;
+      return sensors.loaded().hasPermissionService ? permissions : undefined;
     },
+    prepareSensors: () => sensors.load().then(() => undefined),
   };
 }

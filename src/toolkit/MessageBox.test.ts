@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from './MessageBox';
 
@@ -27,6 +28,30 @@ describe('MessageBox', () => {
     MessageBox.confirm('提示', '是否关闭程序');
     expect(open()?.getAttribute('aria-labelledby')).not.toBe(first);
     expect(byIds(open(), 'aria-describedby')).toBe('是否关闭程序');
+  });
+
+  it("shows the system's markup whole, described by it, and a box asked for meanwhile waits its turn", async () => {
+    MessageBox.alert('提示', html`打卡失败<br /><b>原因</b>${'<i>值</i>'}`);
+    MessageBox.alert('提示', '二');
+    await vi.waitFor(() => expect(open()).not.toBeNull());
+    const text = open()?.querySelector('.x-msgbox-text');
+    expect([text?.querySelectorAll('br, b').length, text?.querySelector('i'), MessageBox.count()]).toEqual([
+      2,
+      null,
+      2,
+    ]);
+    expect(byIds(open(), 'aria-describedby')).toBe('打卡失败原因<i>值</i>');
+    MessageBox.dismissOpen();
+    expect(byIds(open(), 'aria-describedby')).toBe('二');
+  });
+
+  it('shows the nodes a caller built as they are', () => {
+    const text = document.createDocumentFragment();
+    text.append('访问服务器失败', document.createElement('br'), '<b>超时</b>');
+    MessageBox.alert('错误', text);
+    expect(open()?.querySelector('.x-msgbox-text')?.innerHTML).toBe(
+      '访问服务器失败<br>&lt;b&gt;超时&lt;/b&gt;',
+    );
   });
 
   it('a question taken back goes unanswered, whether it waits or shows, and the next one shows', () => {

@@ -1,13 +1,44 @@
 import type { TemplateResult } from 'lit-html';
-import { render } from 'lit-html';
 import { Locale } from './Locale';
 
 /**
  * What a dialog shows. A plain string is shown as text, never as markup: it may hold a server's message or a
  * typed value. The system's own markup (line breaks, bold labels) comes as a lit-html template, which escapes
- * the values put into it.
+ * the values put into it, or, from code that runs before lit-html is loaded, as nodes the caller built.
  */
-export type DialogText = string | TemplateResult;
+export type DialogText = string | TemplateResult | Node;
+
+type Render = (template: TemplateResult, into: HTMLElement) => void;
+
+// lit-html comes with the first template shown, not with the start-up code: the code that made a template
+// has loaded it already, so it is there at once.
+let render: Render | undefined;
+let renderLoading: Promise<void> | undefined;
+
+function loadRender(): void {
+  if (renderLoading) return;
+  renderLoading = import('lit-html').then(
+    (lit) => {
+      render = (template, into) => void lit.render(template, into);
+    },
+    () => {
+      // Not to be had (the code that made the template has it, so this is all but unheard of): the text
+      // is shown without its markup rather than not at all.
+      render = (template, into) => {
+        into.textContent = plainText(template);
+      };
+    },
+  );
+  void renderLoading.then(showNext);
+}
+
+/** The texts of a template and its plain values, for the case where lit-html cannot be had. */
+function plainText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(plainText).join('');
+  if (typeof value !== 'object' || value === null) return value == null ? '' : String(value);
+  const { strings, values } = value as Partial<TemplateResult>;
+  return (strings ?? []).map((text, i) => text.replace(/<[^>]*>/g, '') + plainText(values?.[i])).join('');
+}
 
 export type ConfirmAnswer = 'yes' | 'no';
 export type PromptAnswer = 'ok' | 'cancel';
@@ -30,8 +61,14 @@ function showNext(): void {
   // A dialog taken out of the page by other means no longer holds the queue up.
   if (open?.dialog.isConnected) return;
   open = null;
-  const pending = queue.shift();
+  const pending = queue[0];
   if (!pending) return;
+  if (typeof pending.text !== 'string' && !(pending.text instanceof Node) && render === undefined) {
+    // Shown complete once lit-html is there, still first in the queue.
+    loadRender();
+    return;
+  }
+  queue.shift();
   const dialog = document.createElement('dialog');
   dialog.className = 'x-msgbox';
   const ids = `x-msgbox-${++shown}`;
@@ -46,7 +83,8 @@ function showNext(): void {
   body.id = `${ids}-text`;
   dialog.setAttribute('aria-describedby', body.id);
   if (typeof pending.text === 'string') body.textContent = pending.text;
-  else render(pending.text, body);
+  else if (pending.text instanceof Node) body.append(pending.text);
+  else render?.(pending.text, body);
   dialog.append(title, body);
   let input: HTMLInputElement | undefined;
   if (pending.input) {

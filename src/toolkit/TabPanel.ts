@@ -1,7 +1,6 @@
-import { html, render } from 'lit-html';
 import type { Component, ComponentEvents, ComponentOptions } from './Component';
 import { Container } from './Container';
-import { icons } from './icons';
+import { iconElement } from './icons';
 
 export interface TabPanelOptions extends ComponentOptions {
   tabBarId?: string;
@@ -11,6 +10,8 @@ interface Tab {
   item: Component;
   title: string;
   icon: string;
+  /** Its button in the bar, made on the first drawing and kept, so that a tap or a key keeps its focus. */
+  button?: HTMLButtonElement;
 }
 
 export interface TabPanelEvents extends ComponentEvents {
@@ -109,26 +110,34 @@ export class TabPanel extends Container<TabPanelEvents> {
     this.tabBar.querySelector<HTMLElement>(`#${CSS.escape(this.tabId(tab.item))}`)?.focus();
   }
 
+  // Drawn with the DOM rather than lit-html: the main view is the first screen after the sign-in, and its
+  // code goes without lit-html until a screen that needs it is opened.
   private renderBar(): void {
-    render(
-      html`${this.tabs.map(
-        (t, at) => html`<button
-          type="button"
-          role="tab"
-          id=${this.tabId(t.item)}
-          class="x-tab ${t.item === this.active ? 'x-tab-active' : ''}"
-          aria-selected=${t.item === this.active ? 'true' : 'false'}
-          aria-controls=${t.item.id}
-          tabindex=${t.item === this.active ? '0' : '-1'}
-          data-tab=${t.item.id}
-          @click=${() => this.setActiveItem(t.item)}
-          @keydown=${(event: KeyboardEvent) => this.keyed(event, at)}
-        >
-          <svg class="x-tab-icon" viewBox="0 0 24 24" aria-hidden="true">${icons[t.icon] ?? ''}</svg>
-          <span class="x-tab-title">${t.title}</span>
-        </button>`,
-      )}`,
-      this.tabBar,
-    );
+    this.tabs.forEach((tab, at) => {
+      tab.button ??= this.tabButton(tab);
+      const { button, item } = tab;
+      const active = item === this.active;
+      button.id = this.tabId(item);
+      button.className = active ? 'x-tab x-tab-active' : 'x-tab';
+      button.setAttribute('aria-selected', active ? 'true' : 'false');
+      button.setAttribute('aria-controls', item.id);
+      button.tabIndex = active ? 0 : -1;
+      button.dataset.tab = item.id;
+      if (this.tabBar.children[at] !== button)
+        this.tabBar.insertBefore(button, this.tabBar.children[at] ?? null);
+    });
+  }
+
+  private tabButton(tab: Tab): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('role', 'tab');
+    const title = document.createElement('span');
+    title.className = 'x-tab-title';
+    title.textContent = tab.title;
+    button.append(iconElement(tab.icon, 'x-tab-icon'), title);
+    button.addEventListener('click', () => this.setActiveItem(tab.item));
+    button.addEventListener('keydown', (event) => this.keyed(event, this.tabs.indexOf(tab)));
+    return button;
   }
 }

@@ -10,6 +10,7 @@ import { captureJsonp, type JsonpServer } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
 import { md5 } from '../../testing/md5';
 import { OAApplication } from '../MApp';
+import { DRAFT_KEEP_MS } from '../view/oa/flow/rules/flowDraft';
 import { BAD_ADDRESS_TEXT } from '../view/serverAddress';
 import type { userLogin } from '../view/userLogin';
 import type { CardPanel } from '../view/util/CardPanel';
@@ -209,6 +210,27 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(fake.storage.get('setpwd')).toBe('false'));
     expect(fake.storage.get('username')).toBe('');
     expect(await fake.credentials.get('password')).toBeNull();
+  });
+
+  it('signing in drops the drafts nobody wrote to within the keeping time and keeps the newer ones', async () => {
+    const now = Date.now();
+    const old = 'flowdraft:U0001:wf:1';
+    const recent = 'flowdraft:U0001:wf:2';
+    const draft = JSON.stringify({ values: {}, checked: {}, memo: '草稿' });
+    await start({
+      postUrl: 'http://oa.test/',
+      'flowdraft:index': JSON.stringify({ [old]: now - DRAFT_KEEP_MS - 1000, [recent]: now - 1000 }),
+      [old]: draft,
+      [recent]: draft,
+    });
+    const net = captureJsonp();
+    view.username.setValue('demo');
+    view.password.setValue('x');
+    view.btnlogin.el.click();
+    await replyAndSettle(net, { State: 1, JsonData: { userinfo: { ID: 's', UID: 'U0001' } } });
+    await vi.waitFor(() => expect(fake.storage.get(old)).toBeNull());
+    expect(fake.storage.get(recent)).toBe(draft);
+    expect(JSON.parse(fake.storage.get('flowdraft:index') ?? '{}')).toEqual({ [recent]: now - 1000 });
   });
 
   it.each([

@@ -5,17 +5,24 @@ import { makeSign } from '../../scripts/postrequest/makeSign';
 import { md5hex } from '../../scripts/postrequest/md5hex';
 import { Config } from '../../start/Config';
 import { forgetPassword, rememberPassword } from '../../start/credentials';
-import { writeItem } from '../../start/localStore';
+import { getItemByID, writeItem } from '../../start/localStore';
 import { MessageBox } from '../../toolkit/MessageBox';
 import { post } from '../api/ServerPath';
 import { USER } from '../api/user';
 import type { ControlTable, RouteTable } from '../Controller';
 import { Controller } from '../Controller';
-import { dropStaleDrafts } from '../view/oa/flow/flowDraftStore';
+import { DRAFT_INDEX_KEY } from '../view/oa/flow/draftIndexKey';
 import { userLogin } from '../view/userLogin';
 import { stack } from '../view/util/stack';
 import { EMPTY_FIELDS_TEXT, fieldsMissing, signInName } from './loginRule';
 import { uidAsReceived } from './userInfo';
+
+function dropStaleDrafts(): void {
+  import('../view/oa/flow/flowDraftStore').then(
+    (store) => store.dropStaleDrafts(),
+    (fault: unknown) => log.warn('stale drafts not dropped: the draft store did not load', fault),
+  );
+}
 
 /** The sign-in: checks the typed fields, sends the signed request and fills the session. */
 export class Cuser extends Controller {
@@ -74,8 +81,9 @@ export class Cuser extends Controller {
   ): Promise<void> {
     try {
       this.setUserLoginInfo(envelope.JsonData);
-      // Unsaved form values nobody came back to within the keeping time go.
-      dropStaleDrafts();
+      // Unsaved form values nobody came back to within the keeping time go; the draft store's code comes
+      // only for a user who has kept some, not with every sign-in.
+      if (getItemByID(DRAFT_INDEX_KEY) !== '') dropStaleDrafts();
       writeItem('setpwd', remember ? 'true' : 'false');
       writeItem('username', remember ? user : '');
       const stored = remember ? rememberPassword(password) : forgetPassword();

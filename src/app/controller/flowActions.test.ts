@@ -158,13 +158,15 @@ describe('the flow actions', () => {
     endScreenTest();
   });
 
-  it('an empty required field is named with its red mark and nothing is sent', () => {
+  it('an empty required field is named with its red mark and nothing is sent', async () => {
     const form = new FakeForm([
       field('data_1', 'text', { field_name: '事由', field_must: '1', data_text: ' ' }),
     ]);
     form.typeMemo('同意');
     getFormData(form, true, follower);
-    expect(dialog.shown()).toEqual({ title: '提示', text: '事由 * 不能为空，是必输字段！' });
+    await vi.waitFor(() =>
+      expect(dialog.shown()).toEqual({ title: '提示', text: '事由 * 不能为空，是必输字段！' }),
+    );
     expect(dialog.textElement()?.querySelector('.x-required-mark')?.textContent).toBe(' *');
     expect(server.scripts).toHaveLength(0);
     expect(form.model.memo()).toBe('同意');

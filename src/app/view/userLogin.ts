@@ -1,4 +1,3 @@
-import { html, render } from 'lit-html';
 import { platform } from '../../platform';
 import { log } from '../../platform/logger';
 import { Config } from '../../start/Config';
@@ -150,7 +149,11 @@ export class userLogin extends Container implements StackViewProps {
     platform.bridge.getAppVersion().then(
       (version) => {
         if (typeof version !== 'string' || version === '') return;
-        render(html`${NBSP.repeat(4)}<b><i>V${version}</i></b>`, this.vinfo.el);
+        const label = document.createElement('b');
+        const number = document.createElement('i');
+        number.textContent = `V${version}`;
+        label.append(number);
+        this.vinfo.el.replaceChildren(NBSP.repeat(4), label);
         Config.version = version;
       },
       (fault: unknown) => log.warn('app version unavailable', fault),

@@ -1,9 +1,13 @@
 import type { SimDevice } from '../simulated/SimDevice';
+import type { SimSensors } from '../simulated/SimSensors';
 import type { DeviceBridge, PluginCall } from './definitions';
 
 /** The device bridge in a plain browser: the simulated device plays the shell. */
 export class WebDeviceBridge implements DeviceBridge {
-  constructor(private readonly sim: SimDevice) {}
+  constructor(
+    private readonly sim: SimDevice,
+    private readonly sensors: () => SimSensors,
+  ) {}
 
   onReady(handler: () => void): void {
     // No shell to wait for: ready as soon as the current script is done, like a real ready event.
@@ -27,10 +31,10 @@ export class WebDeviceBridge implements DeviceBridge {
   }
 
   hasPlugin(moduleId: string): boolean {
-    return this.sim.sensors.hasPlugin(moduleId);
+    return this.sensors().hasPlugin(moduleId);
   }
 
   exec(...call: PluginCall): void {
-    this.sim.sensors.exec(...call);
+    this.sensors().exec(...call);
   }
 }

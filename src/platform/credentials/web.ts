@@ -1,12 +1,7 @@
 import { failureOf } from '../reason';
+import { DB_NAME, KEY_STORE, SECRET_STORE } from './credentialDb';
 import type { CredentialStore } from './definitions';
-import { deleteRecord, keepFirst, openDatabase, readRecord, writeRecord } from './idb';
-
-const DB_NAME = 'oa-credentials';
-const KEY_STORE = 'keys';
-const SECRET_STORE = 'secrets';
-const KEY_ID = 'aes-gcm';
-const IV_BYTES = 12;
+import { deleteRecord, openDatabase } from './idb';
 
 /** Where the browser's services come from; tests hand in their own. */
 export interface WebCredentialSources {
@@ -14,30 +9,18 @@ export interface WebCredentialSources {
   crypto?: () => Crypto | undefined;
 }
 
-/** A secret as kept in IndexedDB: AES-GCM ciphertext and its IV, never the clear text. */
-interface SealedSecret {
-  iv: Uint8Array;
-  data: Uint8Array;
-}
-
-function isSealed(value: unknown): value is SealedSecret {
-  if (typeof value !== 'object' || value === null) return false;
-  const { iv, data } = value as Partial<Record<keyof SealedSecret, unknown>>;
-  return iv instanceof Uint8Array && data instanceof Uint8Array;
-}
-
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
-}
+type Sealing = typeof import('./sealing');
 
 /**
  * The browser's protected credential store: each secret is encrypted with AES-GCM under one key that the
  * page generated as not extractable, so even the page cannot read the key's bytes; the key object, the
  * ciphertext and its IV live in IndexedDB. The entry name is bound in as additional data, so a ciphertext
- * moved to another entry does not decrypt. Nothing is opened until the first call.
+ * moved to another entry does not decrypt. Nothing is opened until the first call, and the encryption's
+ * code comes with the first read or write of a secret.
  */
 export class WebCredentialStore implements CredentialStore {
   private db: Promise<IDBDatabase> | undefined;
+  private sealingCode: Promise<Sealing> | undefined;
   private readonly factory: () => IDBFactory | undefined;
   private readonly cryptoSource: () => Crypto | undefined;
 
@@ -51,18 +34,8 @@ export class WebCredentialStore implements CredentialStore {
 
   async get(entry: string): Promise<string | null> {
     try {
-      const db = await this.open();
-      const sealed = await readRecord(db, SECRET_STORE, entry);
-      if (sealed === undefined) return null;
-      if (!isSealed(sealed)) throw new Error('the stored secret is damaged');
-      const key = await readRecord(db, KEY_STORE, KEY_ID);
-      if (!isCryptoKey(key)) throw new Error('the key of the stored secret is gone');
-      const clear = await this.subtle().decrypt(
-        { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(entry) },
-        key,
-        new Uint8Array(sealed.data),
-      );
-      return new TextDecoder().decode(clear);
+      const [db, sealing] = await Promise.all([this.open(), this.sealing()]);
+      return await sealing.unseal(db, entry, () => this.subtle());
     } catch (failure) {
       throw failureOf(failure, 'the credential store could not read the secret');
     }
@@ -71,16 +44,8 @@ export class WebCredentialStore implements CredentialStore {
   async set(entry: string, value: string): Promise<void> {
     try {
       const random = this.crypto();
-      const db = await this.open();
-      const key = await this.keyOf(db);
-      const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await this.subtle().encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) },
-        key,
-        new TextEncoder().encode(value),
-      );
-      const sealed: SealedSecret = { iv, data: new Uint8Array(data) };
-      await writeRecord(db, SECRET_STORE, entry, sealed);
+      const [db, sealing] = await Promise.all([this.open(), this.sealing()]);
+      await sealing.seal(db, entry, value, { random, subtle: () => this.subtle() });
     } catch (failure) {
       throw failureOf(failure, 'the credential store could not keep the secret');
     }
@@ -92,6 +57,18 @@ export class WebCredentialStore implements CredentialStore {
     } catch (failure) {
       throw failureOf(failure, 'the credential store could not erase the secret');
     }
+  }
+
+  private sealing(): Promise<Sealing> {
+    if (this.sealingCode === undefined) {
+      const loading = import('./sealing');
+      this.sealingCode = loading;
+      // A failed fetch is tried again on the next call.
+      loading.catch(() => {
+        this.sealingCode = undefined;
+      });
+    }
+    return this.sealingCode;
   }
 
   private crypto(): Crypto {
@@ -120,18 +97,5 @@ export class WebCredentialStore implements CredentialStore {
       opening.catch(lost);
     }
     return this.db;
-  }
-
-  /** The store's key, made on first need; when two pages make one at once, the first one kept wins. */
-  private async keyOf(db: IDBDatabase): Promise<CryptoKey> {
-    const found = await readRecord(db, KEY_STORE, KEY_ID);
-    if (isCryptoKey(found)) return found;
-    const made = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const kept = await keepFirst(db, KEY_STORE, KEY_ID, made);
-    if (!isCryptoKey(kept)) throw new Error('the store holds a damaged key');
-    return kept;
   }
 }

@@ -3,9 +3,9 @@ import type { DeviceFacts, DeviceInformation } from './definitions';
 
 /** Device information in a plain browser: the simulated phone's, none on the desktop. */
 export class WebDeviceInformation implements DeviceInformation {
-  constructor(private readonly sim: SimSensors) {}
+  constructor(private readonly sensors: () => SimSensors) {}
 
   facts(): DeviceFacts | undefined {
-    return this.sim.deviceFacts();
+    return this.sensors().deviceFacts();
   }
 }

@@ -3,13 +3,13 @@ import type { InterfaceAddress, NetworkInterfaces } from './definitions';
 
 /** Interface addresses in a plain browser, which tells none: the simulated phone answers. */
 export class WebNetworkInterfaces implements NetworkInterfaces {
-  constructor(private readonly sim: SimSensors) {}
+  constructor(private readonly sensors: () => Promise<SimSensors>) {}
 
   wifiAddress(): Promise<InterfaceAddress> {
-    return this.sim.address('wifi');
+    return this.sensors().then((sim) => sim.address('wifi'));
   }
 
   carrierAddress(): Promise<InterfaceAddress> {
-    return this.sim.address('carrier');
+    return this.sensors().then((sim) => sim.address('carrier'));
   }
 }

@@ -6,7 +6,7 @@ import {
 } from '../network/connectionType';
 import type { ConnectionType } from '../network/definitions';
 import { opensKeyboard } from './opensKeyboard';
-import { SimSensors } from './SimSensors';
+import type { SimSensors } from './SimSensors';
 import {
   cleanPlatformText,
   cleanVersion,
@@ -45,8 +45,11 @@ export class SimDevice {
   canExit: boolean;
   /** Set once the app has exited. */
   exited = false;
-  /** Wi-Fi, addresses, device facts, permissions and the makers' plug-ins. */
-  readonly sensors: SimSensors;
+  /**
+   * Wi-Fi, addresses, device facts, permissions and the makers' plug-ins, once a screen that reads them has
+   * had them loaded (`platform.prepareSensors()`); undefined before.
+   */
+  sensors: SimSensors | undefined;
 
   private platform: string;
   private version: string | undefined;
@@ -73,7 +76,6 @@ export class SimDevice {
     this.version = cleanVersion(settings.appVersion);
     this.fixedConnection = isConnectionType(settings.connection) ? settings.connection : undefined;
     this.canExit = settings.canExit === true;
-    this.sensors = new SimSensors(settings);
     this.keyboardMode = settings.keyboardMode ?? 'off';
   }
 

@@ -2,7 +2,13 @@ import type { PluginCall } from '../bridge/definitions';
 import type { DeviceFacts } from '../device/definitions';
 import type { InterfaceAddress } from '../netinterface/definitions';
 import type { AndroidPermission } from '../permissions/definitions';
-import type { SimOs, SimPermissionAnswer, SimPhoneLocationAnswer, SimSensorPreset } from './sensorSettings';
+import {
+  readSensorSettings,
+  type SimOs,
+  type SimPermissionAnswer,
+  type SimPhoneLocationAnswer,
+  type SimSensorPreset,
+} from './sensorSettings';
 
 /** The makers' plug-ins the simulated phone carries, by module id. */
 export const LOCATION_MODULE = 'com.varnik.androidBaiDuLocation.VarnikAndroidBaiDuLocation';
@@ -59,6 +65,13 @@ export class SimSensors {
     this.ipFailure = preset.ipFailure;
     this.permissions = preset.permissions ?? (this.os === 'android' ? 'held' : 'absent');
     this.phoneLocation = preset.phoneLocation ?? (this.os === 'android' ? GUANGZHOU : 'absent');
+  }
+
+  /** Sensors set from `window.__oaSimPreset` and the page address (`sim-os`, `sim-ssid`, ...), which wins. */
+  static fromPage(win: Window): SimSensors {
+    const preset: unknown = win.__oaSimPreset;
+    const given = typeof preset === 'object' && preset !== null ? (preset as Record<string, unknown>) : {};
+    return new SimSensors(readSensorSettings(given, new URLSearchParams(win.location.search)));
   }
 
   deviceFacts(): DeviceFacts | undefined {

@@ -1,6 +1,6 @@
 import { isConnectionType } from '../network/connectionType';
 import type { ConnectionType } from '../network/definitions';
-import { readSensorSettings, type SimSensorPreset } from './sensorSettings';
+import type { SimSensorPreset } from './sensorSettings';
 
 /** 'off': the device has no keyboard service (it cannot be asked); 'on': a simulated soft keyboard. */
 export type SimKeyboardMode = 'off' | 'on';
@@ -72,7 +72,7 @@ function presetFrom(source: (name: keyof typeof SIM_PARAMS) => unknown): SimPres
 /**
  * The simulated device's settings from a preset object (set by a browser test, so of any shape) and the
  * page address's query; the address wins, since it is what was typed last. Values that do not fit are
- * left out.
+ * left out. The sensors read theirs when they load (`SimSensors.fromPage`).
  */
 export function readSimSettings(preset: unknown, search: string): SimPreset {
   const given = typeof preset === 'object' && preset !== null ? (preset as Record<string, unknown>) : {};
@@ -80,7 +80,6 @@ export function readSimSettings(preset: unknown, search: string): SimPreset {
   return {
     ...presetFrom((name) => given[name]),
     ...presetFrom((name) => query.get(SIM_PARAMS[name]) ?? undefined),
-    ...readSensorSettings(given, query),
   };
 }
 

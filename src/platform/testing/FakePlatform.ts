@@ -70,6 +70,11 @@ export class FakePlatform implements Platform {
    */
   transport: PostTransport = new WebPostTransport();
 
+  /** Every service is in memory from the start. */
+  prepareSensors(): Promise<void> {
+    return Promise.resolve();
+  }
+
   constructor(options: FakePlatformOptions = {}) {
     this.kind = options.kind ?? 'native';
     this.storage = new FakeStorage(options.storage);

@@ -3,13 +3,13 @@ import type { WifiInfo } from './definitions';
 
 /** Wi-Fi information in a plain browser, which has none: the simulated phone answers. */
 export class WebWifiInfo implements WifiInfo {
-  constructor(private readonly sim: SimSensors) {}
+  constructor(private readonly sensors: () => Promise<SimSensors>) {}
 
   ssid(): Promise<string> {
-    return this.sim.readWifi('ssid');
+    return this.sensors().then((sim) => sim.readWifi('ssid'));
   }
 
   bssid(): Promise<string> {
-    return this.sim.readWifi('bssid');
+    return this.sensors().then((sim) => sim.readWifi('bssid'));
   }
 }

@@ -1,8 +1,11 @@
 import type { TemplateResult } from 'lit-html';
 import { log } from '../../platform/logger';
 
-/** An alert's text: a plain string is shown as text; the system's own markup comes as a template. */
-type AlertText = string | TemplateResult;
+/**
+ * An alert's text: a plain string is shown as text; the system's own markup comes as a template, or as
+ * nodes from code that runs before lit-html is loaded.
+ */
+type AlertText = string | TemplateResult | Node;
 
 /**
  * What server access needs of the screens: the one busy mask, alerts, and the way back to the sign-in
@@ -24,7 +27,9 @@ const beforeLaunch: RequestUi = {
   showMask: () => undefined,
   hideMask: () => undefined,
   alert: (title, text, closed) => {
-    log.warn('alert before launch:', title, typeof text === 'string' ? text : text.strings.join(''));
+    const shown =
+      typeof text === 'string' ? text : 'strings' in text ? text.strings.join('') : text.textContent;
+    log.warn('alert before launch:', title, shown);
     closed?.();
   },
   backToLogin: () => undefined,

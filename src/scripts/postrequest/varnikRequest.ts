@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { HttpFailure, isOk, isServerAddress, platform, TransportError } from '../../platform';
 import { log } from '../../platform/logger';
 import { Config } from '../../start/Config';
@@ -40,6 +39,16 @@ function formFields(params: ParamSet): URLSearchParams {
   return fields;
 }
 
+/** Texts one under the other, built as nodes: the request client is start-up code, which goes without lit-html. */
+function lines(...texts: string[]): DocumentFragment {
+  const shown = document.createDocumentFragment();
+  texts.forEach((text, i) => {
+    if (i > 0) shown.append(document.createElement('br'));
+    shown.append(text);
+  });
+  return shown;
+}
+
 export const defaultHandlers = {
   success(envelope: Envelope): void {
     requestUi().alert('提示', messageText(envelope));
@@ -50,7 +59,7 @@ export const defaultHandlers = {
     });
   },
   transportFailure(reason?: string): void {
-    requestUi().alert('错误', reason ? html`访问服务器失败<br/>${reason}` : '访问服务器失败');
+    requestUi().alert('错误', reason ? lines('访问服务器失败', reason) : '访问服务器失败');
   },
 };
 

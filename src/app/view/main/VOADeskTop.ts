@@ -1,4 +1,3 @@
-import { html, render } from 'lit-html';
 import { Carousel } from '../../../toolkit/Carousel';
 import type { ComponentEvents } from '../../../toolkit/Component';
 import { Component } from '../../../toolkit/Component';
@@ -10,6 +9,29 @@ import { MENU, pagesOf } from './menuTable';
 export interface VOADeskTopEvents extends ComponentEvents {
   /** A tile was tapped; `formid` names its route. */
   tiletap: [formid: string];
+}
+
+function tile(formid: string, name: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'x-tile';
+  button.id = formid;
+  button.setAttribute('aria-label', name);
+  const icon = document.createElement('img');
+  icon.className = 'x-tile-icon';
+  icon.src = `resources/images/main/${formid}.png`;
+  icon.alt = '';
+  const label = document.createElement('span');
+  label.className = 'x-tile-label';
+  label.textContent = name;
+  button.append(icon, label);
+  return button;
+}
+
+function emptyCell(): HTMLSpanElement {
+  const cell = document.createElement('span');
+  cell.className = 'x-tile-empty';
+  return cell;
 }
 
 export class VOADeskTop extends Container<VOADeskTopEvents> {
@@ -39,17 +61,8 @@ export class VOADeskTop extends Container<VOADeskTopEvents> {
       const carousel = new Carousel({ cls: 'x-desktop-carousel' });
       for (const cells of pagesOf(group.groupdtl)) {
         const page = new Component({ cls: 'x-desktop-page' });
-        render(
-          html`${cells.map((item) =>
-            item
-              ? html`<button type="button" class="x-tile" id=${item.formid} aria-label=${item.mmename}>
-                  <img class="x-tile-icon" src=${`resources/images/main/${item.formid}.png`} alt="" />
-                  <span class="x-tile-label">${item.mmename}</span>
-                </button>`
-              : html`<span class="x-tile-empty"></span>`,
-          )}`,
-          page.el,
-        );
+        // Built with the DOM: the home screen's code goes without lit-html.
+        page.el.append(...cells.map((item) => (item ? tile(item.formid, item.mmename) : emptyCell())));
         carousel.addPage(page);
       }
       view.add(carousel);

@@ -173,7 +173,9 @@ describe('"打卡"', () => {
     await openCard(providers, { reply: initReply({ AttendanceRangeSet: [] }) });
     dialog.dismissAll();
     tap('打卡');
-    expect(dialog.shown()).toEqual({ title: '提示', text: '打卡失败无考勤地址信息，请联系管理员' });
+    await vi.waitFor(() =>
+      expect(dialog.shown()).toEqual({ title: '提示', text: '打卡失败无考勤地址信息，请联系管理员' }),
+    );
     expect(card()).not.toBeNull();
   });
 

@@ -198,7 +198,9 @@ describe('the flow form', () => {
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     type('data_1', '出差');
     document.querySelector<HTMLElement>('#btnSaveClose')?.click();
-    expect(dialog.shown()).toEqual({ title: '提示', text: '类型 * 不能为空，是必输字段！' });
+    await vi.waitFor(() =>
+      expect(dialog.shown()).toEqual({ title: '提示', text: '类型 * 不能为空，是必输字段！' }),
+    );
     expect(server.to('/api/Work/SaveForm')).toHaveLength(0);
   });
 

@@ -1,11 +1,9 @@
 import { getItemByID, writeItem } from '../../../../start/localStore';
+import { DRAFT_INDEX_KEY as INDEX_KEY } from './draftIndexKey';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftItem, draftKey, draftText, readDraft, readDraftIndex, staleDraftKeys } from './rules/flowDraft';
 
 type DraftKey = `flowdraft:${string}`;
-
-/** The drafts kept, each with the time it was last written: storage cannot list its keys. */
-const INDEX_KEY = 'flowdraft:index';
 
 function writeIndex(index: Record<string, number>): void {
   writeItem(INDEX_KEY, Object.keys(index).length > 0 ? JSON.stringify(index) : null);
