@@ -5,7 +5,9 @@ import { html, render } from 'lit-html';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
+import type { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
+import { Dispatcher } from '../../../../toolkit/Dispatcher';
 import { listenForFields } from '../../../../toolkit/fieldEvents';
 import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
@@ -90,6 +92,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the user last edited a field: the draft is kept once the form has been quiet that long since. */
+  private lastEdit = 0;
+  /** Stops hearing the fields' changes. */
+  private unlisten: (() => void) | undefined;
   /** Takes back the restore question while it is unanswered: it belongs to this form alone. */
   private withdrawOffer: (() => void) | undefined;
 
@@ -155,11 +161,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
+    // One listener hears every field's change, as the application hears every component's: a field
+    // carries no listener of its own.
+    this.unlisten = Dispatcher.listen(this.heard);
     this.buildStep(true);
     this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
     this.scroller.add(this.memoSection(definition));
-    this.memoField.on('change', this.changed);
     this.add(this.scroller);
     this.add(this.buttonBar(definition));
     this.isloading = false;
@@ -213,6 +221,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   override destroy(): void {
     if (this.buildTimer !== undefined) clearTimeout(this.buildTimer);
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+    this.unlisten?.();
+    this.unlisten = undefined;
     this.preparing?.cancel();
     // A restore question left unanswered goes with the form, and with it the last hold on the form.
     this.withdrawOffer?.();
@@ -274,14 +284,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
         if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
           control.setChecked(option.id, model.isChecked(option.id), { silent: true });
       }
-      if (control instanceof OptionGroupField) control.on('change', this.changed);
       return;
     }
     if (!plan.id) return;
     const id = plan.id;
     this.byId.set(id, control);
     if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
-    control.on('change', this.changed);
     // A note under a computed field says how it is computed.
     const note = model.noteOf(id);
     if (note !== undefined && !this.notes.has(id)) {
@@ -293,11 +301,25 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     }
   }
 
-  /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
-  private readonly changed = (control: FlowControl): void => {
+  /** Every component's event: a change of one of the form's fields goes to the model. */
+  private readonly heard = (source: Component, event: string): void => {
+    if (event === 'change' && this.isField(source)) this.changed(source as FlowControl);
+  };
+
+  /** Whether the component is a field of this form: in a block of its fields, or the countersign field. */
+  private isField(source: Component): boolean {
+    if (source === this.memoField) return true;
+    const block = source.parent;
+    if (!block) return false;
+    const host = block.parent;
+    return host === this.section || (host !== null && host.parent === this.section);
+  }
+
+  /** A field's change: a field is known to the model by its id, a group by its options. */
+  private changed(control: FlowControl): void {
     if (control instanceof OptionGroupField) this.groupEdited(control);
     else this.edited(control.id, control.getValue());
-  };
+  }
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */
   private edited(id: string, value: string): void {
@@ -317,11 +339,22 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.keepLater();
   }
 
+  /**
+   * The draft is kept once the form has been quiet for a while. A keystroke only notes its time; the one
+   * timer, when it comes early, waits out the rest of the quiet.
+   */
   private keepLater(): void {
     if (this.isloading || !this.draftKeyText) return;
-    this.cancelDraftTimer();
-    this.draftTimer = setTimeout(() => this.keepNow(), DRAFT_DELAY_MS);
+    this.lastEdit = Date.now();
+    this.draftTimer ??= setTimeout(this.draftDue, DRAFT_DELAY_MS);
   }
+
+  private readonly draftDue = (): void => {
+    this.draftTimer = undefined;
+    const left = this.lastEdit + DRAFT_DELAY_MS - Date.now();
+    if (left > 0) this.draftTimer = setTimeout(this.draftDue, left);
+    else this.keepNow();
+  };
 
   private keepNow(): void {
     this.cancelDraftTimer();
