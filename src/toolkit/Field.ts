@@ -9,6 +9,10 @@ export interface FieldOptions extends ComponentOptions, FieldListening {
   label?: string;
   required?: boolean;
   readOnly?: boolean;
+  /**
+   * The value to show. Made live over a row already in the page (`el`), the control is left as it is, and
+   * this is the value its owner last showed there: a change is told against it.
+   */
   value?: string;
   placeholder?: string;
 }
@@ -65,7 +69,7 @@ export abstract class Field<
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
     // The value as written, when the control reads it back unchanged: the field keeps no copy of its own.
-    const read = this.readValue();
+    const read = existing && options.value !== undefined ? options.value : this.readValue();
     this.known = read === options.value ? options.value : read;
     this.wire(this.input, [this.editEvent(), 'keyup', 'focus', 'blur']);
   }
