@@ -5,12 +5,12 @@ import {
   hugeFormBenchKey,
   hugeFormFields,
 } from './hugeFormPage/api';
-import { type LongestTask, longestTask, traceOf } from './hugeFormTrace';
+import { type LongestTask, longestTasks, traceOf } from './hugeFormTrace';
 import { openPhonePage } from './phonePage';
 import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
 
-const samples = 3;
+const samples = 7;
 const cpuSlowdown = 4;
 const KINDS = ['text', 'text', 'text', 'textarea', 'select', 'radios', 'checkboxs', 'sys_date', 'sys_cst'];
 
@@ -49,14 +49,17 @@ function definitionReply(): string {
 /** A traced task and its heaviest parts, in a line. */
 const taskText = (task: LongestTask | null): string =>
   task
-    ? `${task.ms.toFixed(0)} ms (${task.parts.map((p) => `${p.name} ${p.ms.toFixed(0)}`).join(', ')})`
+    ? `${task.ms.toFixed(0)} ms (${[
+        ...(task.source ? [`posted by ${task.source}`] : []),
+        ...task.parts.map((p) => `${p.name} ${p.ms.toFixed(0)}`),
+      ].join(', ')})`
     : 'none traced';
 
 /**
  * The flow form of a 5,000-field definition under 4x CPU slowdown: from opening the form to the end of the
  * frame that first shows fields (the form's 300 ms pause between the reply and the build included), to the
  * frame that shows the last field, and the longest main-thread task in between (Long Tasks API; 0 means
- * none reached 50 ms). Median of 3 fresh pages.
+ * none reached 50 ms). Median of 7 fresh pages.
  */
 export const hugeForm: BenchModule = {
   name: 'huge form',
@@ -74,7 +77,7 @@ export const hugeForm: BenchModule = {
     });
     const browser = await context.browser();
     const results: HugeFormResult[] = [];
-    const traced: Array<LongestTask | null> = [];
+    const traced: Array<ReturnType<typeof longestTasks>> = [];
     try {
       for (let run = 0; run < samples; run++) {
         const phonePage = await openPhonePage(browser, { cpuSlowdown });
@@ -90,10 +93,7 @@ export const hugeForm: BenchModule = {
               return api.open();
             }, hugeFormBenchKey),
           );
-          traced.push(longestTask(events));
-          await import('node:fs/promises').then((fs) =>
-            fs.writeFile(`${process.env.HUGE_TRACE_DUMP}-${run}.json`, JSON.stringify(events)),
-          );
+          traced.push(longestTasks(events));
           if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
         } finally {
@@ -122,7 +122,7 @@ export const hugeForm: BenchModule = {
         name: 'longest task',
         value: median(longest),
         unit: 'ms',
-        note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms; the trace's longest task per run: ${traced.map(taskText).join('; ')}`,
+        note: `median of ${samples} (0: none of 50 ms or more); long tasks per run ${figure((r) => r.longTasks).join(', ')}; goal under 100 ms; the trace's longest task per run: ${traced.map((t) => taskText(t.longest)).join('; ')}; its longest with the page's own work: ${traced.map((t) => taskText(t.ofPage)).join('; ')}`,
         samples: longest,
       },
       {

@@ -28,6 +28,35 @@ export interface ComponentOptions {
 
 let counter = 0;
 
+/**
+ * Adds a style class through the element's class text. Reading `classList` makes a token list object
+ * that lives as long as its element: a form of hundreds of fields would keep one per row for nothing.
+ */
+export function addClass(el: Element, name: string): void {
+  const text = el.className;
+  if (text === '') el.className = name;
+  else if (!` ${text} `.includes(` ${name} `)) el.className = `${text} ${name}`;
+}
+
+/** Adds or takes away a style class, as `addClass` does (`classList.toggle` without the token list). */
+export function toggleClass(el: Element, name: string, on: boolean): void {
+  if (on) {
+    addClass(el, name);
+    return;
+  }
+  const text = el.className;
+  if (!` ${text} `.includes(` ${name} `)) return;
+  el.className = text
+    .split(' ')
+    .filter((each) => each !== name)
+    .join(' ');
+}
+
+/** Whether the element has the style class (`classList.contains` without the token list). */
+export function hasClass(el: Element, name: string): boolean {
+  return ` ${el.className} `.includes(` ${name} `);
+}
+
 /** One listener of a component and the event it listens to. */
 interface Listener {
   readonly event: string;
@@ -52,8 +81,8 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
     this.el = options.el ?? document.createElement(tag);
     this.id = options.id ?? (this.el.id || `cmp-${++counter}`);
     this.el.id = this.id;
-    this.el.classList.add('x-cmp');
-    if (options.cls) this.el.classList.add(...options.cls.split(/\s+/).filter(Boolean));
+    addClass(this.el, 'x-cmp');
+    if (options.cls) for (const name of options.cls.split(/\s+/)) if (name) addClass(this.el, name);
     if (options.hidden) this.hide();
   }
 

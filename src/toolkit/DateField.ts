@@ -1,3 +1,4 @@
+import { addClass } from './Component';
 import { dateText, nativeDateValue, readDateText } from './dateText';
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
@@ -11,7 +12,7 @@ import './FormFields.css';
 export class DateField extends Field {
   constructor(options: FieldOptions) {
     super(options);
-    this.el.classList.add('x-field-date');
+    addClass(this.el, 'x-field-date');
   }
 
   override get xtype(): string {

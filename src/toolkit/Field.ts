@@ -1,5 +1,5 @@
 import type { ComponentOptions } from './Component';
-import { Component } from './Component';
+import { addClass, Component, hasClass, toggleClass } from './Component';
 import type { FieldListening, FormField, InputFieldEvents, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
 import { wireControl } from './fieldEvents';
@@ -9,6 +9,10 @@ export interface FieldOptions extends ComponentOptions, FieldListening {
   label?: string;
   required?: boolean;
   readOnly?: boolean;
+  /**
+   * The value to show. Made live over a row already in the page (`el`), the control is left as it is, and
+   * this is the value its owner last showed there: a change is told against it.
+   */
   value?: string;
   placeholder?: string;
 }
@@ -37,8 +41,9 @@ export abstract class Field<
     super(options);
     this.fieldName = options.name;
     this.delegated = options.delegated === true;
-    this.el.classList.add('x-field');
-    const existing = this.el.querySelector<I>('input, textarea, select');
+    addClass(this.el, 'x-field');
+    // A row made here holds nothing yet; only one already in the page is searched for its control.
+    const existing = options.el ? this.el.querySelector<I>('input, textarea, select') : null;
     if (existing) {
       this.input = existing;
     } else {
@@ -63,7 +68,9 @@ export abstract class Field<
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
     if (options.value !== undefined && !existing) this.writeValue(options.value);
-    this.known = this.readValue();
+    // The value as written, when the control reads it back unchanged: the field keeps no copy of its own.
+    const read = existing && options.value !== undefined ? options.value : this.readValue();
+    this.known = read === options.value ? options.value : read;
     this.wire(this.input, [this.editEvent(), 'keyup', 'focus', 'blur']);
   }
 
@@ -117,20 +124,20 @@ export abstract class Field<
   }
 
   get required(): boolean {
-    return this.el.classList.contains('x-field-required');
+    return hasClass(this.el, 'x-field-required');
   }
 
   set required(required: boolean) {
-    this.el.classList.toggle('x-field-required', required);
+    toggleClass(this.el, 'x-field-required', required);
     this.input.required = required;
   }
 
   get readOnly(): boolean {
-    return this.el.classList.contains('x-field-readonly');
+    return hasClass(this.el, 'x-field-readonly');
   }
 
   set readOnly(readOnly: boolean) {
-    this.el.classList.toggle('x-field-readonly', readOnly);
+    toggleClass(this.el, 'x-field-readonly', readOnly);
     if (this.input instanceof HTMLSelectElement) this.input.disabled = readOnly;
     else this.input.readOnly = readOnly;
   }

@@ -369,6 +369,30 @@ describe('fields whose host listens for them', () => {
     expect(clear?.hidden).toBe(false);
   });
 
+  it('a row drawn without a field gets one on its first event, which tells the change against what was shown', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const row = document.createElement('div');
+    row.id = 'drawn';
+    const input = row.appendChild(document.createElement('input'));
+    input.value = 'shown';
+    host.append(row);
+    const seen: string[] = [];
+    listenForFields(host, (control) => {
+      if (control !== input) return;
+      const field = new TextField({ id: 'drawn', el: row, name: 'text', value: 'shown', delegated: true });
+      field.on('change', (_field, value, old) => seen.push(`${value}<${old}`));
+    });
+    // Typed before any field owned the row: the change is still told, against the value shown.
+    input.value = 'typed';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.value = 'typed again';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(seen).toEqual(['typed<shown', 'typed again<typed']);
+    expect(row.querySelectorAll('input').length).toBe(1);
+    host.remove();
+  });
+
   it('a host adds one listener per kind of event, and none goes on its fields', () => {
     const count = countListeners();
     try {

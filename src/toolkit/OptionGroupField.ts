@@ -1,5 +1,5 @@
 import type { ComponentOptions } from './Component';
-import { Component } from './Component';
+import { addClass, Component, hasClass, toggleClass } from './Component';
 import type { FieldEvents, FieldListening, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
 import { wireControl } from './fieldEvents';
@@ -42,7 +42,8 @@ export abstract class OptionGroupField
     super(options, 'fieldset');
     this.groupName = options.name;
     this.delegated = options.delegated === true;
-    this.el.classList.add('x-field', 'x-field-group');
+    addClass(this.el, 'x-field');
+    addClass(this.el, 'x-field-group');
     if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
     if (options.label) {
       const legend = document.createElement('legend');
@@ -90,22 +91,22 @@ export abstract class OptionGroupField
   }
 
   get required(): boolean {
-    return this.el.classList.contains('x-field-required');
+    return hasClass(this.el, 'x-field-required');
   }
 
   set required(required: boolean) {
-    this.el.classList.toggle('x-field-required', required);
+    toggleClass(this.el, 'x-field-required', required);
     // A radio group can say it is required; a group of check boxes shows the mark only.
     if (required && this.inputType() === 'radio') this.el.setAttribute('aria-required', 'true');
     else this.el.removeAttribute('aria-required');
   }
 
   get readOnly(): boolean {
-    return this.el.classList.contains('x-field-readonly');
+    return hasClass(this.el, 'x-field-readonly');
   }
 
   set readOnly(readOnly: boolean) {
-    this.el.classList.toggle('x-field-readonly', readOnly);
+    toggleClass(this.el, 'x-field-readonly', readOnly);
     for (const input of this.inputs) input.disabled = readOnly;
   }
 

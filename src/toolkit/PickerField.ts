@@ -1,3 +1,4 @@
+import { addClass } from './Component';
 import type { InputFieldEvents } from './FormField';
 import type { TextFieldOptions } from './TextField';
 import { TextField } from './TextField';
@@ -20,7 +21,7 @@ const OPENING_KEYS = new Set(['Enter', ' ']);
 export class PickerField extends TextField<PickerFieldEvents> {
   constructor(options: TextFieldOptions) {
     super(options);
-    this.el.classList.add('x-field-picker');
+    addClass(this.el, 'x-field-picker');
     const input = this.input;
     input.setAttribute('aria-haspopup', 'dialog');
     // No soft keyboard: a tap opens the picker, which is where the value is chosen.

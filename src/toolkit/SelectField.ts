@@ -1,3 +1,4 @@
+import { addClass } from './Component';
 import type { FieldOptions } from './Field';
 import { Field } from './Field';
 import './FormFields.css';
@@ -17,7 +18,7 @@ export class SelectField extends Field<HTMLSelectElement> {
   constructor(options: SelectFieldOptions) {
     super({ ...options, value: undefined });
     this.placeholderText = options.placeholder ?? '';
-    this.el.classList.add('x-field-select');
+    addClass(this.el, 'x-field-select');
     this.setOptions(options.options ?? []);
     if (options.value !== undefined) this.setValue(options.value, { silent: true });
   }

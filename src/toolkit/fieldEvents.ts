@@ -42,15 +42,21 @@ export function wireControl(
 /**
  * Listens at `root` for the delegated fields inside it: one capturing listener per kind of event, whatever
  * the number of fields, each event handed to the field that owns its target. Capturing, so an event that
- * does not bubble (focus, blur) or is stopped on its way still reaches its field. Returns the remover.
+ * does not bubble (focus, blur) or is stopped on its way still reaches its field. A control that no field
+ * owns yet is offered to `adopt` first, which may make a field live over its row (a row drawn without one
+ * until the user reaches it). Returns the remover.
  */
-export function listenForFields(root: EventTarget): () => void {
+export function listenForFields(root: EventTarget, adopt?: (control: EventTarget) => void): () => void {
   const hand = (event: Event): void => {
     const target = event.target;
     if (target === null) return;
     const by = handedBy.get(event);
     if (by !== undefined && by !== root) return;
-    const owner = owners.get(target);
+    let owner = owners.get(target);
+    if (!owner && adopt) {
+      adopt(target);
+      owner = owners.get(target);
+    }
     if (!owner) return;
     handedBy.set(event, root);
     owner.handleEvent(event);

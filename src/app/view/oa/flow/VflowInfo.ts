@@ -16,7 +16,8 @@ import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
-import { buildControl, type FlowControl } from './flowFieldFactory';
+import { buildControl, type FlowControl, liveOver } from './flowFieldFactory';
+import { type RowControl, textRow } from './flowRows';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
 import type { FlowButtonId } from './rules/flowButtons';
@@ -25,7 +26,7 @@ import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
-import type { ControlPlan } from './rules/flowPlan';
+import type { ControlPlan, TextPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 import type { BindRules, CountRules } from './rules/flowRules';
 
@@ -85,11 +86,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private preparing: FlowPreparation | undefined;
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
+  /** Controls of the rows drawn without a field, until the user reaches them and one is made live. */
+  private readonly rows = new Map<string, RowControl>();
   private readonly notes = new Map<string, HTMLElement>();
   private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the user last edited a field: the draft is kept once the form has been quiet that long since. */
+  private lastEdit = 0;
   /** Takes back the restore question while it is unanswered: it belongs to this form alone. */
   private withdrawOffer: (() => void) | undefined;
 
@@ -99,7 +104,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.scroller = new Container({ cls: 'x-flowinfo-scroll' });
     // The fields' native events reach them through the scrolling part: a listener per kind of event, not
     // per field.
-    listenForFields(this.scroller.el);
+    listenForFields(this.scroller.el, this.adopt);
     this.memoField = new TextAreaField({
       delegated: true,
       id: MEMO_ID,
@@ -171,7 +176,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   isReadOnly(id: string): boolean {
-    return this.byId.get(id)?.readOnly ?? true;
+    return this.byId.get(id)?.readOnly ?? this.rows.get(id)?.readOnly ?? true;
   }
 
   setFieldValue(id: string, text: string): void {
@@ -182,8 +187,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   applyPatch(patch: FlowPatch): void {
     for (const [id, text] of patch.values) {
       const control = this.byId.get(id);
+      const row = control ? undefined : this.rows.get(id);
       if (control) control.setValue(text, { silent: true });
-      else this.writtenAhead.add(id);
+      else if (row) {
+        if (row.value !== text) row.value = text;
+      } else this.writtenAhead.add(id);
     }
     for (const [id, checked] of patch.checks) {
       const group = this.byId.get(id);
@@ -266,6 +274,17 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
     const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
+    if ((plan.kind === 'text' || plan.kind === 'textarea') && plan.id) {
+      // A row to type or pick into is drawn alone; its field is made when the user reaches it.
+      const id = plan.id;
+      const picker = pickerFor(plan.name ?? '') !== undefined;
+      const row = textRow(plan as TextPlan & { id: string }, model.text(id), picker, numeric);
+      block.el.append(row);
+      this.rows.set(id, row.lastElementChild as RowControl);
+      this.writtenAhead.delete(id);
+      this.addNote(model, id, row);
+      return;
+    }
     const control = block.add(buildControl(plan, numeric));
     if (isGroupPlan(plan)) {
       for (const option of plan.options) {
@@ -282,16 +301,33 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.byId.set(id, control);
     if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
     control.on('change', this.changed);
-    // A note under a computed field says how it is computed.
-    const note = model.noteOf(id);
-    if (note !== undefined && !this.notes.has(id)) {
-      const el = document.createElement('div');
-      el.className = 'x-flowinfo-countnote';
-      el.textContent = note;
-      control.el.after(el);
-      this.notes.set(id, el);
-    }
+    this.addNote(model, id, control.el);
   }
+
+  /** A note under a computed field says how it is computed. */
+  private addNote(model: FlowFormModel, id: string, row: HTMLElement): void {
+    const note = model.noteOf(id);
+    if (note === undefined || this.notes.has(id)) return;
+    const el = document.createElement('div');
+    el.className = 'x-flowinfo-countnote';
+    el.textContent = note;
+    row.after(el);
+    this.notes.set(id, el);
+  }
+
+  /** A row drawn without a field gets its field when the user first reaches its control. */
+  private readonly adopt = (target: EventTarget): void => {
+    const model = this.model;
+    if (!model || !(target instanceof HTMLElement) || !target.id.endsWith('-input')) return;
+    const id = target.id.slice(0, -'-input'.length);
+    const plan = model.planOf(id);
+    const row = target.parentElement;
+    if (this.rows.get(id) !== target || !row || (plan?.kind !== 'text' && plan?.kind !== 'textarea')) return;
+    const control = liveOver(plan as TextPlan & { id: string }, row, model.text(id));
+    this.rows.delete(id);
+    this.byId.set(id, control);
+    control.on('change', this.changed);
+  };
 
   /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
   private readonly changed = (control: FlowControl): void => {
@@ -317,11 +353,22 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.keepLater();
   }
 
+  /**
+   * The draft is kept once the form has been quiet for a while. A keystroke only notes its time; the one
+   * timer, when it comes early, waits out the rest of the quiet.
+   */
   private keepLater(): void {
     if (this.isloading || !this.draftKeyText) return;
-    this.cancelDraftTimer();
-    this.draftTimer = setTimeout(() => this.keepNow(), DRAFT_DELAY_MS);
+    this.lastEdit = Date.now();
+    this.draftTimer ??= setTimeout(this.draftDue, DRAFT_DELAY_MS);
   }
+
+  private readonly draftDue = (): void => {
+    this.draftTimer = undefined;
+    const left = this.lastEdit + DRAFT_DELAY_MS - Date.now();
+    if (left > 0) this.draftTimer = setTimeout(this.draftDue, left);
+    else this.keepNow();
+  };
 
   private keepNow(): void {
     this.cancelDraftTimer();

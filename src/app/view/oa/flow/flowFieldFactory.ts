@@ -11,7 +11,7 @@ import { SelectField } from '../../../../toolkit/SelectField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { TextField } from '../../../../toolkit/TextField';
 import { pickerFor } from '../../selecter/pickerTable';
-import type { ControlPlan, GroupPlan } from './rules/flowPlan';
+import type { ControlPlan, GroupPlan, TextPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
 /** A built control of the form: a field on the toolkit's contract. */
@@ -44,6 +44,24 @@ export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
       if (pickerFor(common.name)) return new PickerField({ ...common, ...initialValue(plan.value) });
       return numberText(new TextField({ ...common, ...initialValue(plan.value) }), numeric);
   }
+}
+
+/**
+ * The field of a row drawn by `textRow`, made live over it: the row stays as it is, and `shown` is the
+ * value the form last showed in it.
+ */
+export function liveOver(plan: TextPlan & { id: string }, row: HTMLElement, shown: string): FlowControl {
+  const options = {
+    id: plan.id,
+    el: row,
+    name: plan.name ?? '',
+    delegated: true,
+    required: plan.required,
+    readOnly: plan.readOnly,
+    value: shown,
+  };
+  if (plan.kind === 'textarea') return new TextAreaField({ ...options, rows: 2 });
+  return pickerFor(options.name) ? new PickerField(options) : new TextField(options);
 }
 
 /**

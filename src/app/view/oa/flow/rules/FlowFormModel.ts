@@ -32,9 +32,9 @@ export interface FormChange {
 
 /** What a rule can address by id: a single control, an option of a group, the countersign field. */
 type Slot =
-  | { kind: 'single'; plan: SingleControlPlan & { id: string } }
-  | { kind: 'option'; group: GroupPlan; option: OptionPlan }
-  | { kind: 'memo' };
+  | { kind: 'single'; plan: SingleControlPlan & { id: string }; text: string }
+  | { kind: 'option'; group: GroupPlan; option: OptionPlan; checked: boolean }
+  | { kind: 'memo'; text: string };
 
 export interface FlowFormModelOptions {
   /** Whether a field of that control name is filled by a picker: its changes apply its bind rules. */
@@ -69,10 +69,8 @@ export class FlowFormModel {
   /** The row picked last: the source of the bind rules. */
   selectVal: Record<string, unknown> = {};
   readonly plans: readonly ControlPlan[];
+  /** What a rule can address by id, each with its value: a control's text, an option's check. */
   private readonly slots = new Map<string, Slot>();
-  /** Text of every single control and of the countersign field. */
-  private readonly texts = new Map<string, string>();
-  private readonly checked = new Map<string, boolean>();
   private readonly notes = new Map<string, string>();
   /** What a field held when the form was opened (or last saved), kept for the fields changed since. */
   private readonly openedTexts = new Map<string, string>();
@@ -94,16 +92,30 @@ export class FlowFormModel {
       if (isGroupPlan(plan)) {
         for (const option of plan.options) {
           if (option.id === '') continue;
-          this.slots.set(option.id, { kind: 'option', group: plan, option });
-          this.checked.set(option.id, option.checked);
+          this.slots.set(option.id, { kind: 'option', group: plan, option, checked: option.checked });
         }
       } else if (plan.id) {
-        this.slots.set(plan.id, { kind: 'single', plan: plan as SingleSlot['plan'] });
-        this.texts.set(plan.id, initialText(plan));
+        const single = plan as SingleSlot['plan'];
+        this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan) });
       }
     }
-    this.slots.set(MEMO_ID, { kind: 'memo' });
-    this.texts.set(MEMO_ID, '');
+    this.slots.set(MEMO_ID, { kind: 'memo', text: '' });
+  }
+
+  /** The text of a single control or of the countersign field; empty for anything else. */
+  private textOf(id: string): string {
+    const slot = this.slots.get(id);
+    return slot && slot.kind !== 'option' ? slot.text : '';
+  }
+
+  private setText(id: string, text: string): void {
+    const slot = this.slots.get(id);
+    if (slot && slot.kind !== 'option') slot.text = text;
+  }
+
+  private checkedOf(id: string): boolean {
+    const slot = this.slots.get(id);
+    return slot?.kind === 'option' && slot.checked;
   }
 
   /**
@@ -120,6 +132,12 @@ export class FlowFormModel {
     return this.numeric.has(id);
   }
 
+  /** The plan of the single control with that id. */
+  planOf(id: string): SingleControlPlan | undefined {
+    const slot = this.slots.get(id);
+    return slot?.kind === 'single' ? slot.plan : undefined;
+  }
+
   /** Whether a rule can address the id: a field with an id of its own, an option, the countersign field. */
   has(id: string): boolean {
     return this.slots.has(id);
@@ -128,12 +146,12 @@ export class FlowFormModel {
   /** A field's text as the model holds it; an option's "true" or the empty text. */
   text(id: string): string {
     const slot = this.slots.get(id);
-    if (slot?.kind === 'option') return this.checked.get(id) ? 'true' : '';
-    return this.texts.get(id) ?? '';
+    if (slot?.kind === 'option') return this.checkedOf(id) ? 'true' : '';
+    return this.textOf(id);
   }
 
   isChecked(optionId: string): boolean {
-    return this.checked.get(optionId) ?? false;
+    return this.checkedOf(optionId);
   }
 
   /** The note under a computed field, once its rule has been evaluated. */
@@ -202,13 +220,13 @@ export class FlowFormModel {
       const { label, required } = plan;
       if (isGroupPlan(plan)) {
         for (const { id, value } of plan.options) {
-          const checked = this.checked.get(id) ?? false;
+          const checked = this.checkedOf(id);
           readings.push({ kind: 'option', id, group: plan.group, label, required, checked, value });
         }
         continue;
       }
       const id = plan.id ?? '';
-      const text = this.texts.get(id) ?? '';
+      const text = this.textOf(id);
       const isDate = plan.kind === 'date' || plan.kind === 'datetime';
       readings.push({
         kind: 'single',
@@ -231,13 +249,13 @@ export class FlowFormModel {
           (o) =>
             o.id !== '' &&
             this.openedChecks.has(o.id) &&
-            this.checked.get(o.id) !== this.openedChecks.get(o.id),
+            this.checkedOf(o.id) !== this.openedChecks.get(o.id),
         );
         if (moved) changes.push({ id: plan.group, label: plan.label });
       } else if (
         plan.id &&
         this.openedTexts.has(plan.id) &&
-        this.texts.get(plan.id) !== this.openedTexts.get(plan.id)
+        this.textOf(plan.id) !== this.openedTexts.get(plan.id)
       ) {
         if (!changes.some((c) => c.id === plan.id)) changes.push({ id: plan.id, label: plan.label });
       }
@@ -252,12 +270,12 @@ export class FlowFormModel {
 
   /** The countersign opinion being written. */
   memo(): string {
-    return this.texts.get(MEMO_ID) ?? '';
+    return this.textOf(MEMO_ID);
   }
 
   /** The save went through: what the form shows now is what the server holds, and the opinion is sent. */
   markSaved(): void {
-    this.texts.set(MEMO_ID, '');
+    this.setText(MEMO_ID, '');
     this.openedTexts.clear();
     this.openedChecks.clear();
   }
@@ -268,9 +286,9 @@ export class FlowFormModel {
     for (const plan of this.plans) {
       if (!plan.posted) continue;
       if (isGroupPlan(plan)) {
-        for (const { id } of plan.options) if (id) draft.checked[id] = this.checked.get(id) ?? false;
+        for (const { id } of plan.options) if (id) draft.checked[id] = this.checkedOf(id);
       } else if (plan.id) {
-        draft.values[plan.id] = this.texts.get(plan.id) ?? '';
+        draft.values[plan.id] = this.textOf(plan.id);
       }
     }
     return draft;
@@ -291,7 +309,7 @@ export class FlowFormModel {
         }
       } else if (plan.id && Object.hasOwn(draft.values, plan.id)) {
         const id = plan.id;
-        if (this.record(id, draft.values[id] ?? '', false)) pass.value(id, this.texts.get(id) ?? '');
+        if (this.record(id, draft.values[id] ?? '', false)) pass.value(id, this.textOf(id));
       }
     }
     if (draft.memo !== '' && this.record(MEMO_ID, draft.memo, false)) pass.value(MEMO_ID, draft.memo);
@@ -306,8 +324,8 @@ export class FlowFormModel {
   protected operandValue(id: string): OperandValue {
     const slot = this.slots.get(id);
     if (!slot) return undefined;
-    if (slot.kind === 'option') return this.checked.get(id) ? slot.option.value : '';
-    const text = this.texts.get(id) ?? '';
+    if (slot.kind === 'option') return this.checkedOf(id) ? slot.option.value : '';
+    const text = this.textOf(id);
     return isDateSlot(slot) ? readDateText(text) : text;
   }
 
@@ -324,29 +342,31 @@ export class FlowFormModel {
     if (!slot) return false;
     if (slot.kind === 'option') {
       const want = byUser ? value !== '' : checks(value, slot.option);
-      if ((this.checked.get(id) ?? false) === want) return false;
+      if (this.checkedOf(id) === want) return false;
       this.check(id, want);
       return true;
     }
     let text = value;
     if (isDateSlot(slot)) {
       const date = readDateText(value);
-      const held = readDateText(this.texts.get(id) ?? '');
+      const held = readDateText(this.textOf(id));
       if (date && held && byUser && slot.plan.kind === 'date') {
         date.setHours(held.getHours(), held.getMinutes(), held.getSeconds());
       }
       text = fullDate(date);
     }
-    if (this.texts.get(id) === text) return false;
-    if (!this.openedTexts.has(id)) this.openedTexts.set(id, this.texts.get(id) ?? '');
-    this.texts.set(id, text);
+    if (this.textOf(id) === text) return false;
+    if (!this.openedTexts.has(id)) this.openedTexts.set(id, this.textOf(id));
+    this.setText(id, text);
     return true;
   }
 
   /** Checks or clears an option, keeping what it held when opened. */
   private check(id: string, on: boolean): void {
-    if (!this.openedChecks.has(id)) this.openedChecks.set(id, this.checked.get(id) ?? false);
-    this.checked.set(id, on);
+    const slot = this.slots.get(id);
+    if (slot?.kind !== 'option') return;
+    if (!this.openedChecks.has(id)) this.openedChecks.set(id, slot.checked);
+    slot.checked = on;
   }
 
   /** A rule's write: stored, shown, and followed by the rules a written value raises. */
@@ -355,12 +375,12 @@ export class FlowFormModel {
     if (!slot || !this.record(id, text, false)) return;
     pass.forget(id);
     if (slot.kind === 'option') {
-      const on = this.checked.get(id) ?? false;
+      const on = this.checkedOf(id);
       pass.check(id, on);
       // A radio group holds one checked option: checking one clears the one checked before.
       if (on && slot.group.kind === 'radios') {
         for (const other of slot.group.options) {
-          if (other.id === id || !this.checked.get(other.id)) continue;
+          if (other.id === id || !this.checkedOf(other.id)) continue;
           this.check(other.id, false);
           pass.forget(other.id);
           pass.check(other.id, false);
@@ -368,7 +388,7 @@ export class FlowFormModel {
       }
       return;
     }
-    pass.value(id, this.texts.get(id) ?? '');
+    pass.value(id, this.textOf(id));
     this.afterChange(id, false, pass);
   }
 

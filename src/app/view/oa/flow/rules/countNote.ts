@@ -29,9 +29,11 @@ export function countNote(
     }
     return `${label(id) || id}(${shown})`;
   });
-  let text = parts[0] ?? '';
+  // Joined from its pieces in one go: the note is kept as one flat text, not as a chain of the pieces.
+  const pieces: string[] = [asDates ? '= |' : '= ', parts[0] ?? ''];
   parsed.operators.forEach((op, i) => {
-    text += `${SIGN[op]}${parts[i + 1] ?? ''}`;
+    pieces.push(SIGN[op], parts[i + 1] ?? '');
   });
-  return asDates ? `= |${text}| 折合天数，不足半天按半天计` : `= ${text}`;
+  if (asDates) pieces.push('| 折合天数，不足半天按半天计');
+  return pieces.join('');
 }
