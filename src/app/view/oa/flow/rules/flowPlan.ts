@@ -22,7 +22,7 @@ interface SinglePlan extends PlanMarks {
   placeholder?: string;
 }
 
-interface TextPlan extends SinglePlan {
+export interface TextPlan extends SinglePlan {
   kind: 'text' | 'textarea';
   value: string;
 }
