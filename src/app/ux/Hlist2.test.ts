@@ -221,13 +221,21 @@ describe('Hlist2', () => {
       expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告200');
     });
 
-    it('a reload that fails puts the kept rows back at the place they were', async () => {
+    it.each<[string, () => unknown]>([
+      ['without a connection', () => new TypeError('offline')],
+      [
+        'as a long reply that breaks off after its first rows',
+        () => new Response(JSON.stringify(page(records(1001, 50_000))).slice(0, -100)),
+      ],
+    ])('a reload that fails %s puts the kept rows back at the place they were', async (_case, reply) => {
       await loadFirst(20);
       list.el.scrollTop = 300;
-      server.next(new TypeError('offline'));
+      server.next(reply());
       list.store.LoadFirstPage();
       await flush();
       expect(list.getCount()).toBe(20);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      expect(list.rows().length).toBeLessThanOrEqual(20);
       expect(list.el.scrollTop).toBe(300);
     });
 
