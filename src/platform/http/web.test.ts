@@ -44,7 +44,8 @@ describe('WebHttpClient', () => {
           if (part) controller.enqueue(part);
           else if (end === 'close') controller.close();
           else if (end === 'breakOff') controller.error(new TypeError('network error'));
-          else return new Promise<void>(() => {});
+          // Held open, the next part never comes.
+          return part || end !== 'hold' ? undefined : new Promise<void>(() => {});
         },
       });
       const headers: Record<string, string> =
