@@ -9,6 +9,7 @@ import {
   dialogText,
   dialogTitle,
   nextReply,
+  sentJson,
   tapDialogButton,
   tile,
   watch,
@@ -219,7 +220,7 @@ test.describe('workflow', () => {
     });
     await page.locator('#VoaFlow #worked').tap();
     // Ten rows leave nothing to scroll on this screen: without asking by itself, page 2 could never show.
-    const more = ((await (await second).json()) as { JsonData: unknown[] }).JsonData.length;
+    const more = ((await sentJson(await second)) as { JsonData: unknown[] }).JsonData.length;
     expect(more).toBeGreaterThan(0);
     expect(more).toBeLessThan(10);
     await expect(listEndText(page, 'worklist')).toHaveText('没有更多条记录了');

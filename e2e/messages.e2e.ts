@@ -9,6 +9,7 @@ import {
   dialogTitle,
   dismissAlert,
   nextReply,
+  sentJson,
   tapDialogButton,
   tile,
   watch,
@@ -53,7 +54,7 @@ test.describe('messages', () => {
     const firstPage = nextReply(page, LIST);
     await tile(page, '消息').tap();
     await expect(barTitle(page)).toHaveText('消息');
-    const reply = (await (await firstPage).json()) as { JsonData: Array<Record<string, unknown>> };
+    const reply = (await sentJson(await firstPage)) as { JsonData: Array<Record<string, unknown>> };
     expect(lists[0]?.get('type')).toBe('2');
     expect(lists[0]?.get('pageSize')).toBe('20');
     await expect(page.locator('#unread')).toHaveAttribute('aria-pressed', 'true');

@@ -7,6 +7,7 @@ import {
   dialogText,
   dialogTitle,
   nextReply,
+  sentJson,
   tapDialogButton,
   tile,
   watch,
@@ -101,7 +102,7 @@ test.describe('notices', () => {
     await expect(reportMask(page)).toBeHidden();
     const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
-    const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
+    const all = (await sentJson(await allPage)) as { JsonData: Array<Record<string, unknown>> };
     expect(lists.at(-1)?.get('type')).toBe('3');
     expect(lists.at(-1)?.get('pageIndex')).toBe('1');
     await expect(filter(page, 'all')).toHaveAttribute('aria-pressed', 'true');
@@ -164,7 +165,7 @@ test.describe('notices', () => {
     await openNoticeList(page);
     const allPage = nextReply(page, NOTICES);
     await filter(page, 'all').tap();
-    const all = (await (await allPage).json()) as { JsonData: Array<Record<string, unknown>> };
+    const all = (await sentJson(await allPage)) as { JsonData: Array<Record<string, unknown>> };
     await expectListSize(page, 'noticelist', 20);
 
     // The newest notice has two attachments.
@@ -541,13 +542,13 @@ test.describe('notice filters tapped quickly', () => {
     await allOnItsWay;
     const readPage = byType('2');
     await filter(page, 'readed').tap();
-    const read = ((await (await readPage).json()) as Notices).JsonData.map((n) => n.no_title);
+    const read = ((await sentJson(await readPage)) as Notices).JsonData.map((n) => n.no_title);
     expect(read.length).toBeGreaterThan(0);
     await expectListSize(page, 'noticelist', read.length);
     await expect(rows(page).first().locator('.x-noticerow-title')).toHaveText(read[0] ?? '');
 
     release();
-    const all = ((await (await allPage).json()) as Notices).JsonData.map((n) => n.no_title);
+    const all = ((await sentJson(await allPage)) as Notices).JsonData.map((n) => n.no_title);
     // The two lists differ, so the rows tell which one is shown.
     expect(all).not.toEqual(read);
     await settle(page);

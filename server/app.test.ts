@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { fail, MESSAGES, ok } from './envelope';
 import { sessionRoute } from './routes/ApiRoute';
+import { REPLY_NUMBER_HEADER } from './routes/devRoutes';
 import { apiRoutes } from './routes/index';
 import {
   callApi,
@@ -226,9 +227,48 @@ describe('hostile and odd requests', () => {
 });
 
 describe('test-only routes', () => {
-  it('are absent unless the setting asks for them', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/__dev/expire-sessions' });
-    expect(response.statusCode).toBe(404);
+  it.each(['POST /__dev/expire-sessions', 'GET /__dev/replies/1'] as const)(
+    'are absent unless the setting asks for them: %s',
+    async (route) => {
+      const [method, url] = route.split(' ') as ['POST' | 'GET', string];
+      const response = await server.app.inject({ method, url });
+      expect(response.statusCode).toBe(404);
+    },
+  );
+
+  it('leave API replies without a record number unless the setting asks for them', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api/User/Ulogin2/?${query(loginParams())}`,
+    });
+    expect(response.headers[REPLY_NUMBER_HEADER.toLowerCase()]).toBeUndefined();
+  });
+
+  it('send an API reply again, as it went, under the number it came with', async () => {
+    const dev = createTestServer({ OA_DEV_ROUTES: '1' });
+    try {
+      const asked = [
+        `/api/User/Ulogin2/?${query(loginParams())}`,
+        `//api/User/Ulogin2/?${query({ ...loginParams(), jsoncallback: 'cb' })}`,
+        `/api/User/Ulogin2/?${query(loginParams({ pwd: 'wrong' }))}`,
+      ];
+      const replies = await Promise.all(asked.map((url) => dev.app.inject({ method: 'GET', url })));
+      const numbers = replies.map((reply) => reply.headers[REPLY_NUMBER_HEADER.toLowerCase()]);
+      expect(new Set(numbers).size).toBe(asked.length);
+      for (const [i, reply] of replies.entries()) {
+        const again = await dev.app.inject({ method: 'GET', url: `/__dev/replies/${String(numbers[i])}` });
+        expect(again.statusCode).toBe(200);
+        expect(again.headers['content-type']).toBe(reply.headers['content-type']);
+        expect(again.body).toBe(reply.body);
+      }
+      expect(replies.map((reply) => reply.headers['content-type'])).toContain(
+        'application/javascript; charset=utf-8',
+      );
+      const unknown = await dev.app.inject({ method: 'GET', url: '/__dev/replies/999' });
+      expect(unknown.statusCode).toBe(404);
+    } finally {
+      await dev.close();
+    }
   });
 
   it('end the sessions of one user, or all, when enabled', async () => {

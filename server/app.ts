@@ -64,11 +64,12 @@ export function buildServer({
   installErrorHandling(app);
   const signInThrottle = SignInThrottle.fromSettings(settings, now);
   const services = { db, settings, now, signInThrottle };
+  // First, so that their record of replies sees every reply.
+  if (settings.devRoutes) registerDevRoutes(app, services);
   registerApiRoutes(app, services, routes);
   registerAttachmentFiles(app, services);
   registerHotUpdate(app, services);
   registerRecordPage(app, services);
-  if (settings.devRoutes) registerDevRoutes(app, services);
   registerStaticFiles(app, settings.staticDir);
   return app;
 }

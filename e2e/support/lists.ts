@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { nextReply, watch } from './screen';
+import { nextReply, sentJson, watch } from './screen';
 
 /**
  * Checks how many records a list holds, as it tells assistive technology: a windowed list keeps only the
@@ -75,7 +75,7 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   for (const n of [2, 3]) {
     const reply = nextReply(page, journey.path);
     await scrollListToEnd(page, journey.list);
-    const records = ((await (await reply).json()) as Reply).JsonData;
+    const records = ((await sentJson(await reply)) as Reply).JsonData;
     expect(sent.at(-1)?.get('pageIndex')).toBe(String(n));
     if (n === 2) {
       expect(records).toHaveLength(20);
@@ -108,7 +108,7 @@ export async function pageThroughAll(page: Page, journey: PagingJourney): Promis
   await expect(listEndText(page, journey.list)).toHaveText('');
   const readSecond = nextReply(page, journey.path);
   await scrollListToEnd(page, journey.list);
-  const secondRead = ((await (await readSecond).json()) as Reply).JsonData;
+  const secondRead = ((await sentJson(await readSecond)) as Reply).JsonData;
   const read = journey.read.type;
   expect(asked().slice(3)).toEqual([`${read}:1`, `${read}:2`]);
   expect(secondRead.length).toBeLessThan(20);

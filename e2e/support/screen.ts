@@ -38,6 +38,19 @@ export function watch(page: Page, path: string): URLSearchParams[] {
 export const nextReply = (page: Page, path: string): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
+/**
+ * The JSON body of a stand-in's reply, as the stand-in sent it, from its record of replies: the browser
+ * keeps no copy of a body the page read as a stream, so Playwright cannot give it.
+ */
+export async function sentJson(reply: Response): Promise<unknown> {
+  // The header the stand-in's test-only routes number its API replies with (server/routes/devRoutes.ts).
+  const number = reply.headers()['x-dev-reply'];
+  if (!number) throw new Error(`${reply.url()} came without the stand-in's reply number`);
+  const kept = await fetch(new URL(`/__dev/replies/${number}`, reply.url()));
+  if (!kept.ok) throw new Error(`the stand-in has not kept reply ${number} (${kept.status})`);
+  return kept.json();
+}
+
 /** Answers every request to one path with a script of the test's choosing, handed the JSONP callback name. */
 export async function answerJsonp(
   page: Page,

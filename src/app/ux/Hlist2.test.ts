@@ -66,15 +66,19 @@ describe('Hlist2', () => {
     await userScrollTo(list.maxScrollOffset());
   }
 
-  function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number): TouchEvent {
-    const point = new Touch({ identifier: 1, target: list.el, clientY: y });
+  function touch(
+    type: 'touchstart' | 'touchmove' | 'touchend',
+    y: number,
+    on: Element = list.el,
+  ): TouchEvent {
+    const point = new Touch({ identifier: 1, target: on, clientY: y });
     const event = new TouchEvent(type, {
       touches: type === 'touchend' ? [] : [point],
       changedTouches: [point],
       bubbles: true,
       cancelable: true,
     });
-    list.el.dispatchEvent(event);
+    on.dispatchEvent(event);
     return event;
   }
 
@@ -221,13 +225,21 @@ describe('Hlist2', () => {
       expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告200');
     });
 
-    it('a reload that fails puts the kept rows back at the place they were', async () => {
+    it.each<[string, () => unknown]>([
+      ['without a connection', () => new TypeError('offline')],
+      [
+        'as a long reply that breaks off after its first rows',
+        () => new Response(JSON.stringify(page(records(1001, 50_000))).slice(0, -100)),
+      ],
+    ])('a reload that fails %s puts the kept rows back at the place they were', async (_case, reply) => {
       await loadFirst(20);
       list.el.scrollTop = 300;
-      server.next(new TypeError('offline'));
+      server.next(reply());
       list.store.LoadFirstPage();
       await flush();
       expect(list.getCount()).toBe(20);
+      expect(list.rows()[0]?.querySelector('.t')?.textContent).toBe('公告1');
+      expect(list.rows().length).toBeLessThanOrEqual(20);
       expect(list.el.scrollTop).toBe(300);
     });
 
@@ -387,18 +399,25 @@ describe('Hlist2', () => {
       expect(server.pages()).toEqual(['1']);
     });
 
-    it('waits for the finger to lift before the rest counts', async () => {
+    // A windowed list takes rows out of the page as they scroll away, the row under the finger too.
+    it.each([
+      ['on the list', false],
+      ['on a row the list takes out of the page meanwhile', true],
+    ])('waits for the finger to lift before the rest counts (a finger %s)', async (_case, rowLeaves) => {
       await loadFirst(20);
       layout(1200);
       list.el.scrollTop = 500;
-      touch('touchstart', 600);
+      const row = rowLeaves ? list.rows()[0] : list.el;
+      if (!row) throw new Error('no row drawn');
+      touch('touchstart', 600, row);
       list.el.scrollTop = 650;
-      touch('touchmove', 450);
+      touch('touchmove', 450, row);
+      if (rowLeaves) row.remove();
       list.el.scrollTop = 700;
       list.el.dispatchEvent(new Event('scroll'));
       await vi.advanceTimersByTimeAsync(REST_DELAY_MS * 3);
       expect(server.pages()).toEqual(['1']);
-      touch('touchend', 400);
+      touch('touchend', 400, row);
       await vi.advanceTimersByTimeAsync(REST_DELAY_MS);
       await flush();
       expect(server.pages()).toEqual(['1', '2']);

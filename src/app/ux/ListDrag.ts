@@ -21,14 +21,13 @@ export class ListDrag {
     private readonly target: DragTarget,
   ) {
     this.listen(el, 'touchstart', (event) => this.touchStart(event as TouchEvent), { passive: true });
-    this.listen(el, 'touchmove', (event) => this.touchMove(event as TouchEvent), { passive: false });
-    this.listen(el, 'touchend', (event) => this.touchEnd(event as TouchEvent));
-    this.listen(el, 'touchcancel', (event) => this.touchEnd(event as TouchEvent));
+    this.listenToTouch(el, this.removers);
     this.listen(el, 'pointerdown', (event) => this.pointerDown(event as PointerEvent));
   }
 
   destroy(): void {
     this.stopFollowing();
+    this.stopFollowingTouch();
     for (const remove of this.removers.splice(0)) remove();
   }
 
@@ -44,11 +43,50 @@ export class ListDrag {
   }
 
   private touching = false;
+  /** Listeners on the node the finger came down on, for as long as it stays down. */
+  private readonly touchRemovers: Array<() => void> = [];
+  /** The touch event last handled: one that reaches both the touched node and the list counts once. */
+  private handledTouch: Event | undefined;
+
+  /** Follows the moves and the end of a touch on `on` (the list, or the node the finger came down on). */
+  private listenToTouch(on: EventTarget, into: Array<() => void>): void {
+    const once = (fn: (event: TouchEvent) => void) => (event: Event) => {
+      if (event === this.handledTouch) return;
+      this.handledTouch = event;
+      fn(event as TouchEvent);
+    };
+    this.listen(
+      on,
+      'touchmove',
+      once((e) => this.touchMove(e)),
+      { passive: false },
+      into,
+    );
+    this.listen(
+      on,
+      'touchend',
+      once((e) => this.touchEnd(e)),
+      undefined,
+      into,
+    );
+    this.listen(
+      on,
+      'touchcancel',
+      once((e) => this.touchEnd(e)),
+      undefined,
+      into,
+    );
+  }
 
   private touchStart(event: TouchEvent): void {
     const touch = event.touches[0];
     if (event.touches.length !== 1 || !touch) return;
     this.touching = true;
+    // The moves and the end of a touch go to the node it started on; a windowed list may take that row
+    // out of the page while the finger is down, and the events of a node out of the page no longer
+    // reach the list: without these, the drag would never end.
+    this.stopFollowingTouch();
+    if (event.target && event.target !== this.el) this.listenToTouch(event.target, this.touchRemovers);
     this.target.dragStart(touch.clientY, false);
   }
 
@@ -61,7 +99,12 @@ export class ListDrag {
   private touchEnd(event: TouchEvent): void {
     if (!this.touching || event.touches.length > 0) return;
     this.touching = false;
+    this.stopFollowingTouch();
     this.target.dragEnd();
+  }
+
+  private stopFollowingTouch(): void {
+    for (const remove of this.touchRemovers.splice(0)) remove();
   }
 
   private pointerDown(event: PointerEvent): void {
