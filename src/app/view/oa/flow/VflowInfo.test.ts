@@ -130,6 +130,17 @@ describe('the flow form', () => {
     expect(buttons()).toEqual(['转交下一步', '同意并结案', '不同意并结案', '保存并关闭', '返回', '打回']);
   });
 
+  it('offers none of the browser’s kept values in any of its controls, of whatever kind', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    const controls = [
+      ...document.querySelectorAll('#VflowInfo input, #VflowInfo textarea, #VflowInfo select'),
+    ];
+    // Every kind the definition has: text, picker, options, dates, multi-line, list, and the opinion.
+    expect(new Set(controls.map((c) => (c as HTMLInputElement).type)).size).toBeGreaterThanOrEqual(7);
+    expect(controls.filter((c) => c.getAttribute('autocomplete') !== 'off').map((c) => c.id)).toEqual([]);
+  });
+
   it('shows labels with the red mark, defaults, groups, attachments and opinions as text', async () => {
     await open();
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);

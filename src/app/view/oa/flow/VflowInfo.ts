@@ -107,6 +107,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     listenForFields(this.scroller.el, this.adopt);
     this.memoField = new TextAreaField({
       delegated: true,
+      autoFill: false,
       id: MEMO_ID,
       name: MEMO_ID,
       label: '新加会签',
