@@ -61,16 +61,25 @@ const taskText = (task: LongestTask | null): string =>
 
 /** How fast "返回" answered, tapped while the form was still being built. */
 function backRows(group: string, backs: readonly BackResult[]): BenchRow[] {
+  const handled = backs.map((b) => b.handledMs);
   const mask = backs.map((b) => b.maskMs);
   const previous = backs.map((b) => b.previousMs);
   const when = `tapped ${backs.map((b) => b.tapAfterFirstMs.toFixed(0)).join(', ')} ms after the first screen showed, with ${backs.map((b) => b.fieldsAtTap).join(', ')} fields built`;
   return [
     {
       group,
+      name: '返回 while building: to its click handled',
+      value: median(handled),
+      unit: 'ms',
+      note: `median of ${backs.length} fresh pages, from the tap (the input's own time) to the page's handling of its click`,
+      samples: handled,
+    },
+    {
+      group,
       name: '返回 while building: to the busy mask',
       value: median(mask),
       unit: 'ms',
-      note: `median of ${backs.length} fresh pages, from the tap (the input's own time) to the end of the frame showing the mask; ${when}`,
+      note: `median of ${backs.length}, from the tap to the end of the frame showing the mask; ${when}`,
       samples: mask,
     },
     {

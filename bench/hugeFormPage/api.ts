@@ -15,7 +15,7 @@ export interface HugeFormBenchApi {
   openForBack(): Promise<{ x: number; y: number; fields: number }>;
   /**
    * Resolves once the screen below the form shows again after the tap on "返回": the milliseconds from the
-   * tap (the input's own time) to the end of the frame that first showed the busy mask, and to the end of
+   * tap (the input's own time) to its click being handled, to the end of the frame that first showed the busy mask, and to the end of
    * the frame that showed the screen below with the form gone; the milliseconds from the first screen of
    * fields to the tap; the fields built when the tap was handled.
    */
@@ -23,6 +23,8 @@ export interface HugeFormBenchApi {
 }
 
 export interface BackResult {
+  /** From the tap to its click being handled: how long it waited for the page. */
+  handledMs: number;
   maskMs: number;
   previousMs: number;
   tapAfterFirstMs: number;

@@ -45,7 +45,7 @@ function fieldCounter(): () => number {
 
 /** Of the form opened for "返回": when its first fields showed, and the tap's time and fields built then. */
 let firstShownAt = 0;
-let tap: { at: number; fields: number } | undefined;
+let tap: { at: number; handled: number; fields: number } | undefined;
 
 async function openForBack(): Promise<{ x: number; y: number; fields: number }> {
   await ready;
@@ -57,7 +57,7 @@ async function openForBack(): Promise<{ x: number; y: number; fields: number }> 
   document.addEventListener(
     'click',
     (event) => {
-      tap = { at: event.timeStamp, fields: count() };
+      tap = { at: event.timeStamp, handled: performance.now(), fields: count() };
     },
     { capture: true, once: true },
   );
@@ -83,6 +83,7 @@ async function backAnswer(): Promise<BackResult> {
   const previousEnd = await afterRendering();
   const at = tap?.at ?? Number.NaN;
   return {
+    handledMs: (tap?.handled ?? Number.NaN) - at,
     maskMs: maskEnd - at,
     previousMs: previousEnd - at,
     tapAfterFirstMs: at - firstShownAt,
