@@ -11,7 +11,7 @@ import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
-import type { CardPanel } from '../../util/CardPanel';
+import { BACK_DELAY_MS, type CardPanel } from '../../util/CardPanel';
 import {
   BUILD_DELAY_MS,
   DRAFT_DELAY_MS,
@@ -390,6 +390,9 @@ describe('the flow form', () => {
     await open({ ...DEFINITION, fields: many, bind_rule: '' });
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     document.querySelector<HTMLElement>('#btnClose')?.click();
+    // Behind the mask, until the form goes, no more of it is built.
+    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS - 1);
+    expect(document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)')).toHaveLength(FIRST_FIELDS);
     await vi.runAllTimersAsync();
     expect(panel.GetThisView()?.id).toBe('VoaFlow');
     expect(document.querySelector('#VflowInfo')).toBeNull();

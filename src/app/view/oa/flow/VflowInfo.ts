@@ -57,6 +57,9 @@ export const WHOLE_FORM_FIELDS = 400;
  */
 const BUILD_BUDGET_MS = 16;
 
+/** How often a form built in steps looks again whether going back, asked for meanwhile, went ahead. */
+const BACK_WAIT_MS = 50;
+
 const now = (): number => performance.now();
 
 /**
@@ -247,6 +250,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.stepTimer = undefined;
     const model = this.model;
     if (this.isDestroyed || !model) return;
+    if (!first && Config.bBackView) {
+      // Going back is on its way (behind the mask): the phone's time goes to that, not to fields about to go.
+      this.stepTimer = setTimeout(() => this.buildStep(false), BACK_WAIT_MS);
+      return;
+    }
     const { plans } = model;
     const started = now();
     const whole = first && plans.length <= WHOLE_FORM_FIELDS;
