@@ -1,6 +1,6 @@
 import { dateText, readDateText } from '../../../../../toolkit/dateText';
 import { countNote } from './countNote';
-import type { OperandValue } from './countRule';
+import type { OperandValue, ParsedRule } from './countRule';
 import { countResult } from './countRule';
 import type { FlowDraft } from './flowDraft';
 import type { PostedReading } from './flowFormData';
@@ -349,18 +349,19 @@ export class FlowFormModel {
       this.check(id, want);
       return true;
     }
+    const held = slot.text;
     let text = value;
     if (isDateSlot(slot)) {
       const date = readDateText(value);
-      const held = readDateText(this.textOf(id));
-      if (date && held && byUser && slot.plan.kind === 'date') {
-        date.setHours(held.getHours(), held.getMinutes(), held.getSeconds());
+      const heldDate = readDateText(held);
+      if (date && heldDate && byUser && slot.plan.kind === 'date') {
+        date.setHours(heldDate.getHours(), heldDate.getMinutes(), heldDate.getSeconds());
       }
       text = fullDate(date);
     }
-    if (this.textOf(id) === text) return false;
-    if (!this.openedTexts.has(id)) this.openedTexts.set(id, this.textOf(id));
-    this.setText(id, text);
+    if (held === text) return false;
+    if (!this.openedTexts.has(id)) this.openedTexts.set(id, held);
+    slot.text = text;
     return true;
   }
 
@@ -391,8 +392,8 @@ export class FlowFormModel {
       }
       return;
     }
-    pass.value(id, this.textOf(id));
-    this.afterChange(id, false, pass);
+    pass.value(id, slot.text);
+    if (slot.kind === 'single') this.afterSingleChange(id, slot, false, pass);
   }
 
   /**
@@ -402,7 +403,10 @@ export class FlowFormModel {
    */
   private afterChange(id: string, byUser: boolean, pass: RulePass): void {
     const slot = this.slots.get(id);
-    if (slot?.kind !== 'single') return;
+    if (slot?.kind === 'single') this.afterSingleChange(id, slot, byUser, pass);
+  }
+
+  private afterSingleChange(id: string, slot: SingleSlot, byUser: boolean, pass: RulePass): void {
     const name = slot.plan.name ?? '';
     if (this.isPicker(name)) this.bindsOf(id, pass);
     else if (isDateSlot(slot) || (byUser && name === 'text')) this.countsOf(id, pass);
@@ -435,14 +439,18 @@ export class FlowFormModel {
   private countInto(count: CompiledCount, pass: RulePass): void {
     if (!count.parsed || !this.has(count.target)) return;
     const result = countResult(count.parsed, count.datatype, pass.reader);
-    this.noteInto(count, pass);
+    this.noteOver(count, count.parsed, pass);
     // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
     if (result !== null) this.writeInto(count.target, result, pass);
   }
 
   private noteInto(count: CompiledCount, pass: RulePass): void {
-    if (!count.parsed || !this.has(count.target)) return;
-    const note = countNote(count.parsed, count.datatype, this.label, pass.reader);
+    if (count.parsed && this.has(count.target)) this.noteOver(count, count.parsed, pass);
+  }
+
+  /** The note of a rule known to be readable and to have its target on the form. */
+  private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
+    const note = countNote(parsed, count.datatype, this.label, pass.reader);
     this.notes.set(count.target, note);
     pass.note(count.target, note);
   }
