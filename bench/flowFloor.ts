@@ -156,7 +156,10 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
  * The flow form's bench page against its floor (`bench/flowFloor`: the same 300-field form written by hand
  * in plain DOM, served with the bench page's own built CSS), in one run under 4x CPU slowdown: 7 rounds,
  * each a fresh page of the form then of the floor; on each, one untimed build and keystroke, the JS heap,
- * DOM nodes and listeners with that form (after a collection), then 3 timed builds and 5 keystrokes.
+ * DOM nodes and listeners with that form (after a collection), then 3 timed builds and 5 keystrokes. Every
+ * build starts as the floor's does, with no draft kept from the keystrokes before it (the bench page forgets
+ * the open work item's draft before it opens the next form), so no build offers a restore the floor never
+ * offers.
  * Prints both pages' medians and their ratios.
  */
 export const flowFloor: BenchModule = {

@@ -1,5 +1,7 @@
+import { BACK_DELAY_MS } from '../src/app/view/util/CardPanel';
 import { buildBenchPage, serveBenchFiles } from './benchPage';
 import {
+  type BackResult,
   type HugeFormBenchApi,
   type HugeFormResult,
   hugeFormBenchKey,
@@ -12,6 +14,8 @@ import type { BenchModule, BenchRow } from './types';
 
 const samples = 7;
 const cpuSlowdown = 4;
+/** How long after the form's first screen of fields the user taps "返回", while the rest is being built. */
+const tapAfterFirstMs = 100;
 const KINDS = ['text', 'text', 'text', 'textarea', 'select', 'radios', 'checkboxs', 'sys_date', 'sys_cst'];
 
 /** A form definition of 5,000 fields of every kind, with a count rule on every tenth number field. */
@@ -55,11 +59,46 @@ const taskText = (task: LongestTask | null): string =>
       ].join(', ')})`
     : 'none traced';
 
+/** How fast "返回" answered, tapped while the form was still being built. */
+function backRows(group: string, backs: readonly BackResult[]): BenchRow[] {
+  const handled = backs.map((b) => b.handledMs);
+  const mask = backs.map((b) => b.maskMs);
+  const previous = backs.map((b) => b.previousMs);
+  const when = `tapped ${backs.map((b) => b.tapAfterFirstMs.toFixed(0)).join(', ')} ms after the first screen showed, with ${backs.map((b) => b.fieldsAtTap).join(', ')} fields built`;
+  return [
+    {
+      group,
+      name: '返回 while building: to its click handled',
+      value: median(handled),
+      unit: 'ms',
+      note: `median of ${backs.length} fresh pages, from the tap (the input's own time) to the page's handling of its click`,
+      samples: handled,
+    },
+    {
+      group,
+      name: '返回 while building: to the busy mask',
+      value: median(mask),
+      unit: 'ms',
+      note: `median of ${backs.length}, from the tap to the end of the frame showing the mask; ${when}`,
+      samples: mask,
+    },
+    {
+      group,
+      name: '返回 while building: to the screen below',
+      value: median(previous),
+      unit: 'ms',
+      note: `median of ${backs.length}, from the tap to the end of the frame showing the screen below, the form gone (the stack's own ${BACK_DELAY_MS} ms pause behind the mask included)`,
+      samples: previous,
+    },
+  ];
+}
+
 /**
  * The flow form of a 5,000-field definition under 4x CPU slowdown: from opening the form to the end of the
  * frame that first shows fields (the form's 300 ms pause between the reply and the build included), to the
  * frame that shows the last field, and the longest main-thread task in between (Long Tasks API; 0 means
- * none reached 50 ms). Median of 7 fresh pages.
+ * none reached 50 ms). Median of 7 fresh pages. Then, on 7 more, "返回" tapped 100 ms after the first screen
+ * of fields, while the rest is still being built: from the tap to the busy mask, and to the screen below.
  */
 export const hugeForm: BenchModule = {
   name: 'huge form',
@@ -78,6 +117,7 @@ export const hugeForm: BenchModule = {
     const browser = await context.browser();
     const results: HugeFormResult[] = [];
     const traced: Array<ReturnType<typeof longestTasks>> = [];
+    const backs: BackResult[] = [];
     try {
       for (let run = 0; run < samples; run++) {
         const phonePage = await openPhonePage(browser, { cpuSlowdown });
@@ -96,6 +136,33 @@ export const hugeForm: BenchModule = {
           traced.push(longestTasks(events));
           if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
+        } finally {
+          await phonePage.close();
+        }
+      }
+      // "返回" while the rest of the form is still being built: a real tap (through the browser's input, so
+      // it waits for the task running when it comes) shortly after the first screen of fields.
+      for (let run = 0; run < samples; run++) {
+        const phonePage = await openPhonePage(browser, { cpuSlowdown });
+        try {
+          const { page } = phonePage;
+          await page.goto(server.origin, { waitUntil: 'load' });
+          await page.waitForFunction((key) => key in window, hugeFormBenchKey);
+          const where = await page.evaluate((key) => {
+            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
+            if (!api) throw new Error('bench page not ready');
+            return api.openForBack();
+          }, hugeFormBenchKey);
+          await new Promise((resolve) => setTimeout(resolve, tapAfterFirstMs));
+          await page.touchscreen.tap(where.x, where.y);
+          const answer = await page.evaluate((key) => {
+            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
+            if (!api) throw new Error('bench page not ready');
+            return api.backAnswer();
+          }, hugeFormBenchKey);
+          if (answer.fieldsAtTap >= hugeFormFields)
+            throw new Error('the form was built whole before the tap');
+          backs.push(answer);
         } finally {
           await phonePage.close();
         }
@@ -133,6 +200,7 @@ export const hugeForm: BenchModule = {
         note: `median of ${samples}, opening to the end of the frame showing the last field`,
         samples: all,
       },
+      ...backRows(group, backs),
     ];
     return rows;
   },

@@ -1,4 +1,5 @@
 import '../../src/styles/shell.css';
+import { forgetOpenDraft } from '../../src/app/view/oa/flow/flowDraftStore';
 import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { CardPanel } from '../../src/app/view/util/CardPanel';
 import { setStack } from '../../src/app/view/util/stack';
@@ -33,8 +34,11 @@ let digit = 0;
 
 const api: FlowBenchApi = {
   async build() {
-    await ready;
     if (panel.getView('VflowInfo')) panel.popView();
+    // Every build starts as the floor's does, with no draft kept: the form just closed keeps what the
+    // previous round typed, and a form that finds a draft offers it back (a dialog the floor never shows),
+    // so one round's typing would weigh on the next round's build.
+    forgetOpenDraft(Config.UID);
     await panel.pushView('VflowInfo', '流程内容');
     form = panel.getView('VflowInfo') as VflowInfo;
     // The form's own request (answered with an empty form) is back and its busy mask gone.
@@ -82,4 +86,8 @@ const api: FlowBenchApi = {
     return { ms, changed };
   },
 };
-(window as unknown as Record<string, FlowBenchApi>)[flowBenchKey] = api;
+// Offered once the app listens and its screens' tables are in: the page is weighed empty from then on, so
+// the form's weight is what its build adds, not the app's start-up finishing in the meantime.
+void ready.then(() => {
+  (window as unknown as Record<string, FlowBenchApi>)[flowBenchKey] = api;
+});

@@ -4,8 +4,15 @@ import { CardPanel } from '../../src/app/view/util/CardPanel';
 import { setStack } from '../../src/app/view/util/stack';
 import { Config } from '../../src/start/Config';
 import { listenWithCoa } from '../../src/testing/coaApp';
+import { Container } from '../../src/toolkit/Container';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
-import { type HugeFormBenchApi, type HugeFormResult, hugeFormBenchKey, hugeFormFields } from './api';
+import {
+  type BackResult,
+  type HugeFormBenchApi,
+  type HugeFormResult,
+  hugeFormBenchKey,
+  hugeFormFields,
+} from './api';
 
 // The benchmark answers the form request with the huge definition.
 const app = benchScreen();
@@ -19,7 +26,12 @@ Config.basUserInfo = {
   DptName: '行政部',
 };
 localStorage.setItem('WFID', '21');
-const panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
+/** The screen the form is opened from (the flow list's place, a plain screen here), for "返回" to go back to. */
+const PREVIOUS = 'VoaFlow';
+const panel = new CardPanel({
+  VflowInfo: () => (id, title) => new VflowInfo(id, title),
+  [PREVIOUS]: () => (id) => new Container({ id }),
+});
 app.append(panel.el);
 setStack(panel);
 const ready = listenWithCoa();
@@ -29,6 +41,54 @@ function fieldCounter(): () => number {
   const fields = document.getElementsByClassName('x-field');
   const memo = document.getElementsByClassName('x-flowinfo-memo');
   return () => fields.length - memo.length;
+}
+
+/** Of the form opened for "返回": when its first fields showed, and the tap's time and fields built then. */
+let firstShownAt = 0;
+let tap: { at: number; handled: number; fields: number } | undefined;
+
+async function openForBack(): Promise<{ x: number; y: number; fields: number }> {
+  await ready;
+  await panel.pushView(PREVIOUS, '上一屏');
+  await nextFrame();
+  const count = fieldCounter();
+  tap = undefined;
+  // Capturing at the document: the tap's own time, before the button hears it.
+  document.addEventListener(
+    'click',
+    (event) => {
+      tap = { at: event.timeStamp, handled: performance.now(), fields: count() };
+    },
+    { capture: true, once: true },
+  );
+  void panel.pushView('VflowInfo', '流程内容');
+  while (count() === 0) await nextFrame();
+  firstShownAt = await afterRendering();
+  const back = panel.backButton.el.getBoundingClientRect();
+  return { x: back.x + back.width / 2, y: back.y + back.height / 2, fields: count() };
+}
+
+async function backAnswer(): Promise<BackResult> {
+  const previous = panel.getView(PREVIOUS);
+  const mask = panel.el.querySelector<HTMLElement>('.x-mask-screen');
+  if (!previous || !mask) throw new Error('no screen below the form');
+  let maskEnd = 0;
+  for (;;) {
+    await nextFrame();
+    if (maskEnd === 0 && !mask.hidden) maskEnd = await afterRendering();
+    const shown = !panel.getView('VflowInfo') && panel.GetThisView() === previous && mask.hidden;
+    if (shown && tap) break;
+    if (performance.now() - firstShownAt > 60_000) throw new Error('the screen below never showed again');
+  }
+  const previousEnd = await afterRendering();
+  const at = tap?.at ?? Number.NaN;
+  return {
+    handledMs: (tap?.handled ?? Number.NaN) - at,
+    maskMs: maskEnd - at,
+    previousMs: previousEnd - at,
+    tapAfterFirstMs: at - firstShownAt,
+    fieldsAtTap: tap?.fields ?? 0,
+  };
 }
 
 const api: HugeFormBenchApi = {
@@ -68,5 +128,7 @@ const api: HugeFormBenchApi = {
     };
     return result;
   },
+  openForBack,
+  backAnswer,
 };
 (window as unknown as Record<string, HugeFormBenchApi>)[hugeFormBenchKey] = api;

@@ -1,10 +1,10 @@
 import type { ComponentOptions } from './Component';
 import { addClass, Component, hasClass, toggleClass } from './Component';
-import type { FieldListening, FormField, InputFieldEvents, SetValueOptions } from './FormField';
+import type { FieldFilling, FieldListening, FormField, InputFieldEvents, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
 import { wireControl } from './fieldEvents';
 
-export interface FieldOptions extends ComponentOptions, FieldListening {
+export interface FieldOptions extends ComponentOptions, FieldListening, FieldFilling {
   name: string;
   label?: string;
   required?: boolean;
@@ -51,6 +51,7 @@ export abstract class Field<
       const inputId = `${this.id}-input`;
       this.input.id = inputId;
       this.input.name = options.name;
+      if (options.autoFill === false) this.input.setAttribute('autocomplete', 'off');
       if (options.placeholder && !(this.input instanceof HTMLSelectElement)) {
         this.input.placeholder = options.placeholder;
       }

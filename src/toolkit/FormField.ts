@@ -15,6 +15,15 @@ export interface FieldListening {
   delegated?: boolean;
 }
 
+/** Whether the browser may fill a field with what it kept of fields elsewhere. */
+export interface FieldFilling {
+  /**
+   * False for fields whose values only the server defines (a work item's business fields): the browser
+   * offers none of its kept values, and does the less work keeping track of them as the fields are added.
+   */
+  autoFill?: boolean;
+}
+
 /** What every form control fires. */
 export interface FieldEvents extends ComponentEvents {
   /** The value changed, by the user or by code: the new value, then the one before. */

@@ -1,6 +1,6 @@
 import type { ComponentOptions } from './Component';
 import { addClass, Component, hasClass, toggleClass } from './Component';
-import type { FieldEvents, FieldListening, FormField, SetValueOptions } from './FormField';
+import type { FieldEvents, FieldFilling, FieldListening, FormField, SetValueOptions } from './FormField';
 import { raiseChange } from './FormField';
 import { wireControl } from './fieldEvents';
 import './FormFields.css';
@@ -12,7 +12,7 @@ export interface GroupOption {
   value: string;
 }
 
-export interface OptionGroupFieldOptions extends ComponentOptions, FieldListening {
+export interface OptionGroupFieldOptions extends ComponentOptions, FieldListening, FieldFilling {
   /** The group's name, which every option carries. */
   name: string;
   /** The group's question, shown as its legend (with the required mark, like any field's label). */
@@ -35,6 +35,7 @@ export abstract class OptionGroupField
   readonly inputs: HTMLInputElement[];
   private readonly groupName: string;
   private readonly delegated: boolean;
+  private readonly autoFill: boolean;
   private readonly optionsEl: HTMLDivElement;
   private known = '';
 
@@ -42,6 +43,7 @@ export abstract class OptionGroupField
     super(options, 'fieldset');
     this.groupName = options.name;
     this.delegated = options.delegated === true;
+    this.autoFill = options.autoFill !== false;
     addClass(this.el, 'x-field');
     addClass(this.el, 'x-field-group');
     if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
@@ -69,6 +71,7 @@ export abstract class OptionGroupField
     const row = document.createElement('label');
     row.className = 'x-option';
     const input = document.createElement('input');
+    if (!this.autoFill) input.autocomplete = 'off';
     input.type = this.inputType();
     input.name = this.groupName;
     input.value = option.value;

@@ -11,7 +11,7 @@ import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import type { Application } from '../../../Application';
 import { setlan } from '../../../setlan';
-import type { CardPanel } from '../../util/CardPanel';
+import { BACK_DELAY_MS, type CardPanel } from '../../util/CardPanel';
 import {
   BUILD_DELAY_MS,
   DRAFT_DELAY_MS,
@@ -128,6 +128,17 @@ describe('the flow form', () => {
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     expect(form().isloading).toBe(false);
     expect(buttons()).toEqual(['转交下一步', '同意并结案', '不同意并结案', '保存并关闭', '返回', '打回']);
+  });
+
+  it('offers none of the browser’s kept values in any of its controls, of whatever kind', async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    const controls = [
+      ...document.querySelectorAll('#VflowInfo input, #VflowInfo textarea, #VflowInfo select'),
+    ];
+    // Every kind the definition has: text, picker, options, dates, multi-line, list, and the opinion.
+    expect(new Set(controls.map((c) => (c as HTMLInputElement).type)).size).toBeGreaterThanOrEqual(7);
+    expect(controls.filter((c) => c.getAttribute('autocomplete') !== 'off').map((c) => c.id)).toEqual([]);
   });
 
   it('shows labels with the red mark, defaults, groups, attachments and opinions as text', async () => {
@@ -379,6 +390,9 @@ describe('the flow form', () => {
     await open({ ...DEFINITION, fields: many, bind_rule: '' });
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
     document.querySelector<HTMLElement>('#btnClose')?.click();
+    // Behind the mask, until the form goes, no more of it is built.
+    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS - 1);
+    expect(document.querySelectorAll('#VflowInfo .x-field:not(#txtAddMemo)')).toHaveLength(FIRST_FIELDS);
     await vi.runAllTimersAsync();
     expect(panel.GetThisView()?.id).toBe('VoaFlow');
     expect(document.querySelector('#VflowInfo')).toBeNull();

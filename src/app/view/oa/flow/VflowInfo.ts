@@ -57,6 +57,9 @@ export const WHOLE_FORM_FIELDS = 400;
  */
 const BUILD_BUDGET_MS = 16;
 
+/** How often a form built in steps looks again whether going back, asked for meanwhile, went ahead. */
+const BACK_WAIT_MS = 50;
+
 const now = (): number => performance.now();
 
 /**
@@ -107,6 +110,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     listenForFields(this.scroller.el, this.adopt);
     this.memoField = new TextAreaField({
       delegated: true,
+      autoFill: false,
       id: MEMO_ID,
       name: MEMO_ID,
       label: '新加会签',
@@ -185,7 +189,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Shows what the rules wrote, without raising the controls' own change again. */
   applyPatch(patch: FlowPatch): void {
-    for (const [id, text] of patch.values) {
+    const { values } = patch;
+    // Plain loops and callbacks: a keystroke's patch is walked without an entry object per write.
+    for (let i = 0; i < values.length; i++) {
+      const [id, text] = values[i] as readonly [string, string];
       const control = this.byId.get(id);
       const row = control ? undefined : this.rows.get(id);
       if (control) control.setValue(text, { silent: true });
@@ -193,16 +200,20 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
         if (row.value !== text) row.value = text;
       } else this.writtenAhead.add(id);
     }
-    for (const [id, checked] of patch.checks) {
-      const group = this.byId.get(id);
-      if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
-      else this.writtenAhead.add(id);
-    }
-    for (const [target, note] of patch.notes) {
-      const el = this.notes.get(target);
-      if (el) el.textContent = note;
-    }
+    if (patch.checks.size > 0) patch.checks.forEach(this.showCheck);
+    patch.notes.forEach(this.showNote);
   }
+
+  private readonly showCheck = (checked: boolean, id: string): void => {
+    const group = this.byId.get(id);
+    if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
+    else this.writtenAhead.add(id);
+  };
+
+  private readonly showNote = (note: string, target: string): void => {
+    const el = this.notes.get(target);
+    if (el) el.textContent = note;
+  };
 
   saved(): void {
     this.model?.markSaved();
@@ -239,6 +250,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.stepTimer = undefined;
     const model = this.model;
     if (this.isDestroyed || !model) return;
+    if (!first && Config.bBackView) {
+      // Going back is on its way (behind the mask): the phone's time goes to that, not to fields about to go.
+      this.stepTimer = setTimeout(() => this.buildStep(false), BACK_WAIT_MS);
+      return;
+    }
     const { plans } = model;
     const started = now();
     const whole = first && plans.length <= WHOLE_FORM_FIELDS;

@@ -25,6 +25,8 @@ export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
     name: plan.name ?? '',
     // The form listens for its fields, a listener per kind of event, whatever their number.
     delegated: true,
+    // Business fields the server defines: nothing the browser kept belongs in them.
+    autoFill: false,
     label: plan.label,
     required: plan.required,
     readOnly: plan.readOnly,
@@ -81,6 +83,7 @@ function buildGroup(plan: GroupPlan): OptionGroupField {
     ...(plan.group ? { id: plan.group } : {}),
     name: plan.group,
     delegated: true,
+    autoFill: false,
     label: plan.label,
     options: plan.options.map(({ id, label, value }) => ({ id, label, value })),
     required: plan.required,

@@ -28,6 +28,8 @@ export function textRow(
   const inputId = `${plan.id}-input`;
   input.id = inputId;
   input.name = plan.name ?? '';
+  // As the form's fields do: the browser fills none of the server's business fields (`autoFill` false).
+  input.autocomplete = 'off';
   if (plan.placeholder) input.placeholder = plan.placeholder;
   if (plan.label) {
     const label = document.createElement('label');
@@ -47,7 +49,6 @@ export function textRow(
     if (picker) {
       input.setAttribute('aria-haspopup', 'dialog');
       input.inputMode = 'none';
-      input.autocomplete = 'off';
     } else if (numeric) {
       input.inputMode = 'decimal';
     }

@@ -55,7 +55,7 @@ describe('the flow form model', () => {
       ['data_5', '7'],
       ['data_6', '0.5714285714285714'],
     ]);
-    expect(patch.notes).toEqual([
+    expect([...patch.notes]).toEqual([
       ['data_5', '= 数量(2) × 单价(3.5)'],
       ['data_6', '= 数量(2) ÷ 单价(3.5)'],
     ]);
@@ -75,7 +75,7 @@ describe('the flow form model', () => {
     const patch = form.edit('data_4', '0');
     expect(patch.values).toEqual([['data_5', '0']]);
     expect(form.text('data_6')).toBe('old');
-    expect(patch.notes.map(([target]) => target)).toEqual(['data_5', 'data_6']);
+    expect([...patch.notes.keys()]).toEqual(['data_5', 'data_6']);
   });
 
   it('a bind chain writes in order from the row picked last and stops at its source', () => {
@@ -158,7 +158,7 @@ describe('the flow form model', () => {
     );
     form.selectVal = { flag: 'true', memo: '客户已确认' };
     const patch = form.write('data_1', '[C1]x');
-    expect(patch.checks).toEqual([
+    expect([...patch.checks]).toEqual([
       ['checkboxs_2', true],
       ['data_9_1', true],
       ['data_9_0', false],
@@ -222,7 +222,7 @@ describe('the flow form model', () => {
       ['data_5', '99'],
       [MEMO_ID, '草稿意见'],
     ]);
-    expect(patch.notes).toContainEqual(['data_5', '= 数量(2) × 单价(5)']);
+    expect([...patch.notes]).toContainEqual(['data_5', '= 数量(2) × 单价(5)']);
     expect(form.text('data_5')).toBe('99');
   });
 });

@@ -1,6 +1,6 @@
 import { dateText, readDateText } from '../../../../../toolkit/dateText';
 import { countNote } from './countNote';
-import type { OperandValue } from './countRule';
+import type { OperandValue, ParsedRule } from './countRule';
 import { countResult } from './countRule';
 import type { FlowDraft } from './flowDraft';
 import type { PostedReading } from './flowFormData';
@@ -17,11 +17,11 @@ const MEMO_LABEL = '会签意见';
 /** What one edit changes on the screen, for the view to apply as it stands. */
 export interface FlowPatch {
   /** Texts to show, in the order the rules wrote them (a field written twice: the later text stands). */
-  values: Array<[id: string, text: string]>;
+  readonly values: ReadonlyArray<readonly [id: string, text: string]>;
   /** Options checked or cleared by the rules. */
-  checks: Array<[optionId: string, checked: boolean]>;
-  /** Notes to show under computed fields. */
-  notes: Array<[target: string, note: string]>;
+  readonly checks: ReadonlyMap<string, boolean>;
+  /** Notes to show under computed fields, by target. */
+  readonly notes: ReadonlyMap<string, string>;
 }
 
 /** One changed part of the form: a field, a group of options or the countersign opinion. */
@@ -163,10 +163,10 @@ export class FlowFormModel {
    * Every rule's note over the values as they stand, for the first showing of the form: it says at once
    * how each computed field is computed, while the values stay as the server sent them.
    */
-  openingNotes(): Array<[target: string, note: string]> {
+  openingNotes(): ReadonlyMap<string, string> {
     const pass = this.pass();
     for (const count of this.counts) this.noteInto(count, pass);
-    return pass.patch().notes;
+    return pass.notes;
   }
 
   /** A field's label (its name) for notes and questions; an option's own label. */
@@ -185,7 +185,7 @@ export class FlowFormModel {
   edit(id: string, value: string): FlowPatch {
     const pass = this.pass();
     if (this.record(id, value, true)) this.afterChange(id, true, pass);
-    return pass.patch();
+    return pass;
   }
 
   /**
@@ -195,21 +195,21 @@ export class FlowFormModel {
   write(id: string, text: string): FlowPatch {
     const pass = this.pass();
     this.writeInto(id, text, pass);
-    return pass.patch();
+    return pass;
   }
 
   /** The count rules that use the field, evaluated again now. */
   recount(id: string): FlowPatch {
     const pass = this.pass();
     this.countsOf(id, pass);
-    return pass.patch();
+    return pass;
   }
 
   /** The bind rules of the field, applied again with the row picked last. */
   rebind(id: string): FlowPatch {
     const pass = this.pass();
     this.bindsOf(id, pass);
-    return pass.patch();
+    return pass;
   }
 
   /** What the save reads of the posted controls, in screen order. */
@@ -314,7 +314,7 @@ export class FlowFormModel {
     }
     if (draft.memo !== '' && this.record(MEMO_ID, draft.memo, false)) pass.value(MEMO_ID, draft.memo);
     for (const count of this.counts) this.noteInto(count, pass);
-    return pass.patch();
+    return pass;
   }
 
   /**
@@ -324,14 +324,17 @@ export class FlowFormModel {
   protected operandValue(id: string): OperandValue {
     const slot = this.slots.get(id);
     if (!slot) return undefined;
-    if (slot.kind === 'option') return this.checkedOf(id) ? slot.option.value : '';
-    const text = this.textOf(id);
-    return isDateSlot(slot) ? readDateText(text) : text;
+    if (slot.kind === 'option') return slot.checked ? slot.option.value : '';
+    return isDateSlot(slot) ? readDateText(slot.text) : slot.text;
   }
 
   private pass(): RulePass {
-    return new RulePass((id) => this.operandValue(id));
+    return new RulePass(this.readOperand);
   }
+
+  /** The passes' source of operands, made once: a keystroke's pass makes no reader of its own. */
+  private readonly readOperand = (id: string): OperandValue => this.operandValue(id);
+  private readonly label = (id: string): string => this.labelOf(id);
 
   /**
    * Stores a value; says whether it changed. A day picked by the user in a date field keeps the time of
@@ -346,18 +349,19 @@ export class FlowFormModel {
       this.check(id, want);
       return true;
     }
+    const held = slot.text;
     let text = value;
     if (isDateSlot(slot)) {
       const date = readDateText(value);
-      const held = readDateText(this.textOf(id));
-      if (date && held && byUser && slot.plan.kind === 'date') {
-        date.setHours(held.getHours(), held.getMinutes(), held.getSeconds());
+      const heldDate = readDateText(held);
+      if (date && heldDate && byUser && slot.plan.kind === 'date') {
+        date.setHours(heldDate.getHours(), heldDate.getMinutes(), heldDate.getSeconds());
       }
       text = fullDate(date);
     }
-    if (this.textOf(id) === text) return false;
-    if (!this.openedTexts.has(id)) this.openedTexts.set(id, this.textOf(id));
-    this.setText(id, text);
+    if (held === text) return false;
+    if (!this.openedTexts.has(id)) this.openedTexts.set(id, held);
+    slot.text = text;
     return true;
   }
 
@@ -388,8 +392,8 @@ export class FlowFormModel {
       }
       return;
     }
-    pass.value(id, this.textOf(id));
-    this.afterChange(id, false, pass);
+    pass.value(id, slot.text);
+    if (slot.kind === 'single') this.afterSingleChange(id, slot, false, pass);
   }
 
   /**
@@ -399,7 +403,10 @@ export class FlowFormModel {
    */
   private afterChange(id: string, byUser: boolean, pass: RulePass): void {
     const slot = this.slots.get(id);
-    if (slot?.kind !== 'single') return;
+    if (slot?.kind === 'single') this.afterSingleChange(id, slot, byUser, pass);
+  }
+
+  private afterSingleChange(id: string, slot: SingleSlot, byUser: boolean, pass: RulePass): void {
     const name = slot.plan.name ?? '';
     if (this.isPicker(name)) this.bindsOf(id, pass);
     else if (isDateSlot(slot) || (byUser && name === 'text')) this.countsOf(id, pass);
@@ -431,21 +438,19 @@ export class FlowFormModel {
   /** Evaluates one rule: its note from the operands as read, then its result into the target. */
   private countInto(count: CompiledCount, pass: RulePass): void {
     if (!count.parsed || !this.has(count.target)) return;
-    const read = (id: string) => pass.read(id);
-    const result = countResult(count.parsed, count.datatype, read);
-    this.noteInto(count, pass);
+    const result = countResult(count.parsed, count.datatype, pass.reader);
+    this.noteOver(count, count.parsed, pass);
     // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
     if (result !== null) this.writeInto(count.target, result, pass);
   }
 
   private noteInto(count: CompiledCount, pass: RulePass): void {
-    if (!count.parsed || !this.has(count.target)) return;
-    const note = countNote(
-      count.parsed,
-      count.datatype,
-      (id) => this.labelOf(id),
-      (id) => pass.read(id),
-    );
+    if (count.parsed && this.has(count.target)) this.noteOver(count, count.parsed, pass);
+  }
+
+  /** The note of a rule known to be readable and to have its target on the form. */
+  private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
+    const note = countNote(parsed, count.datatype, this.label, pass.reader);
     this.notes.set(count.target, note);
     pass.note(count.target, note);
   }

@@ -15,7 +15,13 @@ export function countNote(
   read: (fieldId: string) => OperandValue,
 ): string {
   const asDates = datatype === 'date';
-  const parts = parsed.operands.map((id) => {
+  const { operands, operators } = parsed;
+  // Joined from its pieces in one go: the note is kept as one flat text, not as a chain of the pieces. One
+  // loop, no piece list per operand: a keystroke rewrites the notes of every rule its field is used by.
+  const pieces: string[] = [asDates ? '= |' : '= '];
+  for (let i = 0; i < operands.length; i++) {
+    const id = operands[i] as string;
+    if (i > 0) pieces.push(SIGN[operators[i - 1] as keyof typeof SIGN]);
     const value = read(id);
     let shown: string;
     if (value === undefined) {
@@ -27,13 +33,8 @@ export function countNote(
       const n = numberOf(value);
       shown = n === undefined ? '非数字' : String(n);
     }
-    return `${label(id) || id}(${shown})`;
-  });
-  // Joined from its pieces in one go: the note is kept as one flat text, not as a chain of the pieces.
-  const pieces: string[] = [asDates ? '= |' : '= ', parts[0] ?? ''];
-  parsed.operators.forEach((op, i) => {
-    pieces.push(SIGN[op], parts[i + 1] ?? '');
-  });
+    pieces.push(label(id) || id, '(', shown, ')');
+  }
   if (asDates) pieces.push('| 折合天数，不足半天按半天计');
   return pieces.join('');
 }
