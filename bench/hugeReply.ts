@@ -15,7 +15,7 @@ import { openPhonePage } from './phonePage';
 import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
 
-const samples = 3;
+const samples = 7;
 
 /** The server's replies of 50,000 entries: the users of the multi-select panel and one notice page. */
 function replies(): Record<HugeReply, string> {
@@ -119,7 +119,7 @@ const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
  * open the page's DOM nodes and JS heap (after a full collection), the heap against the floor (a page
  * that fetched the same reply, parsed it and holds it, with no list). First rows are also counted from
  * the reply's last byte, beside the floor's time from its last byte to the end of its parse, so the
- * list's own share shows apart from the fetch and the parse. Median of 3 fresh pages each,
+ * list's own share shows apart from the fetch and the parse. Median of 7 fresh pages each,
  * taken in turn; the replies come from a local HTTP server.
  */
 export const hugeReply: BenchModule = {

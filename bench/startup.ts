@@ -8,7 +8,7 @@ import { median } from './stats';
 import type { BenchModule } from './types';
 import { probeKey, visibilityProbeScript } from './visibilityProbe';
 
-const runs = 5;
+const runs = 7;
 const cpuSlowdown = 4;
 const target = '#btnlogin';
 const waitMs = 30_000;
@@ -42,7 +42,7 @@ async function timeToButton(browser: Browser, url: string): Promise<number> {
 
 /**
  * Start-up to the sign-in button under 4x CPU slowdown: the app's start page against a blank page with
- * one button, both served by the stand-in from one folder, median of 5 cold runs each, interleaved.
+ * one button, both served by the stand-in from one folder, median of 7 cold runs each, interleaved.
  */
 export const startupTime: BenchModule = {
   name: 'start-up',
