@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../../platform/testing/FakePlatform';
 import type { JsonpServer } from '../../../../testing/captureJsonp';
-import { listenWithCoa } from '../../../../testing/coaApp';
+import { startFlowScreen } from '../../../../testing/flowScreen';
 import { countListeners } from '../../../../testing/listenerCount';
-import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
+import { endScreenTest } from '../../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../../testing/stack';
 import type { Application } from '../../../Application';
-import { setlan } from '../../../setlan';
 import type { CardPanel } from '../../util/CardPanel';
 import { BUILD_DELAY_MS, VflowInfo } from './VflowInfo';
-
-const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
 
 /** Kinds the form is made of after its three counted text fields, in turn. */
 const KINDS: Array<[type: string, more: Record<string, unknown>]> = [
@@ -59,20 +55,10 @@ function definition(size: number) {
 describe('the flow form listens for its fields', () => {
   let panel: CardPanel;
   let server: JsonpServer;
-  let fake: FakePlatform;
   let app: Application;
 
   beforeEach(async () => {
-    setlan();
-    ({ fake, server } = startScreenTest({
-      postUrl: 'http://oa.test/',
-      ID: '7',
-      UID: 'U01',
-      basUserInfo: { ID: '7', ...USER },
-    }));
-    fake.storage.set('WFID', 'WF7');
-    fake.storage.set('FLOWID', '');
-    app = await listenWithCoa();
+    ({ server, app } = await startFlowScreen());
   });
 
   afterEach(() => {

@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../../platform/testing/FakePlatform';
 import type { JsonpServer } from '../../../../testing/captureJsonp';
-import { listenWithCoa } from '../../../../testing/coaApp';
 import { dialog } from '../../../../testing/dialog';
+import { startFlowScreen } from '../../../../testing/flowScreen';
 import { countListeners } from '../../../../testing/listenerCount';
-import { endScreenTest, startScreenTest } from '../../../../testing/screenTest';
+import { endScreenTest } from '../../../../testing/screenTest';
 import { mountStack, plainScreen } from '../../../../testing/stack';
 import { closeTopmost } from '../../../../toolkit/closeTopmost';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import type { Application } from '../../../Application';
-import { setlan } from '../../../setlan';
 import { BACK_DELAY_MS, type CardPanel } from '../../util/CardPanel';
 import {
   BUILD_DELAY_MS,
@@ -20,8 +19,6 @@ import {
   VflowInfo,
   WHOLE_FORM_FIELDS,
 } from './VflowInfo';
-
-const USER = { UID: 'U01', UName: 'Wang', PstID: 'P1', PstName: '经理', DptID: 'D1', DptName: '销售部' };
 
 const field = (id: string, type: string, more: Record<string, unknown> = {}) => ({
   field_id: id,
@@ -79,16 +76,7 @@ describe('the flow form', () => {
   let app: Application;
 
   beforeEach(async () => {
-    setlan();
-    ({ fake, server } = startScreenTest({
-      postUrl: 'http://oa.test/',
-      ID: '7',
-      UID: 'U01',
-      basUserInfo: { ID: '7', ...USER },
-    }));
-    fake.storage.set('WFID', 'WF7');
-    fake.storage.set('FLOWID', '');
-    app = await listenWithCoa();
+    ({ fake, server, app } = await startFlowScreen());
     panel = mountStack({
       VoaFlow: plainScreen,
       VflowInfo: () => (id, title) => new VflowInfo(id, title),
