@@ -34,6 +34,8 @@ const reportMask = (page: Page) => page.locator('#VoaNoticeList > .x-mask');
 
 /** A finger drag on the list from `fromY` to `toY` (client pixels), in small steps like a real swipe. */
 async function swipe(page: Page, selector: string, fromY: number, toY: number, steps = 12): Promise<void> {
+  // As a finger would, wait for the list to come back from an earlier pull: it takes no pull meanwhile.
+  await expect(page.locator(`${selector} .is-snapping`)).toHaveCount(0);
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const x = box.x + box.width / 2;
