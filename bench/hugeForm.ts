@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { BACK_DELAY_MS } from '../src/app/view/util/CardPanel';
 import { buildBenchPage, serveBenchFiles } from './benchPage';
 import {
@@ -100,6 +101,32 @@ function backRows(group: string, backs: readonly BackResult[]): BenchRow[] {
  * none reached 50 ms). Median of 7 fresh pages. Then, on 7 more, "返回" tapped 100 ms after the first screen
  * of fields, while the rest is still being built: from the tap to the busy mask, and to the screen below.
  */
+/** Calls one method of the huge-form bench page's API, in the page. */
+function callApi<K extends keyof HugeFormBenchApi>(
+  page: Page,
+  method: K,
+): Promise<Awaited<ReturnType<HugeFormBenchApi[K]>>> {
+  return page.evaluate(
+    ([key, name]) => {
+      const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
+      if (!api) throw new Error('bench page not ready');
+      return api[name]() as Awaited<ReturnType<HugeFormBenchApi[K]>>;
+    },
+    [hugeFormBenchKey, method] as const,
+  );
+}
+
+/** A fresh phone page on the bench page, its API ready. */
+async function freshPage(
+  browser: Parameters<typeof openPhonePage>[0],
+  origin: string,
+): Promise<Awaited<ReturnType<typeof openPhonePage>>> {
+  const phonePage = await openPhonePage(browser, { cpuSlowdown });
+  await phonePage.page.goto(origin, { waitUntil: 'load' });
+  await phonePage.page.waitForFunction((key) => key in window, hugeFormBenchKey);
+  return phonePage;
+}
+
 export const hugeForm: BenchModule = {
   name: 'huge form',
   async run(context) {
@@ -120,19 +147,11 @@ export const hugeForm: BenchModule = {
     const backs: BackResult[] = [];
     try {
       for (let run = 0; run < samples; run++) {
-        const phonePage = await openPhonePage(browser, { cpuSlowdown });
+        const phonePage = await freshPage(browser, server.origin);
         try {
           const { page } = phonePage;
-          await page.goto(server.origin, { waitUntil: 'load' });
-          await page.waitForFunction((key) => key in window, hugeFormBenchKey);
           const cdp = await phonePage.context.newCDPSession(page);
-          const { result, events } = await traceOf(cdp, () =>
-            page.evaluate((key) => {
-              const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
-              if (!api) throw new Error('bench page not ready');
-              return api.open();
-            }, hugeFormBenchKey),
-          );
+          const { result, events } = await traceOf(cdp, () => callApi(page, 'open'));
           traced.push(longestTasks(events));
           if (result.fields !== hugeFormFields) throw new Error(`form: ${result.fields} fields built`);
           results.push(result);
@@ -143,23 +162,13 @@ export const hugeForm: BenchModule = {
       // "返回" while the rest of the form is still being built: a real tap (through the browser's input, so
       // it waits for the task running when it comes) shortly after the first screen of fields.
       for (let run = 0; run < samples; run++) {
-        const phonePage = await openPhonePage(browser, { cpuSlowdown });
+        const phonePage = await freshPage(browser, server.origin);
         try {
           const { page } = phonePage;
-          await page.goto(server.origin, { waitUntil: 'load' });
-          await page.waitForFunction((key) => key in window, hugeFormBenchKey);
-          const where = await page.evaluate((key) => {
-            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
-            if (!api) throw new Error('bench page not ready');
-            return api.openForBack();
-          }, hugeFormBenchKey);
+          const where = await callApi(page, 'openForBack');
           await new Promise((resolve) => setTimeout(resolve, tapAfterFirstMs));
           await page.touchscreen.tap(where.x, where.y);
-          const answer = await page.evaluate((key) => {
-            const api = (window as unknown as Record<string, HugeFormBenchApi>)[key];
-            if (!api) throw new Error('bench page not ready');
-            return api.backAnswer();
-          }, hugeFormBenchKey);
+          const answer = await callApi(page, 'backAnswer');
           if (answer.fieldsAtTap >= hugeFormFields)
             throw new Error('the form was built whole before the tap');
           backs.push(answer);
