@@ -350,7 +350,8 @@ test.describe('accessibility', () => {
         const name = (el: Element) =>
           `${el.tagName.toLowerCase()}#${el.id}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
         for (const el of screen.querySelectorAll<HTMLElement>('*')) {
-          if (!el.checkVisibility() || el.closest('svg')) continue;
+          // Text for assistive technology alone is cut on purpose.
+          if (!el.checkVisibility() || el.closest('svg, .x-hidden-text')) continue;
           const box = el.getBoundingClientRect();
           if (box.width === 0 || box.height === 0) continue;
           const control = el.matches('button, input, select, textarea, label, legend, [role=tab]');
@@ -395,6 +396,14 @@ test.describe('accessibility', () => {
       await page.locator('#flowBtn').scrollIntoViewIfNeeded();
       expect(await cutOrOffScreen(page.locator('#flowBtn'))).toEqual([]);
       await snap(page, 'flow-form-200');
+
+      // A picker lists its rows at the large text too, the one the field holds marked.
+      await field(page, 'data_3').tap();
+      await expect(barTitle(page)).toHaveText('选择考勤类型');
+      const held = page.locator('#SelectHrm .x-list-button').filter({ has: page.locator('.x-check-on') });
+      await expect(held).toHaveAccessibleName('省内出差 （当前）');
+      expect(await cutOrOffScreen(page.locator('#cardPanel'))).toEqual([]);
+      await snap(page, 'picker-200');
     });
 
     test('the multi-select panel and the clock-in screen cut no text and put no control off-screen', async ({
