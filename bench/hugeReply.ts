@@ -34,7 +34,11 @@ function replies(): Record<HugeReply, string> {
 }
 
 const screens: ReadonlyArray<{ which: HugeScreen; reply: HugeReply; name: string }> = [
-  { which: 'users', reply: 'users', name: 'user panel ("api/Sys/GetSelUser", JSONP)' },
+  {
+    which: 'users',
+    reply: 'users',
+    name: 'user panel ("api/Sys/GetSelUser", a post call to the page\'s origin, read as text)',
+  },
   { which: 'notices', reply: 'notices', name: 'notice list (one page of "api/Notice/GetOANoticeByUser")' },
   {
     which: 'notices-virtualizer',
@@ -44,8 +48,8 @@ const screens: ReadonlyArray<{ which: HugeScreen; reply: HugeReply; name: string
 ];
 
 /**
- * The floor of the user panel's own transport: the same users reply loaded as a JSONP script element and
- * held, no list; when its callback ran against the reply's last byte, and the longest task meanwhile.
+ * The user panel's transport to a server on another origin: the same users reply loaded as a JSONP script
+ * element and held, no list; when its callback ran against the reply's last byte, and the longest task meanwhile.
  */
 async function holdJsonp(page: Page): Promise<{ entries: number; calledMs: number; longestTaskMs: number }> {
   return page.evaluate(async () => {
@@ -251,7 +255,7 @@ export const hugeReply: BenchModule = {
       const floorTask = median(floorTasks.get(reply) ?? []);
       const jsonpNote =
         reply === 'users'
-          ? `; as JSONP, the panel's transport: called back ${median(jsonpCalled).toFixed(0)} ms after it (${(median(afterReply) - median(jsonpCalled)).toFixed(0)} ms more)`
+          ? `; as a JSONP script, the panel's transport to another origin: called back ${median(jsonpCalled).toFixed(0)} ms after it (${(median(afterReply) - median(jsonpCalled)).toFixed(0)} ms more)`
           : '';
       const shown = results.filter((r) => r.lastRecordShown).length;
       rows.push(
@@ -321,7 +325,7 @@ export const hugeReply: BenchModule = {
         name: `floor: the ${reply} reply fetched, parsed and held, no list: longest task`,
         value: median(tasks),
         unit: 'ms',
-        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread (the user panel's reply comes as JSONP instead: its own floor below)`,
+        note: `median of ${samples}; the parse of the reply alone, the part no list can take off the main thread (to a server on another origin the user panel's reply comes as a JSONP script instead: below)`,
         samples: tasks,
       });
     }
@@ -331,7 +335,7 @@ export const hugeReply: BenchModule = {
         name: 'floor: the users reply as JSONP, run and held, no list: called back after its last byte',
         value: median(jsonpCalled),
         unit: 'ms',
-        note: `median of ${samples}; the script element the user panel's replies come by, compiled and run`,
+        note: `median of ${samples}; the script element the user panel's replies come by from another origin, compiled and run`,
         samples: jsonpCalled,
       },
       {

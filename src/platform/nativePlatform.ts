@@ -9,7 +9,7 @@ import { NativeNetworkInterfaces } from './netinterface/native';
 import { NativeNetworkInfo } from './network/native';
 import { nativePermissions } from './permissions/native';
 import { NativeStorage } from './storage/native';
-import { NativePostTransport } from './transport/native';
+import { TextPostTransport } from './transport/text';
 import { NativeWifiInfo } from './wifi/native';
 
 /** The services of the phone shell, over its bridge and plug-ins. */
@@ -31,7 +31,7 @@ export function createNativePlatform(win: Window): Platform {
       return nativePermissions(win);
     },
     http,
-    transport: new NativePostTransport(http),
+    transport: new TextPostTransport(http),
     prepareSensors: () => Promise.resolve(),
   };
 }

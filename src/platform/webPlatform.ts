@@ -14,6 +14,8 @@ import { SimDevice } from './simulated/SimDevice';
 import type { SimSensors } from './simulated/SimSensors';
 import { wantsSimPanel } from './simulated/simSettings';
 import { WebStorage } from './storage/web';
+import { SameOriginPostTransport } from './transport/sameOrigin';
+import { TextPostTransport } from './transport/text';
 import { WebPostTransport } from './transport/web';
 import { WebWifiInfo } from './wifi/web';
 
@@ -64,6 +66,7 @@ export function createWebPlatform(win: Window): Platform {
   const sensors = sensorsOf(sim, win);
   const permissions = new WebAndroidPermissions(sensors.load);
   const workers = registerAppWorker(win);
+  const http = new WebHttpClient();
   return {
     kind: 'web',
     storage: new WebStorage(() => win.localStorage),
@@ -71,8 +74,12 @@ export function createWebPlatform(win: Window): Platform {
     bridge: new WebDeviceBridge(sim, sensors.loaded),
     keyboard: new WebSoftKeyboard(sim),
     network: new WebNetworkInfo(sim),
-    http: new WebHttpClient(),
-    transport: new WebPostTransport(() => win),
+    http,
+    transport: new SameOriginPostTransport(
+      () => win.location.origin,
+      new TextPostTransport(http),
+      new WebPostTransport(() => win),
+    ),
     // The content update's code comes with the first update check; the offline worker registers at once.
     hotcode: new DeferredHotCodePush(() =>
       import('./hotcode/web').then(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type NativeHttp, NativeHttpClient } from '../../platform/http/native';
 import type { FakePlatform } from '../../platform/testing/FakePlatform';
 import { CALLBACK_PARAM } from '../../platform/transport/definitions';
-import { NativePostTransport } from '../../platform/transport/native';
+import { TextPostTransport } from '../../platform/transport/text';
 import { captureJsonp } from '../../testing/captureJsonp';
 import { dialog } from '../../testing/dialog';
 import { startSession } from '../../testing/session';
@@ -23,7 +23,7 @@ function inTheShell(device: FakePlatform, answer: (callback: string) => string) 
       data: answer(new URL(options.url).searchParams.get(CALLBACK_PARAM) ?? ''),
     }),
   );
-  device.transport = new NativePostTransport(new NativeHttpClient(async () => ({ request })));
+  device.transport = new TextPostTransport(new NativeHttpClient(async () => ({ request })));
   return request;
 }
 

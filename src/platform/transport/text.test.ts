@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type NativeHttp, NativeHttpClient } from '../http/native';
 import { CALLBACK_PARAM, TransportError } from './definitions';
-import { NativePostTransport, unwrapReply } from './native';
+import { TextPostTransport, unwrapReply } from './text';
 
 type Reply = Awaited<ReturnType<NativeHttp['request']>>;
 
@@ -11,7 +11,7 @@ function shell(answer: (callback: string) => Reply | Promise<Reply>) {
     const callback = new URL(options.url).searchParams.get(CALLBACK_PARAM) ?? '';
     return answer(callback);
   });
-  const transport = new NativePostTransport(new NativeHttpClient(async () => ({ request })));
+  const transport = new TextPostTransport(new NativeHttpClient(async () => ({ request })));
   return { request, transport };
 }
 
@@ -44,7 +44,7 @@ describe('the reply of a post call in the shell', () => {
   });
 });
 
-describe('NativePostTransport', () => {
+describe('TextPostTransport', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -5,19 +5,17 @@ import { callAddress, callbackName, isServerAddress, TransportError } from './de
 
 const UNREADABLE = '服务器回复无法识别';
 
-/** Characters a reply may carry around its call: blanks, line ends, the byte-order mark. */
-const BLANK = /^[\s\uFEFF]+|[\s\uFEFF]+$/g;
-
 /**
  * The value inside the reply's call of `name`: `/**\/name(` … `)`, the comment optional, a `;` after it
  * optional. Undefined for a reply of any other shape, or when what the call carries is not JSON.
  */
 export function unwrapReply(body: string, name: string): { value: unknown } | undefined {
-  let text = body.replace(BLANK, '');
-  if (text.startsWith('/**/')) text = text.slice(4).replace(BLANK, '');
+  // `trim` takes blanks, line ends and the byte-order mark off, without a pattern run over a long reply.
+  let text = body.trim();
+  if (text.startsWith('/**/')) text = text.slice(4).trim();
   if (!text.startsWith(`${name}(`)) return undefined;
   text = text.slice(name.length + 1);
-  if (text.endsWith(';')) text = text.slice(0, -1).replace(BLANK, '');
+  if (text.endsWith(';')) text = text.slice(0, -1).trim();
   if (!text.endsWith(')')) return undefined;
   try {
     return { value: JSON.parse(text.slice(0, -1)) };
@@ -27,11 +25,12 @@ export function unwrapReply(body: string, name: string): { value: unknown } | un
 }
 
 /**
- * `post` calls inside the phone shell: the same address, query and callback name as in the browser, sent
- * through the shell's HTTP client (no script element, no mixed-content block); the reply is read as text,
- * the callback around it taken off and the rest parsed as JSON, so nothing the server sends runs as script.
+ * `post` calls read as text: the same address, query and callback name as a script element loads, sent
+ * through an HTTP client (in the phone shell its own, with no mixed-content block; in the browser `fetch`,
+ * for the page's own origin); the callback around the reply is taken off and the rest parsed as JSON, so
+ * nothing the server sends runs as script.
  */
-export class NativePostTransport implements PostTransport {
+export class TextPostTransport implements PostTransport {
   constructor(private readonly http: HttpClient) {}
 
   async send(url: string, query: URLSearchParams, timeoutMs: number): Promise<unknown> {
