@@ -17,6 +17,9 @@ import type { BenchModule, BenchRow } from './types';
 
 const samples = 7;
 
+/** A difference of times as the note reads it: "12 ms more" or "12 ms less". */
+const moreOrLess = (ms: number): string => `${Math.abs(ms).toFixed(0)} ms ${ms < 0 ? 'less' : 'more'}`;
+
 /** The server's replies of 50,000 entries: the users of the multi-select panel and one notice page. */
 function replies(): Record<HugeReply, string> {
   const users = Array.from({ length: hugeEntries }, (_, i) => ({
@@ -255,7 +258,7 @@ export const hugeReply: BenchModule = {
       const floorTask = median(floorTasks.get(reply) ?? []);
       const jsonpNote =
         reply === 'users'
-          ? `; as a JSONP script, the panel's transport to another origin: called back ${median(jsonpCalled).toFixed(0)} ms after it (${(median(afterReply) - median(jsonpCalled)).toFixed(0)} ms more)`
+          ? `; as a JSONP script, the panel's transport to another origin: called back ${median(jsonpCalled).toFixed(0)} ms after it (${moreOrLess(median(afterReply) - median(jsonpCalled))})`
           : '';
       const shown = results.filter((r) => r.lastRecordShown).length;
       rows.push(
@@ -272,7 +275,7 @@ export const hugeReply: BenchModule = {
           name: `${name}: first rows after the reply's last byte`,
           value: median(afterReply),
           unit: 'ms',
-          note: `median of ${samples}; the floor, the same reply parsed after its last byte: ${parsed.toFixed(0)} ms (${(median(afterReply) - parsed).toFixed(0)} ms more)${jsonpNote}`,
+          note: `median of ${samples}; the floor, the same reply parsed after its last byte: ${parsed.toFixed(0)} ms (${moreOrLess(median(afterReply) - parsed)})${jsonpNote}`,
           samples: afterReply,
         },
         {
