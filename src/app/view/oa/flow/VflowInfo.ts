@@ -1,13 +1,12 @@
 import { post } from '../../../api/ServerPath';
 import { WORK } from '../../../api/work';
 import './VflowInfo.css';
-import { html, render } from 'lit-html';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
+import { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
 import { listenForFields } from '../../../../toolkit/fieldEvents';
-import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
@@ -18,11 +17,12 @@ import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl, liveOver } from './flowFieldFactory';
 import { type RowControl, textRow } from './flowRows';
+import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
 import type { FlowButtonId } from './rules/flowButtons';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
-import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
+import type { FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
@@ -435,28 +435,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The attachments, one row each showing its name; the rows have no tap action. */
   private filesSection(definition: FlowDefinition): Container {
     const section = this.titledSection('x-flowinfo-files', '附件');
-    section.add(
-      new List<AttachmentRecord>({
-        cls: 'x-flowinfo-filelist',
-        scrolls: false,
-        records: definition.files,
-        itemTpl: (file) => html`<div class="x-flowinfo-file">${file.p}</div>`,
-      }),
-    );
+    const list = section.add(new Component({ cls: 'x-flowinfo-filelist x-list is-static' }));
+    fillAttachmentList(list.el, definition.files);
     return section;
   }
 
   private memoSection(definition: FlowDefinition): Container {
     const section = this.titledSection('x-flowinfo-memo', '会签');
     section.add(this.memoField);
-    const opinions = document.createElement('div');
-    render(
-      definition.memo.map(
-        (m) => html`<div class="x-flowinfo-opinion">第${m.o}步 ---- ${m.u} ---- ${m.d}<br />${m.c}</div>`,
-      ),
-      opinions,
-    );
-    section.el.append(opinions);
+    section.el.append(opinionList(definition.memo));
     return section;
   }
 
