@@ -92,6 +92,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** Controls of the rows drawn without a field, until the user reaches them and one is made live. */
   private readonly rows = new Map<string, RowControl>();
   private readonly notes = new Map<string, HTMLElement>();
+  /**
+   * Notes of computed fields not built yet, until their row is: once shown, a note's text is the page's
+   * alone.
+   */
+  private notesAhead = new Map<string, string>();
   private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +165,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const preparing = ready && ready.data === data ? ready : this.preparation(data);
     const prepared = preparing.finish();
     if (!prepared) return;
-    const { definition, model } = prepared;
+    const { definition, model, notes } = prepared;
+    this.notesAhead = new Map(notes);
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
@@ -213,6 +219,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private readonly showNote = (note: string, target: string): void => {
     const el = this.notes.get(target);
     if (el) el.textContent = note;
+    else if (!this.byId.has(target) && !this.rows.has(target)) this.notesAhead.set(target, note);
   };
 
   saved(): void {
@@ -298,7 +305,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       block.el.append(row);
       this.rows.set(id, row.lastElementChild as RowControl);
       this.writtenAhead.delete(id);
-      this.addNote(model, id, row);
+      this.addNote(id, row);
       return;
     }
     const control = block.add(buildControl(plan, numeric));
@@ -317,13 +324,14 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.byId.set(id, control);
     if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
     control.on('change', this.changed);
-    this.addNote(model, id, control.el);
+    this.addNote(id, control.el);
   }
 
   /** A note under a computed field says how it is computed. */
-  private addNote(model: FlowFormModel, id: string, row: HTMLElement): void {
-    const note = model.noteOf(id);
+  private addNote(id: string, row: HTMLElement): void {
+    const note = this.notesAhead.get(id);
     if (note === undefined || this.notes.has(id)) return;
+    this.notesAhead.delete(id);
     const el = document.createElement('div');
     el.className = 'x-flowinfo-countnote';
     el.textContent = note;

@@ -59,8 +59,9 @@ const fullDate = (date: Date | null): string => (date ? dateText(date, true) : '
 
 /**
  * The state of one open flow form, without the page: the values of its fields (as the save sends them,
- * dates with their time of day), its compiled bind and count rules, the notes under computed fields and what
- * changed since it was opened. An edit runs the rules it drives in one pass and gives back one patch.
+ * dates with their time of day), its compiled bind and count rules and what changed since it was opened.
+ * An edit runs the rules it drives in one pass and gives back one patch; the notes under computed fields
+ * are in the patches, and the page holds them.
  */
 export class FlowFormModel {
   readonly bindrule: BindRules;
@@ -71,7 +72,6 @@ export class FlowFormModel {
   readonly plans: readonly ControlPlan[];
   /** What a rule can address by id, each with its value: a control's text, an option's check. */
   private readonly slots = new Map<string, Slot>();
-  private readonly notes = new Map<string, string>();
   /** What a field held when the form was opened (or last saved), kept for the fields changed since. */
   private readonly openedTexts = new Map<string, string>();
   private readonly openedChecks = new Map<string, boolean>();
@@ -152,11 +152,6 @@ export class FlowFormModel {
 
   isChecked(optionId: string): boolean {
     return this.checkedOf(optionId);
-  }
-
-  /** The note under a computed field, once its rule has been evaluated. */
-  noteOf(target: string): string | undefined {
-    return this.notes.get(target);
   }
 
   /**
@@ -451,7 +446,6 @@ export class FlowFormModel {
   /** The note of a rule known to be readable and to have its target on the form. */
   private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
     const note = countNote(parsed, count.datatype, this.label, pass.reader);
-    this.notes.set(count.target, note);
     pass.note(count.target, note);
   }
 }
