@@ -82,6 +82,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private built = 0;
   /** Ids the rules wrote before their control was built: it then shows the model's value. */
   private readonly writtenAhead = new Set<string>();
+  /** The fields that hold a number, while the form is being built. */
+  private numeric: ReadonlySet<string> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   /** Of a form built in steps: the chunk being filled, and the one in the page ready for the next blocks. */
   private chunk: Container | undefined;
@@ -153,8 +155,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     return this.model?.bindrule ?? {};
   }
 
+  /** The count rules by target, as the definition gave them (made anew: the model keeps them compiled). */
   get countrule(): CountRules {
-    return this.model?.countrule ?? {};
+    const rules: CountRules = {};
+    for (const { target, rule, datatype } of this.model?.counts ?? [])
+      rules[target] = datatype === undefined ? { rule } : { rule, datatype };
+    return rules;
   }
 
   /** Builds the form from the definition, then lets the rules run. */
@@ -170,6 +176,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
+    this.numeric = model.numericIds();
     this.buildStep(true);
     this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
@@ -280,6 +287,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       // The next chunk waits in the page, empty, so it is known to be out of sight before it is filled.
       this.readyChunk ??= this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
       this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+    } else {
+      this.numeric = undefined;
     }
   }
 
@@ -296,7 +305,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
-    const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
+    const numeric = !isGroupPlan(plan) && plan.id !== undefined && this.numeric?.has(plan.id) === true;
     if ((plan.kind === 'text' || plan.kind === 'textarea') && plan.id) {
       // A row to type or pick into is drawn alone; its field is made when the user reaches it.
       const id = plan.id;

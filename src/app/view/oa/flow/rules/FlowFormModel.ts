@@ -65,7 +65,6 @@ const fullDate = (date: Date | null): string => (date ? dateText(date, true) : '
  */
 export class FlowFormModel {
   readonly bindrule: BindRules;
-  readonly countrule: CountRules;
   readonly counts: readonly CompiledCount[];
   /** The row picked last: the source of the bind rules. */
   selectVal: Record<string, unknown> = {};
@@ -76,7 +75,6 @@ export class FlowFormModel {
   private readonly openedTexts = new Map<string, string>();
   private readonly openedChecks = new Map<string, boolean>();
   private readonly isPicker: (name: string) => boolean;
-  private numeric: Set<string> | undefined;
 
   constructor(
     plans: readonly ControlPlan[],
@@ -85,7 +83,6 @@ export class FlowFormModel {
   ) {
     this.plans = plans;
     this.bindrule = rules.bindrule;
-    this.countrule = rules.countrule;
     this.counts = compileCounts(rules.countrule);
     this.isPicker = options.isPicker;
     for (const plan of plans) {
@@ -119,17 +116,16 @@ export class FlowFormModel {
   }
 
   /**
-   * Whether the field holds a number: the target of a count rule, or an operand of one that counts numbers.
-   * Such a field asks the phone for its numeric keyboard.
+   * The fields that hold a number: the targets of the count rules, and the operands of those that count
+   * numbers. Such a field asks the phone for its numeric keyboard; the form reads them while it builds.
    */
-  isNumeric(id: string): boolean {
-    this.numeric ??= new Set(
-      this.counts.flatMap((count) => [
-        count.target,
-        ...(count.datatype === 'date' ? [] : (count.parsed?.operands ?? [])),
-      ]),
-    );
-    return this.numeric.has(id);
+  numericIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const count of this.counts) {
+      ids.add(count.target);
+      if (count.datatype !== 'date') for (const id of count.parsed?.operands ?? []) ids.add(id);
+    }
+    return ids;
   }
 
   /** The plan of the single control with that id. */
