@@ -13,6 +13,8 @@ const PLANS_PER_STEP = 1_000;
 export interface PreparedForm {
   definition: FlowDefinition;
   model: FlowFormModel;
+  /** Every rule's note as the form opens, by target. */
+  notes: ReadonlyMap<string, string>;
 }
 
 /**
@@ -24,6 +26,7 @@ export class FlowPreparation {
   private definition: FlowDefinition | null | undefined;
   private readonly plans: ControlPlan[] = [];
   private model: FlowFormModel | undefined;
+  private notes: ReadonlyMap<string, string> = new Map();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -42,7 +45,8 @@ export class FlowPreparation {
   finish(): PreparedForm | null {
     this.cancel();
     while (this.advance());
-    return this.definition && this.model ? { definition: this.definition, model: this.model } : null;
+    const { definition, model, notes } = this;
+    return definition && model ? { definition, model, notes } : null;
   }
 
   cancel(): void {
@@ -73,7 +77,7 @@ export class FlowPreparation {
     this.model = new FlowFormModel(this.plans, readRules(this.definition.bind_rule), {
       isPicker: this.isPicker,
     });
-    this.model.openingNotes();
+    this.notes = this.model.openingNotes();
     return false;
   }
 }

@@ -1,13 +1,12 @@
 import { post } from '../../../api/ServerPath';
 import { WORK } from '../../../api/work';
 import './VflowInfo.css';
-import { html, render } from 'lit-html';
 import { Config } from '../../../../start/Config';
 import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
+import { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
 import { listenForFields } from '../../../../toolkit/fieldEvents';
-import { List } from '../../../../toolkit/List';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
@@ -18,11 +17,12 @@ import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
 import { buildControl, type FlowControl, liveOver } from './flowFieldFactory';
 import { type RowControl, textRow } from './flowRows';
+import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
 import type { FlowButtonId } from './rules/flowButtons';
 import { FLOW_BUTTON_TEXT, flowButtons } from './rules/flowButtons';
-import type { AttachmentRecord, FlowDefinition } from './rules/flowDefinition';
+import type { FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
@@ -82,6 +82,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private built = 0;
   /** Ids the rules wrote before their control was built: it then shows the model's value. */
   private readonly writtenAhead = new Set<string>();
+  /** The fields that hold a number, while the form is being built. */
+  private numeric: ReadonlySet<string> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   /** Of a form built in steps: the chunk being filled, and the one in the page ready for the next blocks. */
   private chunk: Container | undefined;
@@ -92,6 +94,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** Controls of the rows drawn without a field, until the user reaches them and one is made live. */
   private readonly rows = new Map<string, RowControl>();
   private readonly notes = new Map<string, HTMLElement>();
+  /**
+   * Notes of computed fields not built yet, until their row is: once shown, a note's text is the page's
+   * alone.
+   */
+  private notesAhead = new Map<string, string>();
   private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
@@ -148,8 +155,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     return this.model?.bindrule ?? {};
   }
 
+  /** The count rules by target, as the definition gave them (made anew: the model keeps them compiled). */
   get countrule(): CountRules {
-    return this.model?.countrule ?? {};
+    const rules: CountRules = {};
+    for (const { target, rule, datatype } of this.model?.counts ?? [])
+      rules[target] = datatype === undefined ? { rule } : { rule, datatype };
+    return rules;
   }
 
   /** Builds the form from the definition, then lets the rules run. */
@@ -160,10 +171,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const preparing = ready && ready.data === data ? ready : this.preparation(data);
     const prepared = preparing.finish();
     if (!prepared) return;
-    const { definition, model } = prepared;
+    const { definition, model, notes } = prepared;
+    this.notesAhead = new Map(notes);
     model.selectVal = this.pickedBeforeBuild;
     this.model = model;
     this.byId.set(MEMO_ID, this.memoField);
+    this.numeric = model.numericIds();
     this.buildStep(true);
     this.scroller.add(this.section);
     if (definition.files.length > 0) this.scroller.add(this.filesSection(definition));
@@ -213,6 +226,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private readonly showNote = (note: string, target: string): void => {
     const el = this.notes.get(target);
     if (el) el.textContent = note;
+    else if (!this.byId.has(target) && !this.rows.has(target)) this.notesAhead.set(target, note);
   };
 
   saved(): void {
@@ -273,6 +287,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       // The next chunk waits in the page, empty, so it is known to be out of sight before it is filled.
       this.readyChunk ??= this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
       this.stepTimer = setTimeout(() => this.buildStep(false), 0);
+    } else {
+      this.numeric = undefined;
     }
   }
 
@@ -289,7 +305,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
-    const numeric = !isGroupPlan(plan) && plan.id !== undefined && model.isNumeric(plan.id);
+    const numeric = !isGroupPlan(plan) && plan.id !== undefined && this.numeric?.has(plan.id) === true;
     if ((plan.kind === 'text' || plan.kind === 'textarea') && plan.id) {
       // A row to type or pick into is drawn alone; its field is made when the user reaches it.
       const id = plan.id;
@@ -298,7 +314,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       block.el.append(row);
       this.rows.set(id, row.lastElementChild as RowControl);
       this.writtenAhead.delete(id);
-      this.addNote(model, id, row);
+      this.addNote(id, row);
       return;
     }
     const control = block.add(buildControl(plan, numeric));
@@ -317,13 +333,14 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.byId.set(id, control);
     if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
     control.on('change', this.changed);
-    this.addNote(model, id, control.el);
+    this.addNote(id, control.el);
   }
 
   /** A note under a computed field says how it is computed. */
-  private addNote(model: FlowFormModel, id: string, row: HTMLElement): void {
-    const note = model.noteOf(id);
+  private addNote(id: string, row: HTMLElement): void {
+    const note = this.notesAhead.get(id);
     if (note === undefined || this.notes.has(id)) return;
+    this.notesAhead.delete(id);
     const el = document.createElement('div');
     el.className = 'x-flowinfo-countnote';
     el.textContent = note;
@@ -435,28 +452,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The attachments, one row each showing its name; the rows have no tap action. */
   private filesSection(definition: FlowDefinition): Container {
     const section = this.titledSection('x-flowinfo-files', '附件');
-    section.add(
-      new List<AttachmentRecord>({
-        cls: 'x-flowinfo-filelist',
-        scrolls: false,
-        records: definition.files,
-        itemTpl: (file) => html`<div class="x-flowinfo-file">${file.p}</div>`,
-      }),
-    );
+    const list = section.add(new Component({ cls: 'x-flowinfo-filelist x-list is-static' }));
+    fillAttachmentList(list.el, definition.files);
     return section;
   }
 
   private memoSection(definition: FlowDefinition): Container {
     const section = this.titledSection('x-flowinfo-memo', '会签');
     section.add(this.memoField);
-    const opinions = document.createElement('div');
-    render(
-      definition.memo.map(
-        (m) => html`<div class="x-flowinfo-opinion">第${m.o}步 ---- ${m.u} ---- ${m.d}<br />${m.c}</div>`,
-      ),
-      opinions,
-    );
-    section.el.append(opinions);
+    section.el.append(opinionList(definition.memo));
     return section;
   }
 

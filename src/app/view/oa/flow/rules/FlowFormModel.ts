@@ -59,24 +59,22 @@ const fullDate = (date: Date | null): string => (date ? dateText(date, true) : '
 
 /**
  * The state of one open flow form, without the page: the values of its fields (as the save sends them,
- * dates with their time of day), its compiled bind and count rules, the notes under computed fields and what
- * changed since it was opened. An edit runs the rules it drives in one pass and gives back one patch.
+ * dates with their time of day), its compiled bind and count rules and what changed since it was opened.
+ * An edit runs the rules it drives in one pass and gives back one patch; the notes under computed fields
+ * are in the patches, and the page holds them.
  */
 export class FlowFormModel {
   readonly bindrule: BindRules;
-  readonly countrule: CountRules;
   readonly counts: readonly CompiledCount[];
   /** The row picked last: the source of the bind rules. */
   selectVal: Record<string, unknown> = {};
   readonly plans: readonly ControlPlan[];
   /** What a rule can address by id, each with its value: a control's text, an option's check. */
   private readonly slots = new Map<string, Slot>();
-  private readonly notes = new Map<string, string>();
   /** What a field held when the form was opened (or last saved), kept for the fields changed since. */
   private readonly openedTexts = new Map<string, string>();
   private readonly openedChecks = new Map<string, boolean>();
   private readonly isPicker: (name: string) => boolean;
-  private numeric: Set<string> | undefined;
 
   constructor(
     plans: readonly ControlPlan[],
@@ -85,7 +83,6 @@ export class FlowFormModel {
   ) {
     this.plans = plans;
     this.bindrule = rules.bindrule;
-    this.countrule = rules.countrule;
     this.counts = compileCounts(rules.countrule);
     this.isPicker = options.isPicker;
     for (const plan of plans) {
@@ -119,17 +116,16 @@ export class FlowFormModel {
   }
 
   /**
-   * Whether the field holds a number: the target of a count rule, or an operand of one that counts numbers.
-   * Such a field asks the phone for its numeric keyboard.
+   * The fields that hold a number: the targets of the count rules, and the operands of those that count
+   * numbers. Such a field asks the phone for its numeric keyboard; the form reads them while it builds.
    */
-  isNumeric(id: string): boolean {
-    this.numeric ??= new Set(
-      this.counts.flatMap((count) => [
-        count.target,
-        ...(count.datatype === 'date' ? [] : (count.parsed?.operands ?? [])),
-      ]),
-    );
-    return this.numeric.has(id);
+  numericIds(): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const count of this.counts) {
+      ids.add(count.target);
+      if (count.datatype !== 'date') for (const id of count.parsed?.operands ?? []) ids.add(id);
+    }
+    return ids;
   }
 
   /** The plan of the single control with that id. */
@@ -152,11 +148,6 @@ export class FlowFormModel {
 
   isChecked(optionId: string): boolean {
     return this.checkedOf(optionId);
-  }
-
-  /** The note under a computed field, once its rule has been evaluated. */
-  noteOf(target: string): string | undefined {
-    return this.notes.get(target);
   }
 
   /**
@@ -451,7 +442,6 @@ export class FlowFormModel {
   /** The note of a rule known to be readable and to have its target on the form. */
   private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
     const note = countNote(parsed, count.datatype, this.label, pass.reader);
-    this.notes.set(count.target, note);
     pass.note(count.target, note);
   }
 }

@@ -1,4 +1,4 @@
-import { format } from '../../../../../scripts/postrequest/format';
+import { dateText } from '../../../../../toolkit/dateText';
 import type { OperandValue, ParsedRule } from './countRule';
 import { numberOf, timeOf } from './countRule';
 
@@ -28,7 +28,8 @@ export function countNote(
       shown = '无此字段';
     } else if (asDates) {
       const time = timeOf(value);
-      shown = time === undefined ? '无日期' : format(new Date(time), 'yyyy-MM-dd hh:mm');
+      // "yyyy-MM-dd hh:mm": the date text the fields keep, without the seconds.
+      shown = time === undefined ? '无日期' : dateText(new Date(time), true).slice(0, 16);
     } else {
       const n = numberOf(value);
       shown = n === undefined ? '非数字' : String(n);

@@ -20,7 +20,9 @@ export interface ParsedRule {
 export type OperandValue = string | Date | null | undefined;
 
 const MS_PER_DAY = 86_400_000;
-const OPERATOR = /[+\-*/]/;
+const SPLIT = /([+\-*/])/;
+const isEven = (_: string, i: number): boolean => i % 2 === 0;
+const isOdd = (_: string, i: number): boolean => i % 2 === 1;
 const STARTS_WITH_INTEGER = /^\s*[+-]?\d/;
 const DECIMAL = /^\s*[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?\s*$/;
 
@@ -30,23 +32,12 @@ const DECIMAL = /^\s*[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?\s*$/;
  * Gives null when a piece is empty (an operator at either end, two in a row) or names no field.
  */
 export function parseRule(expression: string): ParsedRule | null {
-  const operands: string[] = [];
-  const operators: Operator[] = [];
-  let piece = '';
-  for (const ch of expression) {
-    if (OPERATOR.test(ch)) {
-      const id = piece.replaceAll('I', '');
-      if (id === '') return null;
-      operands.push(id);
-      operators.push(ch as Operator);
-      piece = '';
-    } else {
-      piece += ch;
-    }
-  }
-  const last = piece.replaceAll('I', '');
-  if (last === '') return null;
-  operands.push(last);
+  // The pieces at even places, the operators between them at odd ones. Lists made by filter and map hold
+  // no spare room, where lists grown by push would: the form keeps a pair per rule while it is open.
+  const parts = expression.split(SPLIT);
+  const operands = parts.filter(isEven).map((piece) => piece.replaceAll('I', ''));
+  if (operands.includes('')) return null;
+  const operators = parts.filter(isOdd) as Operator[];
   return { operands, operators };
 }
 

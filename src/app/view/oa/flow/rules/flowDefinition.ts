@@ -20,7 +20,7 @@ export interface AttachmentRecord {
 }
 
 /** A countersign opinion: step, who, when, what. */
-interface OpinionRecord {
+export interface OpinionRecord {
   o: string;
   u: string;
   d: string;
