@@ -345,10 +345,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     control.on('change', this.changed);
   };
 
-  /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
-  private readonly changed = (control: FlowControl): void => {
+  /**
+   * One listener for every field's change: a field is known to the model by its id, a group by its options.
+   * The change tells the new value, so the control is not read again.
+   */
+  private readonly changed = (control: FlowControl, value: string): void => {
     if (control instanceof OptionGroupField) this.groupEdited(control);
-    else this.edited(control.id, control.getValue());
+    else this.edited(control.id, value);
   };
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */
