@@ -26,8 +26,13 @@ export class Application implements RouteFollower {
   }
 
   private dispatch(source: Component, event: string, args: readonly unknown[]): void {
-    for (const controller of this.controllers) {
-      for (const { selector, matches, handler } of controller.handlersOf(event)) {
+    // Counted loops: most events (every keystroke's) have no handler, and pass here without an iterator.
+    const { controllers } = this;
+    for (let c = 0; c < controllers.length; c++) {
+      const controller = controllers[c] as Controller;
+      const entries = controller.handlersOf(event);
+      for (let e = 0; e < entries.length; e++) {
+        const { selector, matches, handler } = entries[e] as ControlEntry;
         if (!matches(source)) continue;
         try {
           handler.apply(controller, args as Parameters<ControlEntry['handler']>);

@@ -127,9 +127,17 @@ export class Component<E extends ComponentEvents = ComponentEvents> implements S
   fire<K extends keyof E & string>(event: K, ...args: EventArgs<E, K>): void {
     if (this.destroyed) return;
     const withSource = [this, ...args];
-    // The listeners as they stand now: one added or removed by a listener takes effect from the next event.
-    const own = this.listeners?.filter((each) => each.event === event);
-    if (own) for (const { fn } of own) fn(...withSource);
+    const list = this.listeners;
+    if (list) {
+      // The listeners as they stand now: one added or removed by a listener takes effect from the next event.
+      // A component mostly has one, which needs no copy: the count is taken before any runs.
+      const count = list.length;
+      const own = count === 1 ? list : list.slice();
+      for (let i = 0; i < count; i++) {
+        const each = own[i] as Listener;
+        if (each.event === event) each.fn(...withSource);
+      }
+    }
     Dispatcher.dispatch(this, event, withSource);
   }
 

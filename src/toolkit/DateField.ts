@@ -13,6 +13,10 @@ export class DateField extends Field {
   constructor(options: FieldOptions) {
     super(options);
     addClass(this.el, 'x-field-date');
+    // The picker's kind is set last, once the control holds its marks and value: the browser builds the
+    // picker's inner parts when the kind is set, and again for each mark written after it.
+    const type = this.hasTime() ? 'datetime-local' : 'date';
+    if (this.input.type !== type) this.input.type = type;
   }
 
   override get xtype(): string {
@@ -24,9 +28,9 @@ export class DateField extends Field {
     return false;
   }
 
+  /** The control, of its kind only once the field is built (see the constructor). */
   protected createInput(): HTMLInputElement {
     const input = document.createElement('input');
-    input.type = this.hasTime() ? 'datetime-local' : 'date';
     // Seconds are part of the value, so the picker keeps them.
     if (this.hasTime()) input.step = '1';
     return input;

@@ -20,6 +20,8 @@ const owners = new WeakMap<EventTarget, FieldEventOwner>();
  * host has it first. The same host may hand on an event object dispatched once more.
  */
 const handedBy = new WeakMap<Event, EventTarget>();
+/** Hosts listening now. With one alone, no event passes two, and none needs marking: a keystroke is spared it. */
+let hosts = 0;
 
 /**
  * Wires the native events of one control of a field: to the field itself (a listener per kind), or, when
@@ -50,19 +52,27 @@ export function listenForFields(root: EventTarget, adopt?: (control: EventTarget
   const hand = (event: Event): void => {
     const target = event.target;
     if (target === null) return;
-    const by = handedBy.get(event);
-    if (by !== undefined && by !== root) return;
+    const nested = hosts > 1;
+    if (nested) {
+      const by = handedBy.get(event);
+      if (by !== undefined && by !== root) return;
+    }
     let owner = owners.get(target);
     if (!owner && adopt) {
       adopt(target);
       owner = owners.get(target);
     }
     if (!owner) return;
-    handedBy.set(event, root);
+    if (nested) handedBy.set(event, root);
     owner.handleEvent(event);
   };
   for (const type of FIELD_EVENT_TYPES) root.addEventListener(type, hand, true);
+  hosts++;
+  let listening = true;
   return () => {
+    if (!listening) return;
+    listening = false;
+    hosts--;
     for (const type of FIELD_EVENT_TYPES) root.removeEventListener(type, hand, true);
   };
 }

@@ -105,6 +105,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
   /** When the user last edited a field: the draft is kept once the form has been quiet that long since. */
   private lastEdit = 0;
+  private readonly stopListening: () => void;
   /** Takes back the restore question while it is unanswered: it belongs to this form alone. */
   private withdrawOffer: (() => void) | undefined;
 
@@ -114,7 +115,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.scroller = new Container({ cls: 'x-flowinfo-scroll' });
     // The fields' native events reach them through the scrolling part: a listener per kind of event, not
     // per field.
-    listenForFields(this.scroller.el, this.adopt);
+    this.stopListening = listenForFields(this.scroller.el, this.adopt);
     this.memoField = new TextAreaField({
       delegated: true,
       autoFill: false,
@@ -202,20 +203,24 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   /** Shows what the rules wrote, without raising the controls' own change again. */
   applyPatch(patch: FlowPatch): void {
-    const { values } = patch;
-    // Plain loops and callbacks: a keystroke's patch is walked without an entry object per write.
-    for (let i = 0; i < values.length; i++) {
-      const [id, text] = values[i] as readonly [string, string];
-      const control = this.byId.get(id);
-      const row = control ? undefined : this.rows.get(id);
-      if (control) control.setValue(text, { silent: true });
-      else if (row) {
-        if (row.value !== text) row.value = text;
-      } else this.writtenAhead.add(id);
-    }
+    // Callbacks per write: a keystroke's patch is walked without an entry object per write, and the work of
+    // each write runs in one small function that the engine gets to know within the first keystroke.
+    patch.values.forEach(this.showValue);
     if (patch.checks.size > 0) patch.checks.forEach(this.showCheck);
     patch.notes.forEach(this.showNote);
   }
+
+  private readonly showValue = (write: readonly [string, string]): void => {
+    // Read by index: taking the pair apart would walk it with an iterator.
+    const id = write[0];
+    const text = write[1];
+    const control = this.byId.get(id);
+    const row = control ? undefined : this.rows.get(id);
+    if (control) control.setValue(text, { silent: true });
+    else if (row) {
+      if (row.value !== text) row.value = text;
+    } else this.writtenAhead.add(id);
+  };
 
   private readonly showCheck = (checked: boolean, id: string): void => {
     const group = this.byId.get(id);
@@ -253,6 +258,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
     super.destroy();
+    this.stopListening();
   }
 
   /**
@@ -362,10 +368,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     control.on('change', this.changed);
   };
 
-  /** One listener for every field's change: a field is known to the model by its id, a group by its options. */
-  private readonly changed = (control: FlowControl): void => {
+  /**
+   * One listener for every field's change: a field is known to the model by its id, a group by its options.
+   * The change tells the new value, so the control is not read again.
+   */
+  private readonly changed = (control: FlowControl, value: string): void => {
     if (control instanceof OptionGroupField) this.groupEdited(control);
-    else this.edited(control.id, control.getValue());
+    else this.edited(control.id, value);
   };
 
   /** The user changed a field: one pass of the rules it drives, shown at once. */

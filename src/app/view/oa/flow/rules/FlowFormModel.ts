@@ -1,7 +1,6 @@
 import { dateText, readDateText } from '../../../../../toolkit/dateText';
-import { countNote } from './countNote';
+import { countNote, countOutcome } from './countNote';
 import type { OperandValue, ParsedRule } from './countRule';
-import { countResult } from './countRule';
 import type { FlowDraft } from './flowDraft';
 import type { PostedReading } from './flowFormData';
 import type { ControlPlan, GroupPlan, OptionPlan, SingleControlPlan } from './flowPlan';
@@ -405,32 +404,33 @@ export class FlowFormModel {
 
   private bindsOf(id: string, pass: RulePass): void {
     // A chain of bind rules that comes back to a field being bound now stops there.
-    if (pass.binding.has(id)) return;
-    pass.binding.add(id);
+    if (pass.binding.includes(id)) return;
+    pass.binding.push(id);
     try {
       for (const [target, value] of bindWrites(this.bindrule, id, this.selectVal, (t) => this.has(t))) {
         this.writeInto(target, value, pass);
       }
     } finally {
-      pass.binding.delete(id);
+      pass.binding.pop();
     }
   }
 
   private countsOf(id: string, pass: RulePass): void {
-    if (pass.counting.has(id)) return;
-    pass.counting.add(id);
+    if (pass.counting.includes(id)) return;
+    pass.counting.push(id);
     try {
-      for (const count of countsUsing(this.counts, id)) this.countInto(count, pass);
+      const using = countsUsing(this.counts, id);
+      for (let i = 0; i < using.length; i++) this.countInto(using[i] as CompiledCount, pass);
     } finally {
-      pass.counting.delete(id);
+      pass.counting.pop();
     }
   }
 
   /** Evaluates one rule: its note from the operands as read, then its result into the target. */
   private countInto(count: CompiledCount, pass: RulePass): void {
     if (!count.parsed || !this.has(count.target)) return;
-    const result = countResult(count.parsed, count.datatype, pass.reader);
-    this.noteOver(count, count.parsed, pass);
+    const { result, note } = countOutcome(count.parsed, count.datatype, this.label, pass.reader);
+    pass.note(count.target, note);
     // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
     if (result !== null) this.writeInto(count.target, result, pass);
   }

@@ -106,7 +106,19 @@ export function countResult(
     if (n === undefined) return null;
     values.push(n);
   }
-  const raw = evaluate(values, parsed.operators);
+  return resultText(values, parsed.operators, asDates);
+}
+
+/**
+ * The text of a rule's result from its operands' numbers (milliseconds for a day count), or null when it
+ * is not a finite number (a division by zero).
+ */
+export function resultText(
+  values: readonly number[],
+  operators: readonly Operator[],
+  asDates: boolean,
+): string | null {
+  const raw = evaluate(values, operators);
   const result = asDates ? halfDaysUp(raw) : raw;
   // The shortest decimal text that reads back as the same double: 7, 2.5, 0.125.
   return Number.isFinite(result) ? String(result) : null;
