@@ -15,8 +15,8 @@ import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
-import { buildControl, type FlowControl, liveOver } from './flowFieldFactory';
-import { type RowControl, textRow } from './flowRows';
+import { buildControl, type FlowControl, liveGroup, liveOver } from './flowFieldFactory';
+import { groupRow, type ReachablePlan, type RowControl, rowReadOnly, showText, singleRow } from './flowRows';
 import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
@@ -26,7 +26,7 @@ import type { FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
-import type { ControlPlan, TextPlan } from './rules/flowPlan';
+import type { ControlPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 import type { BindRules, CountRules } from './rules/flowRules';
 
@@ -80,8 +80,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private readonly section = new Container({ cls: 'x-flowinfo-fields' });
   /** Plans built so far, in order; the rest follow in steps. */
   private built = 0;
-  /** Ids the rules wrote before their control was built: it then shows the model's value. */
-  private readonly writtenAhead = new Set<string>();
   /** The fields that hold a number, while the form is being built. */
   private numeric: ReadonlySet<string> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -91,7 +89,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private preparing: FlowPreparation | undefined;
   /** Controls by the ids rules address them by; an option's id names its group. */
   private readonly byId = new Map<string, FlowControl>();
-  /** Controls of the rows drawn without a field, until the user reaches them and one is made live. */
+  /**
+   * Controls of the rows drawn without a field, until the user reaches them and one is made live: a single
+   * row's by its id, each option of a group by the option's.
+   */
   private readonly rows = new Map<string, RowControl>();
   private readonly notes = new Map<string, HTMLElement>();
   /**
@@ -193,7 +194,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   isReadOnly(id: string): boolean {
-    return this.byId.get(id)?.readOnly ?? this.rows.get(id)?.readOnly ?? true;
+    const control = this.byId.get(id);
+    if (control) return control.readOnly;
+    const row = this.rows.get(id);
+    return row ? rowReadOnly(row) : true;
   }
 
   setFieldValue(id: string, text: string): void {
@@ -208,10 +212,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       const [id, text] = values[i] as readonly [string, string];
       const control = this.byId.get(id);
       const row = control ? undefined : this.rows.get(id);
+      // A row not drawn yet shows the model's value once it is.
       if (control) control.setValue(text, { silent: true });
-      else if (row) {
-        if (row.value !== text) row.value = text;
-      } else this.writtenAhead.add(id);
+      else if (row) showText(row, text);
     }
     if (patch.checks.size > 0) patch.checks.forEach(this.showCheck);
     patch.notes.forEach(this.showNote);
@@ -219,8 +222,9 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   private readonly showCheck = (checked: boolean, id: string): void => {
     const group = this.byId.get(id);
+    const row = group ? undefined : this.rows.get(id);
     if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
-    else this.writtenAhead.add(id);
+    else if (row instanceof HTMLInputElement) row.checked = checked;
   };
 
   private readonly showNote = (note: string, target: string): void => {
@@ -305,36 +309,31 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
-    const numeric = !isGroupPlan(plan) && plan.id !== undefined && this.numeric?.has(plan.id) === true;
-    if ((plan.kind === 'text' || plan.kind === 'textarea') && plan.id) {
-      // A row to type or pick into is drawn alone; its field is made when the user reaches it.
-      const id = plan.id;
-      const picker = pickerFor(plan.name ?? '') !== undefined;
-      const row = textRow(plan as TextPlan & { id: string }, model.text(id), picker, numeric);
-      block.el.append(row);
-      this.rows.set(id, row.lastElementChild as RowControl);
-      this.writtenAhead.delete(id);
-      this.addNote(id, row);
-      return;
-    }
-    const control = block.add(buildControl(plan, numeric));
+    // Each row is drawn alone, showing the model's value; its field is made when the user reaches it.
     if (isGroupPlan(plan)) {
-      for (const option of plan.options) {
-        if (!option.id) continue;
-        this.byId.set(option.id, control);
-        if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
-          control.setChecked(option.id, model.isChecked(option.id), { silent: true });
+      const set = groupRow(plan, this.isChecked);
+      block.el.append(set);
+      const list = set.lastElementChild as HTMLElement;
+      for (let option = list.firstElementChild; option; option = option.nextElementSibling) {
+        const input = option.firstElementChild as HTMLInputElement;
+        if (input.id) this.rows.set(input.id, input);
       }
-      if (control instanceof OptionGroupField) control.on('change', this.changed);
       return;
     }
-    if (!plan.id) return;
+    if (plan.id === undefined) {
+      // A read-only text without an id: no rule reaches it, and nobody makes it live.
+      block.add(buildControl(plan));
+      return;
+    }
     const id = plan.id;
-    this.byId.set(id, control);
-    if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
-    control.on('change', this.changed);
-    this.addNote(id, control.el);
+    const picker = pickerFor(plan.name ?? '') !== undefined;
+    const row = singleRow(plan as ReachablePlan, model.text(id), picker, this.numeric?.has(id) === true);
+    block.el.append(row);
+    this.rows.set(id, row.lastElementChild as RowControl);
+    this.addNote(id, row);
   }
+
+  private readonly isChecked = (optionId: string): boolean => this.model?.isChecked(optionId) === true;
 
   /** A note under a computed field says how it is computed. */
   private addNote(id: string, row: HTMLElement): void {
@@ -351,12 +350,25 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** A row drawn without a field gets its field when the user first reaches its control. */
   private readonly adopt = (target: EventTarget): void => {
     const model = this.model;
-    if (!model || !(target instanceof HTMLElement) || !target.id.endsWith('-input')) return;
+    if (!model || !(target instanceof HTMLElement) || target.id === '') return;
+    const group = this.rows.get(target.id) === target ? model.groupOf(target.id) : undefined;
+    const set = group && target.closest('fieldset');
+    if (group && set) {
+      const control = liveGroup(group, set, this.isChecked);
+      for (const { id } of group.options) {
+        if (id === '') continue;
+        this.rows.delete(id);
+        this.byId.set(id, control);
+      }
+      control.on('change', this.changed);
+      return;
+    }
+    if (!target.id.endsWith('-input')) return;
     const id = target.id.slice(0, -'-input'.length);
     const plan = model.planOf(id);
     const row = target.parentElement;
-    if (this.rows.get(id) !== target || !row || (plan?.kind !== 'text' && plan?.kind !== 'textarea')) return;
-    const control = liveOver(plan as TextPlan & { id: string }, row, model.text(id));
+    if (this.rows.get(id) !== target || !row || plan?.id === undefined) return;
+    const control = liveOver(plan as ReachablePlan, row, model.text(id));
     this.rows.delete(id);
     this.byId.set(id, control);
     control.on('change', this.changed);
