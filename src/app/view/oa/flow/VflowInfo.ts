@@ -35,6 +35,7 @@ export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+const NOTE_CLASS = 'x-flowinfo-countnote';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
@@ -87,14 +88,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private chunk: Container | undefined;
   private readyChunk: Container | undefined;
   private preparing: FlowPreparation | undefined;
-  /** Controls by the ids rules address them by; an option's id names its group. */
-  private readonly byId = new Map<string, FlowControl>();
   /**
-   * Controls of the rows drawn without a field, until the user reaches them and one is made live: a single
-   * row's by its id, each option of a group by the option's.
+   * The fields made so far, by the ids rules address them by; an option's id names its group. A row drawn
+   * without a field is found in the page by its id, until the user reaches it and its field is made: the
+   * form holds nothing per row it draws.
    */
-  private readonly rows = new Map<string, RowControl>();
-  private readonly notes = new Map<string, HTMLElement>();
+  private readonly byId = new Map<string, FlowControl>();
   /**
    * Notes of computed fields not built yet, until their row is: once shown, a note's text is the page's
    * alone.
@@ -196,7 +195,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   isReadOnly(id: string): boolean {
     const control = this.byId.get(id);
     if (control) return control.readOnly;
-    const row = this.rows.get(id);
+    const row = this.drawn(id, this.model?.groupOf(id) !== undefined);
     return row ? rowReadOnly(row) : true;
   }
 
@@ -211,7 +210,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     for (let i = 0; i < values.length; i++) {
       const [id, text] = values[i] as readonly [string, string];
       const control = this.byId.get(id);
-      const row = control ? undefined : this.rows.get(id);
+      const row = control ? undefined : this.drawn(id, false);
       // A row not drawn yet shows the model's value once it is.
       if (control) control.setValue(text, { silent: true });
       else if (row) showText(row, text);
@@ -222,16 +221,39 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
 
   private readonly showCheck = (checked: boolean, id: string): void => {
     const group = this.byId.get(id);
-    const row = group ? undefined : this.rows.get(id);
+    const row = group ? undefined : this.drawn(id, true);
     if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
     else if (row instanceof HTMLInputElement) row.checked = checked;
   };
 
   private readonly showNote = (note: string, target: string): void => {
-    const el = this.notes.get(target);
-    if (el) el.textContent = note;
-    else if (!this.byId.has(target) && !this.rows.has(target)) this.notesAhead.set(target, note);
+    const row = this.own(target);
+    if (!row) {
+      this.notesAhead.set(target, note);
+      return;
+    }
+    const el = row.nextElementSibling;
+    if (el?.className === NOTE_CLASS) el.textContent = note;
+    else this.addNote(row, note);
   };
+
+  /**
+   * The control of a row of this form drawn without a field yet: a single row's, or an option's. Null
+   * when its row is not drawn yet: it shows the model's value once it is.
+   */
+  private drawn(id: string, option: boolean): RowControl | null {
+    return this.own(option ? id : `${id}-input`) as RowControl | null;
+  }
+
+  /** This form's element of that id among its rows, found through the page's index of ids. */
+  private own(id: string): HTMLElement | null {
+    const section = this.section.el;
+    const connected = section.isConnected;
+    const el = connected ? document.getElementById(id) : null;
+    if (el && section.contains(el)) return el;
+    // Another element of the page carries the id too, or the form is out of the page: the rows are searched.
+    return el || !connected ? section.querySelector<HTMLElement>(`#${CSS.escape(id)}`) : null;
+  }
 
   saved(): void {
     this.model?.markSaved();
@@ -313,11 +335,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     if (isGroupPlan(plan)) {
       const set = groupRow(plan, this.isChecked);
       block.el.append(set);
-      const list = set.lastElementChild as HTMLElement;
-      for (let option = list.firstElementChild; option; option = option.nextElementSibling) {
-        const input = option.firstElementChild as HTMLInputElement;
-        if (input.id) this.rows.set(input.id, input);
-      }
       return;
     }
     if (plan.id === undefined) {
@@ -329,36 +346,34 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const picker = pickerFor(plan.name ?? '') !== undefined;
     const row = singleRow(plan as ReachablePlan, model.text(id), picker, this.numeric?.has(id) === true);
     block.el.append(row);
-    this.rows.set(id, row.lastElementChild as RowControl);
-    this.addNote(id, row);
+    const note = this.notesAhead.get(id);
+    if (note === undefined) return;
+    this.notesAhead.delete(id);
+    this.addNote(row, note);
   }
 
   private readonly isChecked = (optionId: string): boolean => this.model?.isChecked(optionId) === true;
 
   /** A note under a computed field says how it is computed. */
-  private addNote(id: string, row: HTMLElement): void {
-    const note = this.notesAhead.get(id);
-    if (note === undefined || this.notes.has(id)) return;
-    this.notesAhead.delete(id);
+  private addNote(row: HTMLElement, note: string): void {
     const el = document.createElement('div');
-    el.className = 'x-flowinfo-countnote';
+    el.className = NOTE_CLASS;
     el.textContent = note;
     row.after(el);
-    this.notes.set(id, el);
   }
 
   /** A row drawn without a field gets its field when the user first reaches its control. */
   private readonly adopt = (target: EventTarget): void => {
     const model = this.model;
     if (!model || !(target instanceof HTMLElement) || target.id === '') return;
-    const group = this.rows.get(target.id) === target ? model.groupOf(target.id) : undefined;
+    // Only a control no field owns comes here: one of a row drawn without its field, or none of the form's.
+    if (!this.section.el.contains(target)) return;
+    const group = model.groupOf(target.id);
     const set = group && target.closest('fieldset');
     if (group && set) {
       const control = liveGroup(group, set, this.isChecked);
       for (const { id } of group.options) {
-        if (id === '') continue;
-        this.rows.delete(id);
-        this.byId.set(id, control);
+        if (id !== '') this.byId.set(id, control);
       }
       control.on('change', this.changed);
       return;
@@ -367,9 +382,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const id = target.id.slice(0, -'-input'.length);
     const plan = model.planOf(id);
     const row = target.parentElement;
-    if (this.rows.get(id) !== target || !row || plan?.id === undefined) return;
+    if (!row || row.id !== id || plan?.id === undefined) return;
     const control = liveOver(plan as ReachablePlan, row, model.text(id));
-    this.rows.delete(id);
     this.byId.set(id, control);
     control.on('change', this.changed);
   };
