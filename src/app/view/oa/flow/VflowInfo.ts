@@ -333,7 +333,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
     // Each row is drawn alone, showing the model's value; its field is made when the user reaches it.
     if (isGroupPlan(plan)) {
-      const set = groupRow(plan, this.isChecked);
+      const set = groupRow(plan, model);
       block.el.append(set);
       return;
     }
@@ -352,8 +352,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.addNote(row, note);
   }
 
-  private readonly isChecked = (optionId: string): boolean => this.model?.isChecked(optionId) === true;
-
   /** A note under a computed field says how it is computed. */
   private addNote(row: HTMLElement, note: string): void {
     const el = document.createElement('div');
@@ -371,7 +369,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const group = model.groupOf(target.id);
     const set = group && target.closest('fieldset');
     if (group && set) {
-      const control = liveGroup(group, set, this.isChecked);
+      const control = liveGroup(group, set, model);
       for (const { id } of group.options) {
         if (id !== '') this.byId.set(id, control);
       }

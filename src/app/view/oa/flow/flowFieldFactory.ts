@@ -11,7 +11,7 @@ import { SelectField } from '../../../../toolkit/SelectField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { TextField } from '../../../../toolkit/TextField';
 import { pickerFor } from '../../selecter/pickerTable';
-import type { ReachablePlan } from './flowRows';
+import type { OptionTexts, ReachablePlan } from './flowRows';
 import type { ControlPlan, GroupPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
@@ -86,12 +86,8 @@ export function liveOver(plan: ReachablePlan, row: HTMLElement, held: string): F
   }
 }
 
-/** The group of a row drawn by `groupRow`, made live over it; `checked` tells the options the row shows. */
-export function liveGroup(
-  plan: GroupPlan,
-  el: HTMLElement,
-  checked: (optionId: string) => boolean,
-): OptionGroupField {
+/** The group of a row drawn by `groupRow`, made live over it; `values` holds the options the row shows. */
+export function liveGroup(plan: GroupPlan, el: HTMLElement, values: OptionTexts): OptionGroupField {
   const options = {
     id: el.id,
     el,
@@ -101,7 +97,7 @@ export function liveGroup(
     required: plan.required,
     readOnly: plan.readOnly,
     value: plan.options
-      .filter((o) => o.id !== '' && checked(o.id))
+      .filter((o) => o.id !== '' && values.text(o.id) !== '')
       .map((o) => `${o.value},`)
       .join(''),
   };

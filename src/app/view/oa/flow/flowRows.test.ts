@@ -112,7 +112,9 @@ const GROUPS: Array<[string, GroupPlan]> = [
   ['required read-only check boxes', group('checkboxs', { required: true, readOnly: true })],
   ['radios without a label', group('radios', { label: '' })],
 ];
-const plannedChecks = (plan: GroupPlan) => (id: string) => plan.options.some((o) => o.id === id && o.checked);
+const plannedChecks = (plan: GroupPlan) => ({
+  text: (id: string) => (plan.options.some((o) => o.id === id && o.checked) ? 'true' : ''),
+});
 const checksOf = (el: Element) => [...el.querySelectorAll('input')].map((input) => input.checked);
 
 describe('a row drawn without its field', () => {

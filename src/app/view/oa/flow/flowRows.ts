@@ -4,6 +4,11 @@ import type { GroupPlan, SingleControlPlan } from './rules/flowPlan';
 /** The control of a row drawn without its field: a single row's, or one option of a group. */
 export type RowControl = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
+/** The texts of a form's options, as its model holds them: "true" for a checked one, else empty. */
+export interface OptionTexts {
+  text(optionId: string): string;
+}
+
 /** A single control's plan that rules can reach: it has an id. */
 export type ReachablePlan = SingleControlPlan & { id: string };
 
@@ -112,9 +117,9 @@ export function showText(control: RowControl, text: string): void {
 
 /**
  * A radio or check-box group drawn as the toolkit's group draws it, a `<fieldset>` whose `<legend>` asks
- * the question, without the field; `checked` tells the options checked now.
+ * the question, without the field; `values` holds the options' texts, "true" for one checked now.
  */
-export function groupRow(plan: GroupPlan, checked: (optionId: string) => boolean): HTMLFieldSetElement {
+export function groupRow(plan: GroupPlan, values: OptionTexts): HTMLFieldSetElement {
   const radio = plan.kind === 'radios';
   const set = document.createElement('fieldset');
   if (plan.group) set.id = plan.group;
@@ -146,7 +151,7 @@ export function groupRow(plan: GroupPlan, checked: (optionId: string) => boolean
     row.append(input, text);
     options.append(row);
     if (plan.readOnly) input.disabled = true;
-    if (option.id && checked(option.id)) input.checked = true;
+    if (option.id && values.text(option.id) !== '') input.checked = true;
   }
   // A radio group can say it is required; a group of check boxes shows the mark only.
   if (radio && plan.required) set.setAttribute('aria-required', 'true');
