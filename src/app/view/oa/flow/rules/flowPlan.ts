@@ -22,7 +22,7 @@ interface SinglePlan extends PlanMarks {
   placeholder?: string;
 }
 
-export interface TextPlan extends SinglePlan {
+interface TextPlan extends SinglePlan {
   kind: 'text' | 'textarea';
   value: string;
 }
