@@ -36,7 +36,6 @@ export abstract class OptionGroupField
   private readonly groupName: string;
   private readonly delegated: boolean;
   private readonly autoFill: boolean;
-  private readonly optionsEl: HTMLDivElement;
   private known = '';
 
   constructor(options: OptionGroupFieldOptions) {
@@ -44,22 +43,30 @@ export abstract class OptionGroupField
     this.groupName = options.name;
     this.delegated = options.delegated === true;
     this.autoFill = options.autoFill !== false;
-    addClass(this.el, 'x-field');
-    addClass(this.el, 'x-field-group');
-    if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
-    if (options.label) {
-      const legend = document.createElement('legend');
-      legend.className = 'x-field-label';
-      legend.textContent = options.label;
-      this.el.append(legend);
+    const drawn = options.el?.querySelector('input') != null;
+    if (drawn) {
+      // Made live over a group already drawn: its options are there, and the value is the one it shows.
+      this.inputs = [...this.el.querySelectorAll('input')];
+      for (const input of this.inputs) wireControl(input, this, ['change'], this.delegated);
+      this.known = options.value ?? this.getValue();
+    } else {
+      addClass(this.el, 'x-field');
+      addClass(this.el, 'x-field-group');
+      if (this.inputType() === 'radio') this.el.setAttribute('role', 'radiogroup');
+      if (options.label) {
+        const legend = document.createElement('legend');
+        legend.className = 'x-field-label';
+        legend.textContent = options.label;
+        this.el.append(legend);
+      }
+      const list = document.createElement('div');
+      list.className = 'x-options';
+      this.el.append(list);
+      this.inputs = options.options.map((option) => this.addOption(option, list));
     }
-    this.optionsEl = document.createElement('div');
-    this.optionsEl.className = 'x-options';
-    this.el.append(this.optionsEl);
-    this.inputs = options.options.map((option) => this.addOption(option));
     if (options.required) this.required = true;
     if (options.readOnly) this.readOnly = true;
-    if (options.value !== undefined) this.setValue(options.value, { silent: true });
+    if (options.value !== undefined && !drawn) this.setValue(options.value, { silent: true });
   }
 
   protected abstract inputType(): 'radio' | 'checkbox';
@@ -67,7 +74,7 @@ export abstract class OptionGroupField
   /** Which options a written text checks, by position. */
   protected abstract checkFor(value: string, values: readonly string[]): boolean[];
 
-  private addOption(option: GroupOption): HTMLInputElement {
+  private addOption(option: GroupOption, list: HTMLElement): HTMLInputElement {
     const row = document.createElement('label');
     row.className = 'x-option';
     const input = document.createElement('input');
@@ -80,7 +87,7 @@ export abstract class OptionGroupField
     const text = document.createElement('span');
     text.textContent = option.label;
     row.append(input, text);
-    this.optionsEl.append(row);
+    list.append(row);
     return input;
   }
 

@@ -16,11 +16,15 @@ export class SelectField extends Field<HTMLSelectElement> {
   private readonly placeholderText: string;
 
   constructor(options: SelectFieldOptions) {
-    super({ ...options, value: undefined });
+    // Made live over a row already drawn, the choices are there and the value is the one the row shows.
+    const drawn = options.el?.querySelector('select') != null;
+    super(drawn ? options : { ...options, value: undefined });
     this.placeholderText = options.placeholder ?? '';
     addClass(this.el, 'x-field-select');
-    this.setOptions(options.options ?? []);
-    if (options.value !== undefined) this.setValue(options.value, { silent: true });
+    if (!drawn) {
+      this.setOptions(options.options ?? []);
+      if (options.value !== undefined) this.setValue(options.value, { silent: true });
+    }
   }
 
   override get xtype(): string {

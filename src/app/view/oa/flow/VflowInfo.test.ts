@@ -177,6 +177,25 @@ describe('the flow form', () => {
     expect(input('data_7')?.value).toBe('Alpha');
   });
 
+  it("a rule's result and note reach the form's own row, whatever else in the page carries its id", async () => {
+    // Ahead of the form in the page, so the page's index of ids names them first.
+    const row = document.body.insertBefore(document.createElement('div'), document.body.firstChild);
+    row.id = 'data_5';
+    const control = row.appendChild(document.createElement('input'));
+    control.id = 'data_5-input';
+    await open();
+    await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);
+    type('data_3', '2');
+    type('data_4', '3.5');
+    expect(document.querySelector<HTMLInputElement>('#VflowInfo #data_5 input')?.value).toBe('7');
+    expect(document.querySelector('#VflowInfo #data_5 + .x-flowinfo-countnote')?.textContent).toBe(
+      '= 数量(2) × 单价(3.5)',
+    );
+    expect(control.value).toBe('');
+    expect(document.querySelectorAll('#data_5 + .x-flowinfo-countnote')).toHaveLength(1);
+    row.remove();
+  });
+
   it('a value pasted without a key release is counted at once', async () => {
     await open();
     await vi.advanceTimersByTimeAsync(BUILD_DELAY_MS);

@@ -15,8 +15,8 @@ import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
-import { buildControl, type FlowControl, liveOver } from './flowFieldFactory';
-import { type RowControl, textRow } from './flowRows';
+import { buildControl, type FlowControl, liveGroup, liveOver } from './flowFieldFactory';
+import { groupRow, type ReachablePlan, type RowControl, rowReadOnly, showText, singleRow } from './flowRows';
 import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
 import { type FlowFormModel, MEMO_ID } from './rules/FlowFormModel';
@@ -26,7 +26,7 @@ import type { FlowDefinition } from './rules/flowDefinition';
 import { isEmptyPayload } from './rules/flowDefinition';
 import type { FlowDraft } from './rules/flowDraft';
 import { draftDiffers, draftItem, draftKey } from './rules/flowDraft';
-import type { ControlPlan, TextPlan } from './rules/flowPlan';
+import type { ControlPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 import type { BindRules, CountRules } from './rules/flowRules';
 
@@ -35,6 +35,7 @@ export const BUILD_DELAY_MS = 300;
 /** Quiet time after the last edit before the unsaved values are kept. */
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
+const NOTE_CLASS = 'x-flowinfo-countnote';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
@@ -80,8 +81,6 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private readonly section = new Container({ cls: 'x-flowinfo-fields' });
   /** Plans built so far, in order; the rest follow in steps. */
   private built = 0;
-  /** Ids the rules wrote before their control was built: it then shows the model's value. */
-  private readonly writtenAhead = new Set<string>();
   /** The fields that hold a number, while the form is being built. */
   private numeric: ReadonlySet<string> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -89,11 +88,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   private chunk: Container | undefined;
   private readyChunk: Container | undefined;
   private preparing: FlowPreparation | undefined;
-  /** Controls by the ids rules address them by; an option's id names its group. */
+  /**
+   * The fields made so far, by the ids rules address them by; an option's id names its group. A row drawn
+   * without a field is found in the page by its id, until the user reaches it and its field is made: the
+   * form holds nothing per row it draws.
+   */
   private readonly byId = new Map<string, FlowControl>();
-  /** Controls of the rows drawn without a field, until the user reaches them and one is made live. */
-  private readonly rows = new Map<string, RowControl>();
-  private readonly notes = new Map<string, HTMLElement>();
   /**
    * Notes of computed fields not built yet, until their row is: once shown, a note's text is the page's
    * alone.
@@ -194,7 +194,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   isReadOnly(id: string): boolean {
-    return this.byId.get(id)?.readOnly ?? this.rows.get(id)?.readOnly ?? true;
+    const control = this.byId.get(id);
+    if (control) return control.readOnly;
+    const row = this.drawn(id, this.model?.groupOf(id) !== undefined);
+    return row ? rowReadOnly(row) : true;
   }
 
   setFieldValue(id: string, text: string): void {
@@ -215,24 +218,49 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const id = write[0];
     const text = write[1];
     const control = this.byId.get(id);
-    const row = control ? undefined : this.rows.get(id);
+    // A row not drawn yet shows the model's value once it is.
     if (control) control.setValue(text, { silent: true });
-    else if (row) {
-      if (row.value !== text) row.value = text;
-    } else this.writtenAhead.add(id);
+    else {
+      const row = this.drawn(id, false);
+      if (row) showText(row, text);
+    }
   };
 
   private readonly showCheck = (checked: boolean, id: string): void => {
     const group = this.byId.get(id);
+    const row = group ? undefined : this.drawn(id, true);
     if (group instanceof OptionGroupField) group.setChecked(id, checked, { silent: true });
-    else this.writtenAhead.add(id);
+    else if (row instanceof HTMLInputElement) row.checked = checked;
   };
 
   private readonly showNote = (note: string, target: string): void => {
-    const el = this.notes.get(target);
-    if (el) el.textContent = note;
-    else if (!this.byId.has(target) && !this.rows.has(target)) this.notesAhead.set(target, note);
+    const row = this.own(target);
+    if (!row) {
+      this.notesAhead.set(target, note);
+      return;
+    }
+    const el = row.nextElementSibling;
+    if (el?.className === NOTE_CLASS) el.textContent = note;
+    else this.addNote(row, note);
   };
+
+  /**
+   * The control of a row of this form drawn without a field yet: a single row's, or an option's. Null
+   * when its row is not drawn yet: it shows the model's value once it is.
+   */
+  private drawn(id: string, option: boolean): RowControl | null {
+    return this.own(option ? id : `${id}-input`) as RowControl | null;
+  }
+
+  /** This form's element of that id among its rows, found through the page's index of ids. */
+  private own(id: string): HTMLElement | null {
+    const section = this.section.el;
+    const connected = section.isConnected;
+    const el = connected ? document.getElementById(id) : null;
+    if (el && section.contains(el)) return el;
+    // Another element of the page carries the id too, or the form is out of the page: the rows are searched.
+    return el || !connected ? section.querySelector<HTMLElement>(`#${CSS.escape(id)}`) : null;
+  }
 
   saved(): void {
     this.model?.markSaved();
@@ -311,59 +339,57 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
-    const numeric = !isGroupPlan(plan) && plan.id !== undefined && this.numeric?.has(plan.id) === true;
-    if ((plan.kind === 'text' || plan.kind === 'textarea') && plan.id) {
-      // A row to type or pick into is drawn alone; its field is made when the user reaches it.
-      const id = plan.id;
-      const picker = pickerFor(plan.name ?? '') !== undefined;
-      const row = textRow(plan as TextPlan & { id: string }, model.text(id), picker, numeric);
-      block.el.append(row);
-      this.rows.set(id, row.lastElementChild as RowControl);
-      this.writtenAhead.delete(id);
-      this.addNote(id, row);
-      return;
-    }
-    const control = block.add(buildControl(plan, numeric));
+    // Each row is drawn alone, showing the model's value; its field is made when the user reaches it.
     if (isGroupPlan(plan)) {
-      for (const option of plan.options) {
-        if (!option.id) continue;
-        this.byId.set(option.id, control);
-        if (this.writtenAhead.delete(option.id) && control instanceof OptionGroupField)
-          control.setChecked(option.id, model.isChecked(option.id), { silent: true });
-      }
-      if (control instanceof OptionGroupField) control.on('change', this.changed);
+      const set = groupRow(plan, model);
+      block.el.append(set);
       return;
     }
-    if (!plan.id) return;
+    if (plan.id === undefined) {
+      // A read-only text without an id: no rule reaches it, and nobody makes it live.
+      block.add(buildControl(plan));
+      return;
+    }
     const id = plan.id;
-    this.byId.set(id, control);
-    if (this.writtenAhead.delete(id)) control.setValue(model.text(id), { silent: true });
-    control.on('change', this.changed);
-    this.addNote(id, control.el);
+    const picker = pickerFor(plan.name ?? '') !== undefined;
+    const row = singleRow(plan as ReachablePlan, model.text(id), picker, this.numeric?.has(id) === true);
+    block.el.append(row);
+    const note = this.notesAhead.get(id);
+    if (note === undefined) return;
+    this.notesAhead.delete(id);
+    this.addNote(row, note);
   }
 
   /** A note under a computed field says how it is computed. */
-  private addNote(id: string, row: HTMLElement): void {
-    const note = this.notesAhead.get(id);
-    if (note === undefined || this.notes.has(id)) return;
-    this.notesAhead.delete(id);
+  private addNote(row: HTMLElement, note: string): void {
     const el = document.createElement('div');
-    el.className = 'x-flowinfo-countnote';
+    el.className = NOTE_CLASS;
     el.textContent = note;
     row.after(el);
-    this.notes.set(id, el);
   }
 
   /** A row drawn without a field gets its field when the user first reaches its control. */
   private readonly adopt = (target: EventTarget): void => {
     const model = this.model;
-    if (!model || !(target instanceof HTMLElement) || !target.id.endsWith('-input')) return;
+    if (!model || !(target instanceof HTMLElement) || target.id === '') return;
+    // Only a control no field owns comes here: one of a row drawn without its field, or none of the form's.
+    if (!this.section.el.contains(target)) return;
+    const group = model.groupOf(target.id);
+    const set = group && target.closest('fieldset');
+    if (group && set) {
+      const control = liveGroup(group, set, model);
+      for (const { id } of group.options) {
+        if (id !== '') this.byId.set(id, control);
+      }
+      control.on('change', this.changed);
+      return;
+    }
+    if (!target.id.endsWith('-input')) return;
     const id = target.id.slice(0, -'-input'.length);
     const plan = model.planOf(id);
     const row = target.parentElement;
-    if (this.rows.get(id) !== target || !row || (plan?.kind !== 'text' && plan?.kind !== 'textarea')) return;
-    const control = liveOver(plan as TextPlan & { id: string }, row, model.text(id));
-    this.rows.delete(id);
+    if (!row || row.id !== id || plan?.id === undefined) return;
+    const control = liveOver(plan as ReachablePlan, row, model.text(id));
     this.byId.set(id, control);
     control.on('change', this.changed);
   };

@@ -2,7 +2,7 @@ import { CheckboxGroupField } from '../../../../toolkit/CheckboxGroupField';
 import type { Component } from '../../../../toolkit/Component';
 import { DateField } from '../../../../toolkit/DateField';
 import { DateTimeField } from '../../../../toolkit/DateTimeField';
-import { dateText } from '../../../../toolkit/dateText';
+import { dateText, readDateText } from '../../../../toolkit/dateText';
 import type { FieldEvents, FormField } from '../../../../toolkit/FormField';
 import type { OptionGroupField } from '../../../../toolkit/OptionGroupField';
 import { PickerField } from '../../../../toolkit/PickerField';
@@ -11,7 +11,8 @@ import { SelectField } from '../../../../toolkit/SelectField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { TextField } from '../../../../toolkit/TextField';
 import { pickerFor } from '../../selecter/pickerTable';
-import type { ControlPlan, GroupPlan, TextPlan } from './rules/flowPlan';
+import type { OptionTexts, ReachablePlan } from './flowRows';
+import type { ControlPlan, GroupPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
 /** A built control of the form: a field on the toolkit's contract. */
@@ -49,10 +50,10 @@ export function buildControl(plan: ControlPlan, numeric = false): FlowControl {
 }
 
 /**
- * The field of a row drawn by `textRow`, made live over it: the row stays as it is, and `shown` is the
- * value the form last showed in it.
+ * The field of a row drawn by `singleRow`, made live over it: the row stays as it is, and `held` is the
+ * model's value of the field, which the row last showed.
  */
-export function liveOver(plan: TextPlan & { id: string }, row: HTMLElement, shown: string): FlowControl {
+export function liveOver(plan: ReachablePlan, row: HTMLElement, held: string): FlowControl {
   const options = {
     id: plan.id,
     el: row,
@@ -60,10 +61,47 @@ export function liveOver(plan: TextPlan & { id: string }, row: HTMLElement, show
     delegated: true,
     required: plan.required,
     readOnly: plan.readOnly,
-    value: shown,
+    value: held,
   };
-  if (plan.kind === 'textarea') return new TextAreaField({ ...options, rows: 2 });
-  return pickerFor(options.name) ? new PickerField(options) : new TextField(options);
+  switch (plan.kind) {
+    case 'textarea':
+      return new TextAreaField({ ...options, rows: 2 });
+    case 'select':
+      // A text that is none of the choices shows the placeholder: the field holds nothing then.
+      return new SelectField({
+        ...options,
+        value: plan.options.includes(held) ? held : '',
+        placeholder: plan.placeholder,
+        options: plan.options,
+      });
+    case 'date':
+    case 'datetime': {
+      // The field tells a change against its own text of the date: a day alone, or a day and a time.
+      const date = readDateText(held);
+      const value = date ? dateText(date, plan.kind === 'datetime') : '';
+      return new (plan.kind === 'date' ? DateField : DateTimeField)({ ...options, value });
+    }
+    default:
+      return pickerFor(options.name) ? new PickerField(options) : new TextField(options);
+  }
+}
+
+/** The group of a row drawn by `groupRow`, made live over it; `values` holds the options the row shows. */
+export function liveGroup(plan: GroupPlan, el: HTMLElement, values: OptionTexts): OptionGroupField {
+  const options = {
+    id: el.id,
+    el,
+    name: plan.group,
+    delegated: true,
+    options: [],
+    required: plan.required,
+    readOnly: plan.readOnly,
+    value: plan.options
+      .filter((o) => o.id !== '' && values.text(o.id) !== '')
+      .map((o) => `${o.value},`)
+      .join(''),
+  };
+  return plan.kind === 'radios' ? new RadioGroupField(options) : new CheckboxGroupField(options);
 }
 
 /**

@@ -133,6 +133,12 @@ export class FlowFormModel {
     return slot?.kind === 'single' ? slot.plan : undefined;
   }
 
+  /** The group of the option with that id. */
+  groupOf(optionId: string): GroupPlan | undefined {
+    const slot = this.slots.get(optionId);
+    return slot?.kind === 'option' ? slot.group : undefined;
+  }
+
   /** Whether a rule can address the id: a field with an id of its own, an option, the countersign field. */
   has(id: string): boolean {
     return this.slots.has(id);

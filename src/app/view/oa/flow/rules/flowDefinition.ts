@@ -50,22 +50,19 @@ function recordsOf<T>(value: unknown, read: (record: Loose) => T): T[] {
   return readRecordList(value).map(read);
 }
 
-const FIELD_MEMBERS = [
-  'field_id',
-  'field_name',
-  'field_type',
-  'field_edit',
-  'field_must',
-  'field_value',
-  'field_text',
-  'data_text',
-  'data_value',
-] as const;
-
+/** A field record's members as text, each named once: one shape for every record, read in one go. */
 function readField(record: Loose): FieldRecord {
-  const field = {} as FieldRecord;
-  for (const member of FIELD_MEMBERS) field[member] = textOf(record[member]);
-  return field;
+  return {
+    field_id: textOf(record.field_id),
+    field_name: textOf(record.field_name),
+    field_type: textOf(record.field_type),
+    field_edit: textOf(record.field_edit),
+    field_must: textOf(record.field_must),
+    field_value: textOf(record.field_value),
+    field_text: textOf(record.field_text),
+    data_text: textOf(record.data_text),
+    data_value: textOf(record.data_value),
+  };
 }
 
 /** Whether a payload counts as empty: nothing, an empty text, an empty list or an object without members. */

@@ -22,7 +22,7 @@ interface SinglePlan extends PlanMarks {
   placeholder?: string;
 }
 
-export interface TextPlan extends SinglePlan {
+interface TextPlan extends SinglePlan {
   kind: 'text' | 'textarea';
   value: string;
 }
@@ -73,7 +73,6 @@ const USER_DEFAULTS: Record<string, (user: Partial<UserInfo>) => [unknown, unkno
 
 const CONTENT_PLACEHOLDER = '请输入内容...';
 
-const isOne = (flag: string) => flag.trim() === '1';
 const pieces = (text: string) => text.split(',');
 
 /** A system kind: contains "sys_" and is no date kind; its value is a key and a name. */
@@ -195,8 +194,9 @@ function single(marks: Marks): PlanMarks {
 /** The controls of one field, chosen by its kind. */
 export function planField(field: FieldRecord, user: Partial<UserInfo> | null, now: Date): ControlPlan {
   const marks: Marks = {
-    edit: isOne(field.field_edit),
-    required: isOne(field.field_must),
+    // A flag is set when it reads 1 (blanks aside).
+    edit: field.field_edit.trim() === '1',
+    required: field.field_must.trim() === '1',
     value: field.data_text,
   };
   const kind = field.field_type;
