@@ -58,6 +58,15 @@ function builtFile(outDir: string, path: string): string | undefined {
 }
 
 /**
+ * A page isolated from other origins gets the browser's fine clock (microseconds, not a tenth of a
+ * millisecond), which a timing of one or two milliseconds needs; the bench pages load nothing from elsewhere.
+ */
+const isolation = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/**
  * Serves the built page at `origin`; `api` may answer a path of its own first (return true when it did).
  */
 export async function serveBenchPage(
@@ -73,7 +82,10 @@ export async function serveBenchPage(
     if (file === undefined) return route.fulfill({ status: 404 });
     const body = await readFile(file).catch(() => undefined);
     if (!body) return route.fulfill({ status: 404 });
-    return route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
+    return route.fulfill({
+      body,
+      headers: { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', ...isolation },
+    });
   });
 }
 

@@ -99,6 +99,8 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
     };
     await page.goto(origin, { waitUntil: 'load' });
     await page.waitForFunction((key) => key in window, flowBenchKey);
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error(`${origin} is not isolated: its clock is coarse`);
     const build = () =>
       page.evaluate((key) => {
         const api = (window as unknown as Record<string, FlowBenchApi>)[key];
@@ -177,8 +179,8 @@ export const flowFloor: BenchModule = {
 
     const browser = await context.browser();
     const pages = [
-      { origin: 'http://flow-form.test/', dir: formDir, readings: [] as FormReading[] },
-      { origin: 'http://flow-floor.test/', dir: floorDir, readings: [] as FormReading[] },
+      { origin: 'https://flow-form.test/', dir: formDir, readings: [] as FormReading[] },
+      { origin: 'https://flow-floor.test/', dir: floorDir, readings: [] as FormReading[] },
     ];
     // FLOW_BENCH_BEFORE names another checkout of the project: its flow page joins the rounds, for a
     // before-and-after comparison in one run.
@@ -186,7 +188,7 @@ export const flowFloor: BenchModule = {
     if (before) {
       const beforeDir = await context.tempDir('oa-bench-flowbefore-');
       await buildBenchPage(before, 'flowPage', 'flow form bench', beforeDir);
-      pages.push({ origin: 'http://flow-before.test/', dir: beforeDir, readings: [] });
+      pages.push({ origin: 'https://flow-before.test/', dir: beforeDir, readings: [] });
     }
     for (let round = 0; round < rounds; round++) {
       for (const page of pages) page.readings.push(await readPage(browser, page.origin, page.dir));
