@@ -56,9 +56,13 @@ const api: FlowBenchApi = {
         void view.el.offsetHeight;
         const layoutMs = performance.now() - start - scriptMs;
         void afterRendering().then(async (firstEnd) => {
-          // The first screen shows at once, the rest of the fields follow in steps.
-          while (fields.length < benchFields) await nextFrame();
-          const end = await afterRendering();
+          // The first screen shows at once, the rest of the fields follow in steps: the build ends with the
+          // first rendering after the last field is in (the first one of all, for a form built whole).
+          let end = firstEnd;
+          while (fields.length < benchFields) {
+            await nextFrame();
+            end = await afterRendering();
+          }
           resolve({
             ms: end - start,
             firstMs: firstEnd - start,

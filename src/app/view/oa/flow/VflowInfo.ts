@@ -84,9 +84,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** The fields that hold a number, while the form is being built. */
   private numeric: ReadonlySet<string> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Of a form built in steps: the chunk being filled, and the one in the page ready for the next blocks. */
-  private chunk: Container | undefined;
-  private readyChunk: Container | undefined;
+  /**
+   * Of a form built in steps: the chunk being filled (and how many blocks it holds), and the one in the page
+   * ready for the next blocks. Blocks and chunks are plain elements: they hold rows, not components.
+   */
+  private chunk: HTMLDivElement | undefined;
+  private chunkBlocks = 0;
+  private readyChunk: HTMLDivElement | undefined;
+  /** The read-only texts without an id, the only rows built as fields: they go with the form. */
+  private readonly idless: Component[] = [];
   private preparing: FlowPreparation | undefined;
   /**
    * The fields made so far, by the ids rules address them by; an option's id names its group. A row drawn
@@ -285,6 +291,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     this.withdrawOffer = undefined;
     // Values typed just before the form went away (a session that expired, say) are kept all the same.
     if (this.draftTimer !== undefined) this.keepNow();
+    for (const control of this.idless) control.destroy();
     super.destroy();
     this.stopListening();
   }
@@ -306,20 +313,22 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const { plans } = model;
     const started = now();
     const whole = first && plans.length <= WHOLE_FORM_FIELDS;
+    const section = this.section.el;
     while (this.built < plans.length) {
-      const block = new Container({ cls: 'x-flowinfo-block' });
+      const block = document.createElement('div');
+      block.className = 'x-flowinfo-block';
       const end = Math.min(this.built + FIELDS_PER_BLOCK, plans.length);
       for (; this.built < end; this.built++) this.addField(model, plans[this.built] as ControlPlan, block);
       if (whole) {
-        this.section.add(block);
+        section.append(block);
         continue;
       }
-      this.chunkFor().add(block);
+      this.chunkFor().append(block);
       if (first ? this.built >= FIRST_FIELDS : now() - started >= BUILD_BUDGET_MS) break;
     }
     if (this.built < plans.length) {
       // The next chunk waits in the page, empty, so it is known to be out of sight before it is filled.
-      this.readyChunk ??= this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
+      this.readyChunk ??= this.newChunk();
       this.stepTimer = setTimeout(() => this.buildStep(false), 0);
     } else {
       this.numeric = undefined;
@@ -327,33 +336,46 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   /** The chunk the next block of a form built in steps goes into. */
-  private chunkFor(): Container {
-    if (this.chunk && this.chunk.items.length < BLOCKS_PER_CHUNK) return this.chunk;
-    this.chunk = this.readyChunk ?? this.section.add(new Container({ cls: 'x-flowinfo-chunk' }));
+  private chunkFor(): HTMLDivElement {
+    if (this.chunk && this.chunkBlocks < BLOCKS_PER_CHUNK) {
+      this.chunkBlocks++;
+      return this.chunk;
+    }
+    this.chunk = this.readyChunk ?? this.newChunk();
+    this.chunkBlocks = 1;
     this.readyChunk = undefined;
     return this.chunk;
+  }
+
+  /** An empty chunk at the end of the rows. */
+  private newChunk(): HTMLDivElement {
+    const chunk = document.createElement('div');
+    chunk.className = 'x-flowinfo-chunk';
+    this.section.el.append(chunk);
+    return chunk;
   }
 
   private preparation(data: unknown): FlowPreparation {
     return new FlowPreparation(data, Config.basUserInfo, new Date(), (name) => pickerFor(name) !== undefined);
   }
 
-  private addField(model: FlowFormModel, plan: ControlPlan, block: Container): void {
+  private addField(model: FlowFormModel, plan: ControlPlan, block: HTMLDivElement): void {
     // Each row is drawn alone, showing the model's value; its field is made when the user reaches it.
     if (isGroupPlan(plan)) {
-      const set = groupRow(plan, model);
-      block.el.append(set);
+      block.append(groupRow(plan, model));
       return;
     }
     if (plan.id === undefined) {
       // A read-only text without an id: no rule reaches it, and nobody makes it live.
-      block.add(buildControl(plan));
+      const control = buildControl(plan);
+      this.idless.push(control);
+      block.append(control.el);
       return;
     }
     const id = plan.id;
     const picker = pickerFor(plan.name ?? '') !== undefined;
     const row = singleRow(plan as ReachablePlan, model.text(id), picker, this.numeric?.has(id) === true);
-    block.el.append(row);
+    block.append(row);
     const note = this.notesAhead.get(id);
     if (note === undefined) return;
     this.notesAhead.delete(id);

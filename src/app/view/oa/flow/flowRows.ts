@@ -88,7 +88,12 @@ export function singleRow(
     // The picker's kind last, once the control holds its marks and value, as the date field sets it: the
     // browser builds the picker's inner parts when the kind is set, and again for each mark written after.
     input.type = INPUT_TYPE[kind];
-  } else if (text) showText(control, text);
+  } else if (text) {
+    // A new control shows its text as it is: only a choice that is none of the select's is set aside.
+    control.value = text;
+    if (kind === 'select' && (control as HTMLSelectElement).selectedIndex < 0)
+      (control as HTMLSelectElement).selectedIndex = 0;
+  }
   if (control instanceof HTMLTextAreaElement) {
     control.rows = 2;
   } else if (kind === 'text') {
