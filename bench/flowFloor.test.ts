@@ -5,6 +5,7 @@ const reading = (over: Partial<FormReading>): FormReading => ({
   builds: [10],
   keystrokes: [1],
   heapBytes: 1000,
+  coldHeapBytes: 1200,
   nodes: 100,
   listeners: 10,
   controls: 301,
@@ -31,6 +32,7 @@ describe('the flow form against its floor', () => {
         builds: [12],
         keystrokes: [3],
         heapBytes: 3000,
+        coldHeapBytes: 4000,
         nodes: 110,
         listeners: 40,
         cycledNodes: 400,
@@ -46,12 +48,13 @@ describe('the flow form against its floor', () => {
       ['build: form / floor', 1.2],
       ['keystroke pass: form / floor', 1.5],
       ['JS heap of the form: form / floor', 3],
+      ['JS heap of the form, request client cold: form / floor', 4000 / 1200],
       ['DOM nodes: form / floor', 1.1],
       ['JS listeners: form / floor', 2.5],
       ['JS heap after every form: form / floor', 1],
       ['DOM nodes after every form: form / floor', 4],
       ['JS listeners after every form: form / floor', 1],
     ]);
-    expect(floorRows('g', form, floor)).toHaveLength(24);
+    expect(floorRows('g', form, floor)).toHaveLength(27);
   });
 });

@@ -17,8 +17,13 @@ const floorFiles = ['index.html', 'floor.js', 'rules.js', 'definition.js'];
 export interface FormReading {
   builds: number[];
   keystrokes: number[];
-  /** JS heap with the first form built (after a collection), less the page's own before any form. */
+  /**
+   * JS heap with the first form built (after a collection), less the page's own before any form, once the
+   * page has run what the app always has by then (`warm`: its request client); `coldHeapBytes` less the
+   * page's own as loaded.
+   */
   heapBytes: number;
+  coldHeapBytes: number;
   /** DOM nodes and JS event listeners alive in the page with its first form built (after a collection). */
   nodes: number;
   listeners: number;
@@ -37,6 +42,7 @@ export function summarise(readings: readonly FormReading[]) {
     build: median(readings.flatMap((r) => r.builds)),
     keystroke: median(readings.flatMap((r) => r.keystrokes)),
     heapBytes: pick((r) => r.heapBytes),
+    coldHeapBytes: pick((r) => r.coldHeapBytes),
     nodes: pick((r) => r.nodes),
     listeners: pick((r) => r.listeners),
     controls: pick((r) => r.controls),
@@ -54,7 +60,13 @@ export function floorRows(group: string, form: Summary, floor: Summary): BenchRo
   const figures: Array<[string, keyof Summary, BenchRow['unit'], string]> = [
     ['build', 'build', 'ms', 'goal at most 1.1'],
     ['keystroke pass', 'keystroke', 'ms', 'goal at most 1.1'],
-    ['JS heap of the form', 'heapBytes', 'bytes', 'goal at most 1.5'],
+    ['JS heap of the form', 'heapBytes', 'bytes', 'goal at most 1.5; the request client run once before'],
+    [
+      'JS heap of the form, request client cold',
+      'coldHeapBytes',
+      'bytes',
+      "the form's first request also compiles the request client, which the app has run since the sign-in",
+    ],
     ['DOM nodes', 'nodes', 'count', 'with the form built'],
     ['JS listeners', 'listeners', 'count', 'goal: not growing with the fields'],
     [
@@ -113,7 +125,12 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
         if (!api) throw new Error('bench page not ready');
         return api.keystroke();
       }, flowBenchKey);
-    const empty = await weigh();
+    const cold = await weigh();
+    const warmed = await page.evaluate((key) => {
+      const api = (window as unknown as Record<string, FlowBenchApi>)[key];
+      return api?.warm ? api.warm().then(() => true) : false;
+    }, flowBenchKey);
+    const empty = warmed ? await weigh() : cold;
     // The first build and keystroke, untimed, warm the code paths; the page is weighed with that one form.
     await build();
     await keystroke();
@@ -122,6 +139,7 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
       builds: [],
       keystrokes: [],
       heapBytes: full.heap - empty.heap,
+      coldHeapBytes: full.heap - cold.heap,
       nodes: full.nodes,
       listeners: full.listeners,
       controls: 0,

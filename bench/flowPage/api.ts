@@ -13,6 +13,12 @@ export interface FlowBenchApi {
    * targets it changed.
    */
   keystroke(): Promise<{ ms: number; changed: number }>;
+  /**
+   * Runs what the app has always run by the time a form opens and the floor never runs: one signed request
+   * through the request client (the sign-in and the work list go through it), so the form's weight is what
+   * the form adds. A page without it (the floor) has nothing to warm.
+   */
+  warm?(): Promise<void>;
 }
 
 export const flowBenchKey = '__flowBench';

@@ -1,4 +1,6 @@
 import '../../src/styles/shell.css';
+import { post } from '../../src/app/api/ServerPath';
+import { WORK } from '../../src/app/api/work';
 import { forgetOpenDraft } from '../../src/app/view/oa/flow/flowDraftStore';
 import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { CardPanel } from '../../src/app/view/util/CardPanel';
@@ -88,6 +90,9 @@ const api: FlowBenchApi = {
     const ms = performance.now() - start;
     const changed = targets.filter((t, i) => t !== input && t.value !== before[i]).length;
     return { ms, changed };
+  },
+  warm() {
+    return new Promise((resolve) => post(WORK.formAndData, { wfid: '', flowid: '' }, () => resolve()));
   },
 };
 // Offered once the app listens and its screens' tables are in: the page is weighed empty from then on, so
