@@ -79,7 +79,8 @@ test.describe('the installable web app', () => {
       expect(cached).toContain('/index.html');
       expect(cached.some((path) => path.startsWith('/assets/'))).toBe(true);
       expect(cached.filter((path) => !/^\/(assets|icons|resources)\/|^\/[\w.-]+$/.test(path))).toEqual([]);
-      expect(cached.filter((path) => /api|AppHotUpdate|attach/i.test(path))).toEqual([]);
+      // By a path's own segments: a file name's hash may hold the same letters ("work-CaPig….js").
+      expect(cached.filter((path) => /\/(api|AppHotUpdate|attach)/i.test(path))).toEqual([]);
 
       // Addresses beside the app's are the server's to answer, also where they look like a folder.
       for (const path of ['WEB_KqData/Index/', 'files/Notice/missing.pdf', 'api/User/Ulogin2/']) {
