@@ -15,7 +15,7 @@ import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
-import { buildControl, type FlowControl, liveGroup, liveOver } from './flowFieldFactory';
+import { buildControl, type FlowControl, liveGroup, liveOver, typedAlone } from './flowFieldFactory';
 import { groupRow, type ReachablePlan, type RowControl, rowReadOnly, showText, singleRow } from './flowRows';
 import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
@@ -368,8 +368,11 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     row.after(el);
   }
 
-  /** A row drawn without a field gets its field when the user first reaches its control. */
-  private readonly adopt = (target: EventTarget): void => {
+  /**
+   * A row drawn without a field gets its field when the user first reaches its control; a typed text row
+   * never needs one (`typedAlone`): the form hands its edits to the model itself.
+   */
+  private readonly adopt = (target: EventTarget, event: Event): void => {
     const model = this.model;
     if (!model || !(target instanceof HTMLElement) || target.id === '') return;
     // Only a control no field owns comes here: one of a row drawn without its field, or none of the form's.
@@ -389,6 +392,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const plan = model.planOf(id);
     const row = target.parentElement;
     if (!row || row.id !== id || plan?.id === undefined) return;
+    if (typedAlone(plan)) {
+      // The model tells a change against the text it holds, which is the text the row shows.
+      const text = (target as HTMLInputElement | HTMLTextAreaElement).value;
+      if (event.type === 'input' && text !== model.text(id)) this.edited(id, text);
+      return;
+    }
     const control = liveOver(plan as ReachablePlan, row, model.text(id));
     this.byId.set(id, control);
     control.on('change', this.changed);
