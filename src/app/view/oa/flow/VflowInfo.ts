@@ -36,6 +36,8 @@ export const BUILD_DELAY_MS = 300;
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
 const NOTE_CLASS = 'x-flowinfo-countnote';
+/** What a drawn row's control adds to the row's id. */
+const INPUT_SUFFIX = '-input';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
@@ -249,7 +251,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * when its row is not drawn yet: it shows the model's value once it is.
    */
   private drawn(id: string, option: boolean): RowControl | null {
-    return this.own(option ? id : `${id}-input`) as RowControl | null;
+    return this.own(option ? id : id + INPUT_SUFFIX) as RowControl | null;
   }
 
   /** This form's element of that id among its rows, found through the page's index of ids. */
@@ -374,10 +376,12 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    */
   private readonly adopt = (target: EventTarget, event: Event): void => {
     const model = this.model;
-    if (!model || !(target instanceof HTMLElement) || target.id === '') return;
+    if (!model || !(target instanceof HTMLElement)) return;
+    // The control's id, read once: each reading asks the page again.
+    const controlId = target.id;
     // Only a control no field owns comes here: one of a row drawn without its field, or none of the form's.
-    if (!this.section.el.contains(target)) return;
-    const group = model.groupOf(target.id);
+    if (controlId === '' || !this.section.el.contains(target)) return;
+    const group = model.groupOf(controlId);
     const set = group && target.closest('fieldset');
     if (group && set) {
       const control = liveGroup(group, set, model);
@@ -387,15 +391,16 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       control.on('change', this.changed);
       return;
     }
-    if (!target.id.endsWith('-input')) return;
-    const id = target.id.slice(0, -'-input'.length);
+    if (!controlId.endsWith(INPUT_SUFFIX)) return;
+    const id = controlId.slice(0, -INPUT_SUFFIX.length);
     const plan = model.planOf(id);
     const row = target.parentElement;
     if (!row || row.id !== id || plan?.id === undefined) return;
     if (typedAlone(plan)) {
       // The model tells a change against the text it holds, which is the text the row shows.
+      if (event.type !== 'input') return;
       const text = (target as HTMLInputElement | HTMLTextAreaElement).value;
-      if (event.type === 'input' && text !== model.text(id)) this.edited(id, text);
+      if (text !== model.text(id)) this.edited(id, text);
       return;
     }
     const control = liveOver(plan as ReachablePlan, row, model.text(id));
