@@ -15,7 +15,7 @@ import type { StackViewProps } from '../../util/StackView';
 import type { FlowFormView } from './FlowFormView';
 import { FlowPreparation } from './FlowPreparation';
 import { forgetDraft, keepDraft, loadDraft } from './flowDraftStore';
-import { buildControl, type FlowControl, liveGroup, liveOver } from './flowFieldFactory';
+import { buildControl, type FlowControl, liveGroup, liveOver, typedAlone } from './flowFieldFactory';
 import { groupRow, type ReachablePlan, type RowControl, rowReadOnly, showText, singleRow } from './flowRows';
 import { fillAttachmentList, opinionList } from './flowSections';
 import type { FlowPatch } from './rules/FlowFormModel';
@@ -36,6 +36,8 @@ export const BUILD_DELAY_MS = 300;
 export const DRAFT_DELAY_MS = 250;
 export const RESTORE_TEXT = '恢复未保存的内容?';
 const NOTE_CLASS = 'x-flowinfo-countnote';
+/** What a drawn row's control adds to the row's id. */
+const INPUT_SUFFIX = '-input';
 const DECLINING = new Set<FlowButtonId>(['btnDisAgree', 'btnBack']);
 /** Fields per block of the form: a block out of sight is skipped by style, layout and paint. */
 const FIELDS_PER_BLOCK = 20;
@@ -255,7 +257,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * when its row is not drawn yet: it shows the model's value once it is.
    */
   private drawn(id: string, option: boolean): RowControl | null {
-    return this.own(option ? id : `${id}-input`) as RowControl | null;
+    return this.own(option ? id : id + INPUT_SUFFIX) as RowControl | null;
   }
 
   /** This form's element of that id among its rows, found through the page's index of ids. */
@@ -390,13 +392,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     row.after(el);
   }
 
-  /** A row drawn without a field gets its field when the user first reaches its control. */
-  private readonly adopt = (target: EventTarget): void => {
+  /**
+   * A row drawn without a field gets its field when the user first reaches its control; a typed text row
+   * never needs one (`typedAlone`): the form hands its edits to the model itself.
+   */
+  private readonly adopt = (target: EventTarget, event: Event): void => {
     const model = this.model;
-    if (!model || !(target instanceof HTMLElement) || target.id === '') return;
+    if (!model || !(target instanceof HTMLElement)) return;
+    // The control's id, read once: each reading asks the page again.
+    const controlId = target.id;
     // Only a control no field owns comes here: one of a row drawn without its field, or none of the form's.
-    if (!this.section.el.contains(target)) return;
-    const group = model.groupOf(target.id);
+    if (controlId === '' || !this.section.el.contains(target)) return;
+    const group = model.groupOf(controlId);
     const set = group && target.closest('fieldset');
     if (group && set) {
       const control = liveGroup(group, set, model);
@@ -406,11 +413,18 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       control.on('change', this.changed);
       return;
     }
-    if (!target.id.endsWith('-input')) return;
-    const id = target.id.slice(0, -'-input'.length);
+    if (!controlId.endsWith(INPUT_SUFFIX)) return;
+    const id = controlId.slice(0, -INPUT_SUFFIX.length);
     const plan = model.planOf(id);
     const row = target.parentElement;
     if (!row || row.id !== id || plan?.id === undefined) return;
+    if (typedAlone(plan)) {
+      // The model tells a change against the text it holds, which is the text the row shows.
+      if (event.type !== 'input') return;
+      const text = (target as HTMLInputElement | HTMLTextAreaElement).value;
+      if (text !== model.text(id)) this.edited(id, text);
+      return;
+    }
     const control = liveOver(plan as ReachablePlan, row, model.text(id));
     this.byId.set(id, control);
     control.on('change', this.changed);

@@ -12,7 +12,7 @@ import { TextAreaField } from '../../../../toolkit/TextAreaField';
 import { TextField } from '../../../../toolkit/TextField';
 import { pickerFor } from '../../selecter/pickerTable';
 import type { OptionTexts, ReachablePlan } from './flowRows';
-import type { ControlPlan, GroupPlan } from './rules/flowPlan';
+import type { ControlPlan, GroupPlan, SingleControlPlan } from './rules/flowPlan';
 import { isGroupPlan } from './rules/flowPlan';
 
 /** A built control of the form: a field on the toolkit's contract. */
@@ -84,6 +84,14 @@ export function liveOver(plan: ReachablePlan, row: HTMLElement, held: string): F
     default:
       return pickerFor(options.name) ? new PickerField(options) : new TextField(options);
   }
+}
+
+/**
+ * Whether a drawn row is typed into and needs no field made live over it: a plain text or a long text.
+ * Its field would add nothing to typing but a second copy of the text shown, and events nobody listens to.
+ */
+export function typedAlone(plan: SingleControlPlan): boolean {
+  return (plan.kind === 'text' || plan.kind === 'textarea') && pickerFor(plan.name ?? '') === undefined;
 }
 
 /** The group of a row drawn by `groupRow`, made live over it; `values` holds the options the row shows. */
