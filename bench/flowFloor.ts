@@ -223,6 +223,11 @@ export const flowFloor: BenchModule = {
       first.note = `medians over ${rounds} alternating rounds of fresh pages (${rounds * buildsPerRound} builds, ${rounds * keystrokesPerRound} keystrokes each); ${form.controls} against ${floor.controls} fields, a keystroke changing ${form.changed} against ${floor.changed}`;
       first.samples = pages[0]?.readings.flatMap((r) => r.builds);
     }
+    // The keystrokes of both pages, round by round, for the spread behind their medians.
+    for (const [i, page] of pages.slice(0, 2).entries()) {
+      const row = rows.find((r) => r.name === `keystroke pass: ${i === 0 ? 'form' : 'floor'}`);
+      if (row) row.samples = page.readings.flatMap((r) => r.keystrokes);
+    }
     return rows;
   },
 };

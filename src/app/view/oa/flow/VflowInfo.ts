@@ -107,6 +107,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * alone.
    */
   private notesAhead = new Map<string, string>();
+  /** Rows, controls and notes of this form already looked up by id (see `own`). */
+  private readonly found = new Map<string, HTMLElement>();
   private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
@@ -260,8 +262,20 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     return this.own(option ? id : id + INPUT_SUFFIX) as RowControl | null;
   }
 
-  /** This form's element of that id among its rows, found through the page's index of ids. */
+  /**
+   * This form's element of that id among its rows, found through the page's index of ids, and kept once
+   * found: a form's rows stay until it closes, and a keystroke writes the same few targets and notes again.
+   */
   private own(id: string): HTMLElement | null {
+    let el = this.found.get(id);
+    if (el === undefined) {
+      el = this.find(id) ?? undefined;
+      if (el) this.found.set(id, el);
+    }
+    return el ?? null;
+  }
+
+  private find(id: string): HTMLElement | null {
     const section = this.section.el;
     const connected = section.isConnected;
     const el = connected ? document.getElementById(id) : null;
