@@ -89,10 +89,8 @@ export function singleRow(
     // browser builds the picker's inner parts when the kind is set, and again for each mark written after.
     input.type = INPUT_TYPE[kind];
   } else if (text) {
-    // A new control shows its text as it is: only a choice that is none of the select's is set aside.
-    control.value = text;
-    if (kind === 'select' && (control as HTMLSelectElement).selectedIndex < 0)
-      (control as HTMLSelectElement).selectedIndex = 0;
+    // A new control shows its text as it is, without reading back what it holds.
+    putText(control, text);
   }
   if (control instanceof HTMLTextAreaElement) {
     control.rows = 2;
@@ -125,7 +123,11 @@ export function showText(control: RowControl, text: string): void {
     showDate(control as HTMLInputElement, text, type !== 'date');
     return;
   }
-  if (control.value === text) return;
+  if (control.value !== text) putText(control, text);
+}
+
+/** Writes a text into a control; a choice that is none of a select's leaves its placeholder shown. */
+function putText(control: RowControl, text: string): void {
   control.value = text;
   if (control instanceof HTMLSelectElement && control.selectedIndex < 0) control.selectedIndex = 0;
 }

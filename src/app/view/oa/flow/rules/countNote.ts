@@ -24,8 +24,10 @@ export function countNote(
 }
 
 /**
- * A rule's result (as `countResult` gives it) and its note (as `countNote`), from one reading of each
- * operand: a keystroke evaluates every rule its field is used by, and each operand's number is read once.
+ * A rule's result and its note (as `countNote` gives it), from one reading of each operand: a keystroke
+ * evaluates every rule its field is used by. The result is the text the rule writes into its target, or
+ * null when it gives none (a field it names is not on the form, an operand cannot be read, the result is
+ * not a finite number), so the target keeps its value.
  */
 export function countOutcome(
   parsed: ParsedRule,

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { countOutcome } from './countNote';
 import type { OperandValue } from './countRule';
-import { countResult, mentions, parseRule } from './countRule';
+import { mentions, parseRule } from './countRule';
 import { compileCounts, countsUsing } from './flowRules';
 
-/** The rule's result; the form's one-reading evaluation (result with note) must give the same. */
+/** The rule's result, as the form evaluates it (with its note, from one reading of each operand). */
 function run(rule: string, values: Record<string, OperandValue>, datatype?: string): string | null {
   const parsed = parseRule(rule);
   if (!parsed) return null;
   const read = (id: string) => (Object.hasOwn(values, id) ? values[id] : undefined);
-  const result = countResult(parsed, datatype, read);
-  expect(countOutcome(parsed, datatype, () => '', read).result, 'with its note').toBe(result);
-  return result;
+  return countOutcome(parsed, datatype, () => '', read).result;
 }
 
 describe('number rules', () => {

@@ -88,28 +88,6 @@ function halfDaysUp(ms: number): number {
 }
 
 /**
- * The text a rule writes into its target, or null when it gives no result: a field it names is not on the
- * form, an operand cannot be read, or the result is not a finite number (a division by zero), so the
- * target keeps its value.
- */
-export function countResult(
-  parsed: ParsedRule,
-  datatype: string | undefined,
-  read: (fieldId: string) => OperandValue,
-): string | null {
-  const values: number[] = [];
-  const asDates = datatype === 'date';
-  for (const id of parsed.operands) {
-    const value = read(id);
-    if (value === undefined) return null;
-    const n = asDates ? timeOf(value) : numberOf(value);
-    if (n === undefined) return null;
-    values.push(n);
-  }
-  return resultText(values, parsed.operators, asDates);
-}
-
-/**
  * The text of a rule's result from its operands' numbers (milliseconds for a day count), or null when it
  * is not a finite number (a division by zero).
  */
