@@ -406,6 +406,30 @@ test.describe('accessibility', () => {
       await snap(page, 'picker-200');
     });
 
+    test("a form's check boxes and radios go under their question, each option's name on one line", async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await tile(page, '新建工作').tap();
+      await page.locator('.x-newflow-entry', { hasText: '费用报销' }).tap();
+      await expect(page.locator('#VflowInfo fieldset').first()).toBeVisible();
+      // The lines a name takes, counted from its text's boxes: a name squeezed beside its question breaks.
+      const lines = await page.locator('#VflowInfo .x-option span').evaluateAll((names) =>
+        names.map((name) => {
+          const text = document.createRange();
+          text.selectNodeContents(name);
+          return [
+            name.textContent,
+            new Set([...text.getClientRects()].map((box) => Math.round(box.top))).size,
+          ];
+        }),
+      );
+      expect(lines.length).toBeGreaterThan(3);
+      expect(lines.filter(([, count]) => count !== 1)).toEqual([]);
+      expect(await cutOrOffScreen(page.locator('#cardPanel'))).toEqual([]);
+    });
+
     test('the multi-select panel and the clock-in screen cut no text and put no control off-screen', async ({
       page,
       server,
