@@ -45,13 +45,11 @@ export function wireControl(
  * Listens at `root` for the delegated fields inside it: one capturing listener per kind of event, whatever
  * the number of fields, each event handed to the field that owns its target. Capturing, so an event that
  * does not bubble (focus, blur) or is stopped on its way still reaches its field. A control that no field
- * owns yet is offered to `adopt` first, with its event: it may make a field live over its row (a row drawn
- * without one until the user reaches it), or answer the event itself. Returns the remover.
+ * owns yet is offered to `adopt` first: it may make a field live over its row (a row drawn without one until
+ * the user reaches it), or wire an owner of its own (`wireControl`); either gets the event. Returns the
+ * remover.
  */
-export function listenForFields(
-  root: EventTarget,
-  adopt?: (control: EventTarget, event: Event) => void,
-): () => void {
+export function listenForFields(root: EventTarget, adopt?: (control: EventTarget) => void): () => void {
   const hand = (event: Event): void => {
     const target = event.target;
     if (target === null) return;
@@ -62,7 +60,7 @@ export function listenForFields(
     }
     let owner = owners.get(target);
     if (!owner && adopt) {
-      adopt(target, event);
+      adopt(target);
       owner = owners.get(target);
     }
     if (!owner) return;

@@ -6,7 +6,7 @@ import { getItemByID } from '../../../../start/localStore';
 import { Button } from '../../../../toolkit/Button';
 import { Component } from '../../../../toolkit/Component';
 import { Container } from '../../../../toolkit/Container';
-import { listenForFields } from '../../../../toolkit/fieldEvents';
+import { type FieldEventOwner, listenForFields, wireControl } from '../../../../toolkit/fieldEvents';
 import { MessageBox } from '../../../../toolkit/MessageBox';
 import { OptionGroupField } from '../../../../toolkit/OptionGroupField';
 import { TextAreaField } from '../../../../toolkit/TextAreaField';
@@ -107,8 +107,14 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * alone.
    */
   private notesAhead = new Map<string, string>();
-  /** Rows, controls and notes of this form already looked up by id (see `own`). */
+  /** Rows and options of this form already looked up by id (see `own`). */
   private readonly found = new Map<string, HTMLElement>();
+  /**
+   * The controls of drawn rows and the notes under computed fields, by field id, once written: a keystroke
+   * writes the same few targets and notes again.
+   */
+  private readonly controls = new Map<string, RowControl>();
+  private readonly noteEls = new Map<string, HTMLElement>();
   private pickedBeforeBuild: Record<string, unknown> = {};
   private draftKeyText: `flowdraft:${string}` | null;
   private buildTimer: ReturnType<typeof setTimeout> | undefined;
@@ -244,14 +250,23 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   };
 
   private readonly showNote = (note: string, target: string): void => {
-    const row = this.own(target);
+    const known = this.noteEls.get(target);
+    if (known) {
+      known.textContent = note;
+      return;
+    }
+    const row = this.find(target);
     if (!row) {
       this.notesAhead.set(target, note);
       return;
     }
-    const el = row.nextElementSibling;
-    if (el?.className === NOTE_CLASS) el.textContent = note;
-    else this.addNote(row, note);
+    const next = row.nextElementSibling;
+    let el: HTMLElement;
+    if (next instanceof HTMLElement && next.className === NOTE_CLASS) {
+      el = next;
+      el.textContent = note;
+    } else el = this.addNote(row, note);
+    this.noteEls.set(target, el);
   };
 
   /**
@@ -259,7 +274,13 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * when its row is not drawn yet: it shows the model's value once it is.
    */
   private drawn(id: string, option: boolean): RowControl | null {
-    return this.own(option ? id : id + INPUT_SUFFIX) as RowControl | null;
+    if (option) return this.own(id) as RowControl | null;
+    let control = this.controls.get(id);
+    if (control === undefined) {
+      control = (this.find(id + INPUT_SUFFIX) as RowControl | null) ?? undefined;
+      if (control) this.controls.set(id, control);
+    }
+    return control ?? null;
   }
 
   /**
@@ -399,18 +420,19 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   }
 
   /** A note under a computed field says how it is computed. */
-  private addNote(row: HTMLElement, note: string): void {
+  private addNote(row: HTMLElement, note: string): HTMLElement {
     const el = document.createElement('div');
     el.className = NOTE_CLASS;
     el.textContent = note;
     row.after(el);
+    return el;
   }
 
   /**
    * A row drawn without a field gets its field when the user first reaches its control; a typed text row
    * never needs one (`typedAlone`): the form hands its edits to the model itself.
    */
-  private readonly adopt = (target: EventTarget, event: Event): void => {
+  private readonly adopt = (target: EventTarget): void => {
     const model = this.model;
     if (!model || !(target instanceof HTMLElement)) return;
     // The control's id, read once: each reading asks the page again.
@@ -433,16 +455,25 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
     const row = target.parentElement;
     if (!row || row.id !== id || plan?.id === undefined) return;
     if (typedAlone(plan)) {
-      // The model tells a change against the text it holds, which is the text the row shows.
-      if (event.type !== 'input') return;
-      const text = (target as HTMLInputElement | HTMLTextAreaElement).value;
-      if (text !== model.text(id)) this.edited(id, text);
+      // The row's events come straight to the form from now on, this one first.
+      wireControl(target, this.typedOwner(id, target as HTMLInputElement | HTMLTextAreaElement), [], true);
       return;
     }
     const control = liveOver(plan as ReachablePlan, row, model.text(id));
     this.byId.set(id, control);
     control.on('change', this.changed);
   };
+
+  /** A typed text row's edits go to the model, which tells a change against the text the row shows. */
+  private typedOwner(id: string, control: HTMLInputElement | HTMLTextAreaElement): FieldEventOwner {
+    return {
+      handleEvent: (event) => {
+        if (event.type !== 'input') return;
+        const text = control.value;
+        if (this.model && text !== this.model.text(id)) this.edited(id, text);
+      },
+    };
+  }
 
   /**
    * One listener for every field's change: a field is known to the model by its id, a group by its options.

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { OperandValue } from './countRule';
 import { FlowFormModel, MEMO_ID } from './FlowFormModel';
 import type { FieldRecord } from './flowDefinition';
 import { collectFormData } from './flowFormData';
@@ -28,15 +27,6 @@ function model(fields: FieldRecord[], rules: unknown = null): FlowFormModel {
   });
 }
 
-/** A model that counts how often each operand is read from the fields. */
-class CountingModel extends FlowFormModel {
-  readonly reads = new Map<string, number>();
-  protected override operandValue(id: string): OperandValue {
-    this.reads.set(id, (this.reads.get(id) ?? 0) + 1);
-    return super.operandValue(id);
-  }
-}
-
 const AMOUNTS = [
   field('data_3', 'text', { field_name: '数量', data_text: '2' }),
   field('data_4', 'text', { field_name: '单价' }),
@@ -62,12 +52,16 @@ describe('the flow form model', () => {
     expect(form.text('data_5')).toBe('7');
   });
 
-  it('reads each operand once per pass, however many rules use it', () => {
-    const plans = planForm(AMOUNTS, null, NOW);
-    const form = new CountingModel(plans, readRules(JSON.stringify(AMOUNT_RULES)), { isPicker: () => false });
-    form.reads.clear();
-    form.edit('data_4', '4');
-    expect(Object.fromEntries(form.reads)).toEqual({ data_3: 1, data_4: 1 });
+  it('a rule later in a pass reads what an earlier rule of the pass wrote', () => {
+    const form = model(AMOUNTS, {
+      count: { data_5: { rule: 'Idata_3I*Idata_4I' }, data_6: { rule: 'Idata_5I+Idata_4I' } },
+    });
+    const patch = form.edit('data_4', '3.5');
+    expect(patch.values).toEqual([
+      ['data_5', '7'],
+      ['data_6', '10.5'],
+    ]);
+    expect(patch.notes.get('data_6')).toBe('= 金额(7) + 单价(3.5)');
   });
 
   it('a division by zero leaves its target and still says how it is computed', () => {

@@ -31,7 +31,7 @@ export interface FormChange {
 
 /** What a rule can address by id: a single control, an option of a group, the countersign field. */
 type Slot =
-  | { kind: 'single'; plan: SingleControlPlan & { id: string }; text: string }
+  | { kind: 'single'; plan: SingleControlPlan & { id: string }; text: string; dated: boolean; raises: Raises }
   | { kind: 'option'; group: GroupPlan; option: OptionPlan; checked: boolean }
   | { kind: 'memo'; text: string };
 
@@ -40,13 +40,20 @@ export interface FlowFormModelOptions {
   isPicker: (name: string) => boolean;
 }
 
+/** A count rule that can run: readable, with its target on the form. */
+type RunnableCount = CompiledCount & { parsed: ParsedRule };
+
 /** A text written into an option checks it when it is the option's value, "1" or "true". */
 const checks = (text: string, option: OptionPlan) => text === option.value || text === '1' || text === 'true';
 
 type SingleSlot = Extract<Slot, { kind: 'single' }>;
 
-const isDateSlot = (slot: Slot | undefined): slot is SingleSlot =>
-  slot?.kind === 'single' && (slot.plan.kind === 'date' || slot.plan.kind === 'datetime');
+/**
+ * The rules a single control's change drives, known from its plan: a picker field's bind rules; the count
+ * rules that use it, for a date field on any change and for a plain text field when the user typed it (a
+ * text a rule writes is not counted again: count rules follow typing).
+ */
+type Raises = 'binds' | 'counts' | 'typedCounts' | 'nothing';
 
 /** A control's text as planned: dates in full, so the time of day travels with them. */
 function initialText(plan: SingleControlPlan): string {
@@ -74,6 +81,7 @@ export class FlowFormModel {
   private readonly openedTexts = new Map<string, string>();
   private readonly openedChecks = new Map<string, boolean>();
   private readonly isPicker: (name: string) => boolean;
+  private readonly runnableBy = new Map<string, readonly RunnableCount[]>();
 
   constructor(
     plans: readonly ControlPlan[],
@@ -92,7 +100,16 @@ export class FlowFormModel {
         }
       } else if (plan.id) {
         const single = plan as SingleSlot['plan'];
-        this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan) });
+        const dated = plan.kind === 'date' || plan.kind === 'datetime';
+        const name = plan.name ?? '';
+        const raises = this.isPicker(name)
+          ? 'binds'
+          : dated
+            ? 'counts'
+            : name === 'text'
+              ? 'typedCounts'
+              : 'nothing';
+        this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan), dated, raises });
       }
     }
     this.slots.set(MEMO_ID, { kind: 'memo', text: '' });
@@ -160,7 +177,7 @@ export class FlowFormModel {
    * how each computed field is computed, while the values stay as the server sent them.
    */
   openingNotes(): ReadonlyMap<string, string> {
-    const pass = this.pass();
+    const pass = new RulePass();
     for (const count of this.counts) this.noteInto(count, pass);
     return pass.notes;
   }
@@ -179,8 +196,10 @@ export class FlowFormModel {
    * field applies its bind rules. The patch holds what the rules wrote, not the edited value itself.
    */
   edit(id: string, value: string): FlowPatch {
-    const pass = this.pass();
-    if (this.record(id, value, true)) this.afterChange(id, true, pass);
+    const pass = new RulePass();
+    const slot = this.slots.get(id);
+    if (slot && this.record(id, slot, value, true) && slot.kind === 'single')
+      this.raise(id, slot, true, pass);
     return pass;
   }
 
@@ -189,21 +208,21 @@ export class FlowFormModel {
    * a write raises (a picker field's bind rules, a date field's count rules) follow in the same pass.
    */
   write(id: string, text: string): FlowPatch {
-    const pass = this.pass();
+    const pass = new RulePass();
     this.writeInto(id, text, pass);
     return pass;
   }
 
   /** The count rules that use the field, evaluated again now. */
   recount(id: string): FlowPatch {
-    const pass = this.pass();
+    const pass = new RulePass();
     this.countsOf(id, pass);
     return pass;
   }
 
   /** The bind rules of the field, applied again with the row picked last. */
   rebind(id: string): FlowPatch {
-    const pass = this.pass();
+    const pass = new RulePass();
     this.bindsOf(id, pass);
     return pass;
   }
@@ -295,20 +314,25 @@ export class FlowFormModel {
    * shows every restored value and the notes over the restored operands.
    */
   restore(draft: FlowDraft): FlowPatch {
-    const pass = this.pass();
+    const pass = new RulePass();
     for (const plan of this.plans) {
       if (!plan.posted) continue;
       if (isGroupPlan(plan)) {
         for (const { id } of plan.options) {
           const want = draft.checked[id];
-          if (id && want !== undefined && this.record(id, want ? 'true' : '', false)) pass.check(id, want);
+          const slot = this.slots.get(id);
+          if (slot && want !== undefined && this.record(id, slot, want ? 'true' : '', false))
+            pass.check(id, want);
         }
       } else if (plan.id && Object.hasOwn(draft.values, plan.id)) {
         const id = plan.id;
-        if (this.record(id, draft.values[id] ?? '', false)) pass.value(id, this.textOf(id));
+        const slot = this.slots.get(id);
+        if (slot && this.record(id, slot, draft.values[id] ?? '', false)) pass.value(id, this.textOf(id));
       }
     }
-    if (draft.memo !== '' && this.record(MEMO_ID, draft.memo, false)) pass.value(MEMO_ID, draft.memo);
+    const memo = this.slots.get(MEMO_ID);
+    if (draft.memo !== '' && memo && this.record(MEMO_ID, memo, draft.memo, false))
+      pass.value(MEMO_ID, draft.memo);
     for (const count of this.counts) this.noteInto(count, pass);
     return pass;
   }
@@ -317,28 +341,20 @@ export class FlowFormModel {
    * An operand's value: a date field's date (with its time), an option's value while checked (else the
    * empty text), any other field's text; undefined when the form has no such field (a group's own id).
    */
-  protected operandValue(id: string): OperandValue {
+  private readonly operand = (id: string): OperandValue => {
     const slot = this.slots.get(id);
     if (!slot) return undefined;
     if (slot.kind === 'option') return slot.checked ? slot.option.value : '';
-    return isDateSlot(slot) ? readDateText(slot.text) : slot.text;
-  }
+    return slot.kind === 'single' && slot.dated ? readDateText(slot.text) : slot.text;
+  };
 
-  private pass(): RulePass {
-    return new RulePass(this.readOperand);
-  }
-
-  /** The passes' source of operands, made once: a keystroke's pass makes no reader of its own. */
-  private readonly readOperand = (id: string): OperandValue => this.operandValue(id);
   private readonly label = (id: string): string => this.labelOf(id);
 
   /**
    * Stores a value; says whether it changed. A day picked by the user in a date field keeps the time of
    * day the field held, which the field does not show and the user did not mean to change.
    */
-  private record(id: string, value: string, byUser: boolean): boolean {
-    const slot = this.slots.get(id);
-    if (!slot) return false;
+  private record(id: string, slot: Slot, value: string, byUser: boolean): boolean {
     if (slot.kind === 'option') {
       const want = byUser ? value !== '' : checks(value, slot.option);
       if (this.checkedOf(id) === want) return false;
@@ -347,7 +363,7 @@ export class FlowFormModel {
     }
     const held = slot.text;
     let text = value;
-    if (isDateSlot(slot)) {
+    if (slot.kind === 'single' && slot.dated) {
       const date = readDateText(value);
       const heldDate = readDateText(held);
       if (date && heldDate && byUser && slot.plan.kind === 'date') {
@@ -372,8 +388,7 @@ export class FlowFormModel {
   /** A rule's write: stored, shown, and followed by the rules a written value raises. */
   private writeInto(id: string, text: string, pass: RulePass): void {
     const slot = this.slots.get(id);
-    if (!slot || !this.record(id, text, false)) return;
-    pass.forget(id);
+    if (!slot || !this.record(id, slot, text, false)) return;
     if (slot.kind === 'option') {
       const on = this.checkedOf(id);
       pass.check(id, on);
@@ -382,30 +397,20 @@ export class FlowFormModel {
         for (const other of slot.group.options) {
           if (other.id === id || !this.checkedOf(other.id)) continue;
           this.check(other.id, false);
-          pass.forget(other.id);
           pass.check(other.id, false);
         }
       }
       return;
     }
     pass.value(id, slot.text);
-    if (slot.kind === 'single') this.afterSingleChange(id, slot, false, pass);
+    if (slot.kind === 'single' && slot.raises !== 'nothing') this.raise(id, slot, false, pass);
   }
 
-  /**
-   * The rules a changed field drives: its bind rules when a picker fills it, the count rules that use it
-   * when it is a date, and, for a plain text field, when the user typed it (a text a rule writes is not
-   * counted again: count rules follow typing).
-   */
-  private afterChange(id: string, byUser: boolean, pass: RulePass): void {
-    const slot = this.slots.get(id);
-    if (slot?.kind === 'single') this.afterSingleChange(id, slot, byUser, pass);
-  }
-
-  private afterSingleChange(id: string, slot: SingleSlot, byUser: boolean, pass: RulePass): void {
-    const name = slot.plan.name ?? '';
-    if (this.isPicker(name)) this.bindsOf(id, pass);
-    else if (isDateSlot(slot) || (byUser && name === 'text')) this.countsOf(id, pass);
+  /** Runs the rules a changed single control drives (see `Raises`). */
+  private raise(id: string, slot: SingleSlot, byUser: boolean, pass: RulePass): void {
+    const { raises } = slot;
+    if (raises === 'binds') this.bindsOf(id, pass);
+    else if (raises === 'counts' || (byUser && raises === 'typedCounts')) this.countsOf(id, pass);
   }
 
   private bindsOf(id: string, pass: RulePass): void {
@@ -425,20 +430,30 @@ export class FlowFormModel {
     if (pass.counting.includes(id)) return;
     pass.counting.push(id);
     try {
-      const using = countsUsing(this.counts, id);
-      for (let i = 0; i < using.length; i++) this.countInto(using[i] as CompiledCount, pass);
+      const using = this.runnable(id);
+      for (let i = 0; i < using.length; i++) {
+        const count = using[i] as RunnableCount;
+        const { result, note } = countOutcome(count.parsed, count.datatype, this.label, this.operand);
+        pass.note(count.target, note);
+        // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its
+        // target.
+        if (result !== null) this.writeInto(count.target, result, pass);
+      }
     } finally {
       pass.counting.pop();
     }
   }
 
-  /** Evaluates one rule: its note from the operands as read, then its result into the target. */
-  private countInto(count: CompiledCount, pass: RulePass): void {
-    if (!count.parsed || !this.has(count.target)) return;
-    const { result, note } = countOutcome(count.parsed, count.datatype, this.label, pass.reader);
-    pass.note(count.target, note);
-    // A rule without a result (a missing field, an unreadable operand, a division by zero) leaves its target.
-    if (result !== null) this.writeInto(count.target, result, pass);
+  /** The readable count rules that use the field and have their target on the form, found once. */
+  private runnable(id: string): readonly RunnableCount[] {
+    let using = this.runnableBy.get(id);
+    if (using === undefined) {
+      using = countsUsing(this.counts, id).filter(
+        (count): count is RunnableCount => count.parsed !== null && this.slots.has(count.target),
+      );
+      this.runnableBy.set(id, using);
+    }
+    return using;
   }
 
   private noteInto(count: CompiledCount, pass: RulePass): void {
@@ -447,7 +462,7 @@ export class FlowFormModel {
 
   /** The note of a rule known to be readable and to have its target on the form. */
   private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
-    const note = countNote(parsed, count.datatype, this.label, pass.reader);
+    const note = countNote(parsed, count.datatype, this.label, this.operand);
     pass.note(count.target, note);
   }
 }
