@@ -8,7 +8,13 @@ import { median } from './stats';
 import type { BenchModule, BenchRow } from './types';
 
 const cpuSlowdown = 4;
-const rounds = 7;
+/**
+ * Fresh pages of each kind. Chromium slows the CPU by halting the page's thread for about 600 µs after each
+ * 200 µs it ran, whether it was busy or not, so a keystroke of 1–2 ms lands on more or fewer halts: one
+ * sample swings by about half a millisecond. 21 rounds (105 keystrokes) bring the medians' ratio to within
+ * a few hundredths from run to run; 7 rounds left it swinging by a fifth.
+ */
+const rounds = 21;
 const buildsPerRound = 3;
 const keystrokesPerRound = 5;
 const floorFiles = ['index.html', 'floor.js', 'rules.js', 'definition.js'];
@@ -174,7 +180,7 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
 
 /**
  * The flow form's bench page against its floor (`bench/flowFloor`: the same 300-field form written by hand
- * in plain DOM, served with the bench page's own built CSS), in one run under 4x CPU slowdown: 7 rounds,
+ * in plain DOM, served with the bench page's own built CSS), in one run under 4x CPU slowdown: 21 rounds,
  * each a fresh page of the form then of the floor; on each, one untimed build and keystroke, the JS heap,
  * DOM nodes and listeners with that form (after a collection), then 3 timed builds and 5 keystrokes. Every
  * build starts as the floor's does, with no draft kept from the keystrokes before it (the bench page forgets

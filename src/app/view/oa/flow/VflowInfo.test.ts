@@ -168,6 +168,13 @@ describe('the flow form', () => {
     expect(document.querySelector('#data_5 + .x-flowinfo-countnote')?.textContent).toBe(
       '= 数量(2) × 单价(3.5)',
     );
+    // The next keystrokes count again, into the same note.
+    const note = document.querySelector('#data_5 + .x-flowinfo-countnote');
+    type('data_4', '4');
+    type('data_3', '3');
+    expect(input('data_5')?.value).toBe('12');
+    expect(note?.textContent).toBe('= 数量(3) × 单价(4)');
+    expect(note?.nextElementSibling?.className).not.toBe(note?.className);
     const end = input('data_11') as HTMLInputElement;
     end.value = '2019-03-11T09:00';
     end.dispatchEvent(new Event('change', { bubbles: true }));

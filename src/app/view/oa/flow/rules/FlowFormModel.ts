@@ -55,6 +55,12 @@ type SingleSlot = Extract<Slot, { kind: 'single' }>;
  */
 type Raises = 'binds' | 'counts' | 'typedCounts' | 'nothing';
 
+function raisesOf(picker: boolean, dated: boolean, name: string): Raises {
+  if (picker) return 'binds';
+  if (dated) return 'counts';
+  return name === 'text' ? 'typedCounts' : 'nothing';
+}
+
 /** A control's text as planned: dates in full, so the time of day travels with them. */
 function initialText(plan: SingleControlPlan): string {
   return plan.value instanceof Date || plan.value === null ? fullDate(plan.value) : plan.value;
@@ -102,13 +108,7 @@ export class FlowFormModel {
         const single = plan as SingleSlot['plan'];
         const dated = plan.kind === 'date' || plan.kind === 'datetime';
         const name = plan.name ?? '';
-        const raises = this.isPicker(name)
-          ? 'binds'
-          : dated
-            ? 'counts'
-            : name === 'text'
-              ? 'typedCounts'
-              : 'nothing';
+        const raises = raisesOf(this.isPicker(name), dated, name);
         this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan), dated, raises });
       }
     }

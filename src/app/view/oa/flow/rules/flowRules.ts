@@ -71,22 +71,9 @@ export function compileCounts(countrule: CountRules): CompiledCount[] {
   }));
 }
 
-/** Per compiled rule set, the rules each field id is used by: a keystroke asks again for the same field. */
-const usedBy = new WeakMap<readonly CompiledCount[], Map<string, readonly CompiledCount[]>>();
-
-/** The count rules that use the changed field, in the map's order; searched once per field and rule set. */
+/** The count rules that use the changed field, in the map's order (the form keeps what it found). */
 export function countsUsing(counts: readonly CompiledCount[], fieldId: string): readonly CompiledCount[] {
-  let byField = usedBy.get(counts);
-  if (!byField) {
-    byField = new Map();
-    usedBy.set(counts, byField);
-  }
-  let using = byField.get(fieldId);
-  if (!using) {
-    using = counts.filter((count) => mentions(count.rule, fieldId));
-    byField.set(fieldId, using);
-  }
-  return using;
+  return counts.filter((count) => mentions(count.rule, fieldId));
 }
 
 /** A value of the picked row as field text; absent, null and values that are no text or number give none. */
