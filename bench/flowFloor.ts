@@ -17,6 +17,8 @@ const cpuSlowdown = 4;
 const rounds = 21;
 const buildsPerRound = 3;
 const keystrokesPerRound = 5;
+/** Calls that make the harness's code in a page hot (checked in heap snapshots: none of it compiles later). */
+const harnessWarmCalls = 60;
 const floorFiles = ['index.html', 'floor.js', 'rules.js', 'definition.js'];
 
 /** What one fresh page of either kind gave: samples of its timings and its weight with the form built. */
@@ -131,6 +133,18 @@ async function readPage(browser: Browser, origin: string, dir: string): Promise<
         if (!api) throw new Error('bench page not ready');
         return api.keystroke();
       }, flowBenchKey);
+    // The harness's own code in the page (its reading of what a call hands back) is compiled as it gets
+    // hot: made hot before the first weighing, it weighs on neither page's form, whatever the number of
+    // polls each page took to be ready.
+    for (let n = 0; n < harnessWarmCalls; n++)
+      await page.evaluate(() => ({
+        ms: 1.5,
+        firstMs: 2,
+        scriptMs: 3,
+        layoutMs: 4,
+        controls: 300,
+        changed: 9,
+      }));
     const cold = await weigh();
     const warmed = await page.evaluate((key) => {
       const api = (window as unknown as Record<string, FlowBenchApi>)[key];
