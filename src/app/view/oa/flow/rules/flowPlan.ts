@@ -93,24 +93,38 @@ function userDefault(kind: string, user: Partial<UserInfo> | null): string {
 }
 
 function systemPlan(field: FieldRecord, marks: Marks, user: Partial<UserInfo> | null): TextPlan {
-  const { edit, value } = marks;
-  const base = {
-    kind: 'text' as const,
-    id: field.field_id,
-    label: field.field_name,
-    required: marks.required,
-  };
+  const { edit, value, required } = marks;
+  const id = field.field_id;
+  const label = field.field_name;
+  const name = field.field_type;
   if (value === '' && edit) {
-    const locked = field.field_type in USER_DEFAULTS;
-    const text = userDefault(field.field_type, user);
-    return { ...base, name: field.field_type, value: text, readOnly: locked, posted: true };
+    const text = userDefault(name, user);
+    return {
+      kind: 'text',
+      id,
+      label,
+      required,
+      name,
+      value: text,
+      readOnly: name in USER_DEFAULTS,
+      posted: true,
+    };
   }
   const text = systemText(value, field.data_value);
   if (edit) {
-    const name = field.field_type;
-    return { ...base, name, value: text, readOnly: false, posted: true, placeholder: CONTENT_PLACEHOLDER };
+    return {
+      kind: 'text',
+      id,
+      label,
+      required,
+      name,
+      value: text,
+      readOnly: false,
+      posted: true,
+      placeholder: CONTENT_PLACEHOLDER,
+    };
   }
-  return { ...base, value: text, readOnly: true, posted: false };
+  return { kind: 'text', id, label, required, value: text, readOnly: true, posted: false };
 }
 
 function datePlan(field: FieldRecord, marks: Marks, now: Date): DatePlan {
@@ -123,24 +137,23 @@ function datePlan(field: FieldRecord, marks: Marks, now: Date): DatePlan {
     label: field.field_name,
     placeholder: '请选择时间',
     value,
-    ...single(marks),
+    required: marks.required,
+    readOnly: !marks.edit,
+    posted: marks.edit,
   };
 }
 
 /** A text or multi-line field: editable ones have the id and are posted, read-only ones have no id. */
 function textPlan(field: FieldRecord, marks: Marks, kind: 'text' | 'textarea'): TextPlan {
   const label = field.field_name;
-  if (!marks.edit)
-    return { kind, label, value: marks.value, required: marks.required, readOnly: true, posted: false };
-  return {
-    kind,
-    id: field.field_id,
-    ...(kind === 'text' ? { name: 'text' } : {}),
-    label,
-    value: marks.value,
-    placeholder: CONTENT_PLACEHOLDER,
-    ...single(marks),
-  };
+  const { value, required } = marks;
+  if (!marks.edit) return { kind, label, value, required, readOnly: true, posted: false };
+  const id = field.field_id;
+  const placeholder = CONTENT_PLACEHOLDER;
+  // A multi-line field has no control name: no rule of the controller's table is meant for it.
+  if (kind === 'textarea')
+    return { kind, id, label, value, placeholder, required, readOnly: false, posted: true };
+  return { kind, id, name: 'text', label, value, placeholder, required, readOnly: false, posted: true };
 }
 
 function radiosPlan(field: FieldRecord, marks: Marks): GroupPlan {
@@ -154,7 +167,16 @@ function radiosPlan(field: FieldRecord, marks: Marks): GroupPlan {
     options.push(option);
   });
   if (checked) checked.checked = true;
-  return { kind: 'radios', group: field.field_id, label: field.field_name, options, ...single(marks) };
+  const { required, edit } = marks;
+  return {
+    kind: 'radios',
+    group: field.field_id,
+    label: field.field_name,
+    options,
+    required,
+    readOnly: !edit,
+    posted: edit,
+  };
 }
 
 function checkboxesPlan(field: FieldRecord, marks: Marks): GroupPlan {
@@ -165,7 +187,17 @@ function checkboxesPlan(field: FieldRecord, marks: Marks): GroupPlan {
     const piece = values[j] ?? '';
     options.push({ id, label: piece, value: piece, checked: marks.value.includes(piece) });
   });
-  return { kind: 'checkboxs', group: field.field_id, label: field.field_name, options, ...single(marks) };
+  const { required, edit } = marks;
+  const group = field.field_id;
+  return {
+    kind: 'checkboxs',
+    group,
+    label: field.field_name,
+    options,
+    required,
+    readOnly: !edit,
+    posted: edit,
+  };
 }
 
 function selectPlan(field: FieldRecord, marks: Marks): SelectPlan {
@@ -176,19 +208,20 @@ function selectPlan(field: FieldRecord, marks: Marks): SelectPlan {
     placeholder: '请选择',
     value: marks.value,
     options: pieces(field.field_value).filter((piece) => piece !== ''),
-    ...single(marks),
+    required: marks.required,
+    readOnly: !marks.edit,
+    posted: marks.edit,
   };
 }
 
+/**
+ * What every kind of control takes from its field: a control is read-only unless editable, and posted when
+ * editable. Each plan is written out whole, so that all plans of a kind are objects of one shape.
+ */
 interface Marks {
   edit: boolean;
   required: boolean;
   value: string;
-}
-
-/** The common marks of a control: read-only unless editable, posted when editable. */
-function single(marks: Marks): PlanMarks {
-  return { required: marks.required, readOnly: !marks.edit, posted: marks.edit };
 }
 
 /** The controls of one field, chosen by its kind. */
