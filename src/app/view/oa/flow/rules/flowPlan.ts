@@ -96,35 +96,22 @@ function systemPlan(field: FieldRecord, marks: Marks, user: Partial<UserInfo> | 
   const { edit, value, required } = marks;
   const id = field.field_id;
   const label = field.field_name;
+  const shown = systemText(value, field.data_value);
+  if (!edit) return { kind: 'text', id, label, required, value: shown, readOnly: true, posted: false };
+  // An empty field takes the signed-in user's default, which a user, position or department field keeps.
   const name = field.field_type;
-  if (value === '' && edit) {
-    const text = userDefault(name, user);
-    return {
-      kind: 'text',
-      id,
-      label,
-      required,
-      name,
-      value: text,
-      readOnly: name in USER_DEFAULTS,
-      posted: true,
-    };
-  }
-  const text = systemText(value, field.data_value);
-  if (edit) {
-    return {
-      kind: 'text',
-      id,
-      label,
-      required,
-      name,
-      value: text,
-      readOnly: false,
-      posted: true,
-      placeholder: CONTENT_PLACEHOLDER,
-    };
-  }
-  return { kind: 'text', id, label, required, value: text, readOnly: true, posted: false };
+  const fresh = value === '';
+  return {
+    kind: 'text',
+    id,
+    label,
+    required,
+    name,
+    value: fresh ? userDefault(name, user) : shown,
+    readOnly: fresh && name in USER_DEFAULTS,
+    posted: true,
+    placeholder: fresh ? undefined : CONTENT_PLACEHOLDER,
+  };
 }
 
 function datePlan(field: FieldRecord, marks: Marks, now: Date): DatePlan {
