@@ -110,7 +110,7 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
   /** Rows and options of this form already looked up by id (see `own`). */
   private readonly found = new Map<string, HTMLElement>();
   /**
-   * The controls of drawn rows and the notes under computed fields, by field id, once written: a keystroke
+   * The controls of drawn rows and the notes under computed fields, by field id, once looked up: a keystroke
    * writes the same few targets and notes again.
    */
   private readonly controls = new Map<string, RowControl>();
