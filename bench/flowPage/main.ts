@@ -5,6 +5,7 @@ import { forgetOpenDraft } from '../../src/app/view/oa/flow/flowDraftStore';
 import { VflowInfo } from '../../src/app/view/oa/flow/VflowInfo';
 import { CardPanel } from '../../src/app/view/util/CardPanel';
 import { setStack } from '../../src/app/view/util/stack';
+import { preparePlatform } from '../../src/platform';
 import { Config } from '../../src/start/Config';
 import { listenWithCoa } from '../../src/testing/coaApp';
 import { afterRendering, benchScreen, nextFrame } from '../pageSetup';
@@ -28,7 +29,8 @@ localStorage.setItem('WFID', '21');
 const panel = new CardPanel({ VflowInfo: () => (id, title) => new VflowInfo(id, title) });
 app.append(panel.el);
 setStack(panel);
-const ready = listenWithCoa();
+// The device services are chosen before the app asks for any of them, as its start does.
+const ready = preparePlatform(window).then(listenWithCoa);
 const definition = benchDefinition();
 
 let form: VflowInfo | undefined;
