@@ -11,8 +11,8 @@ const cpuSlowdown = 4;
 /**
  * Fresh pages of each kind. Chromium slows the CPU by halting the page's thread for about 600 µs after each
  * 200 µs it ran, whether it was busy or not, so a keystroke of 1–2 ms lands on more or fewer halts: one
- * sample swings by about half a millisecond. 21 rounds (105 keystrokes) bring the medians' ratio to within
- * a few hundredths from run to run; 7 rounds left it swinging by a fifth.
+ * sample swings by about half a millisecond. With 21 rounds (105 keystrokes) the medians' ratio moves by
+ * about a tenth from run to run; with 7 it moved by a fifth or more.
  */
 const rounds = 21;
 const buildsPerRound = 3;
