@@ -255,7 +255,8 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
       known.textContent = note;
       return;
     }
-    const row = this.find(target);
+    // The note follows its field's row, found through the control the patch's values just wrote.
+    const row = this.drawn(target, false)?.parentElement ?? this.find(target);
     if (!row) {
       this.notesAhead.set(target, note);
       return;
