@@ -107,11 +107,10 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * alone.
    */
   private notesAhead = new Map<string, string>();
-  /** Rows and options of this form already looked up by id (see `own`). */
-  private readonly found = new Map<string, HTMLElement>();
   /**
-   * The controls of drawn rows and the notes under computed fields, by field id, once looked up: a keystroke
-   * writes the same few targets and notes again.
+   * The controls of drawn rows (by field id) and of options (by option id), and the notes under computed
+   * fields, once looked up: a form's rows stay until it closes, and a keystroke writes the same few targets
+   * and notes again.
    */
   private readonly controls = new Map<string, RowControl>();
   private readonly noteEls = new Map<string, HTMLElement>();
@@ -275,28 +274,15 @@ export class VflowInfo extends Container implements StackViewProps, FlowFormView
    * when its row is not drawn yet: it shows the model's value once it is.
    */
   private drawn(id: string, option: boolean): RowControl | null {
-    if (option) return this.own(id) as RowControl | null;
     let control = this.controls.get(id);
     if (control === undefined) {
-      control = (this.find(id + INPUT_SUFFIX) as RowControl | null) ?? undefined;
+      control = (this.find(option ? id : id + INPUT_SUFFIX) as RowControl | null) ?? undefined;
       if (control) this.controls.set(id, control);
     }
     return control ?? null;
   }
 
-  /**
-   * This form's element of that id among its rows, found through the page's index of ids, and kept once
-   * found: a form's rows stay until it closes, and a keystroke writes the same few targets and notes again.
-   */
-  private own(id: string): HTMLElement | null {
-    let el = this.found.get(id);
-    if (el === undefined) {
-      el = this.find(id) ?? undefined;
-      if (el) this.found.set(id, el);
-    }
-    return el ?? null;
-  }
-
+  /** This form's element of that id among its rows, found through the page's index of ids. */
   private find(id: string): HTMLElement | null {
     const section = this.section.el;
     const connected = section.isConnected;

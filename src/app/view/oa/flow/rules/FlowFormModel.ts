@@ -31,7 +31,7 @@ export interface FormChange {
 
 /** What a rule can address by id: a single control, an option of a group, the countersign field. */
 type Slot =
-  | { kind: 'single'; plan: SingleControlPlan & { id: string }; text: string; dated: boolean; raises: Raises }
+  | { kind: 'single'; plan: SingleControlPlan & { id: string }; text: string; raises: Raises }
   | { kind: 'option'; group: GroupPlan; option: OptionPlan; checked: boolean }
   | { kind: 'memo'; text: string };
 
@@ -42,6 +42,8 @@ export interface FlowFormModelOptions {
 
 /** A count rule that can run: readable, with its target on the form. */
 type RunnableCount = CompiledCount & { parsed: ParsedRule };
+
+const isDated = (plan: SingleControlPlan): boolean => plan.kind === 'date' || plan.kind === 'datetime';
 
 /** A text written into an option checks it when it is the option's value, "1" or "true". */
 const checks = (text: string, option: OptionPlan) => text === option.value || text === '1' || text === 'true';
@@ -106,10 +108,9 @@ export class FlowFormModel {
         }
       } else if (plan.id) {
         const single = plan as SingleSlot['plan'];
-        const dated = plan.kind === 'date' || plan.kind === 'datetime';
         const name = plan.name ?? '';
-        const raises = raisesOf(this.isPicker(name), dated, name);
-        this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan), dated, raises });
+        const raises = raisesOf(this.isPicker(name), isDated(plan), name);
+        this.slots.set(plan.id, { kind: 'single', plan: single, text: initialText(plan), raises });
       }
     }
     this.slots.set(MEMO_ID, { kind: 'memo', text: '' });
@@ -345,7 +346,7 @@ export class FlowFormModel {
     const slot = this.slots.get(id);
     if (!slot) return undefined;
     if (slot.kind === 'option') return slot.checked ? slot.option.value : '';
-    return slot.kind === 'single' && slot.dated ? readDateText(slot.text) : slot.text;
+    return slot.kind === 'single' && isDated(slot.plan) ? readDateText(slot.text) : slot.text;
   };
 
   private readonly label = (id: string): string => this.labelOf(id);
@@ -363,7 +364,7 @@ export class FlowFormModel {
     }
     const held = slot.text;
     let text = value;
-    if (slot.kind === 'single' && slot.dated) {
+    if (slot.kind === 'single' && isDated(slot.plan)) {
       const date = readDateText(value);
       const heldDate = readDateText(held);
       if (date && heldDate && byUser && slot.plan.kind === 'date') {
@@ -403,7 +404,7 @@ export class FlowFormModel {
       return;
     }
     pass.value(id, slot.text);
-    if (slot.kind === 'single' && slot.raises !== 'nothing') this.raise(id, slot, false, pass);
+    if (slot.kind === 'single') this.raise(id, slot, false, pass);
   }
 
   /** Runs the rules a changed single control drives (see `Raises`). */
@@ -448,21 +449,17 @@ export class FlowFormModel {
   private runnable(id: string): readonly RunnableCount[] {
     let using = this.runnableBy.get(id);
     if (using === undefined) {
-      using = countsUsing(this.counts, id).filter(
-        (count): count is RunnableCount => count.parsed !== null && this.slots.has(count.target),
-      );
+      using = countsUsing(this.counts, id).filter(this.canRun);
       this.runnableBy.set(id, using);
     }
     return using;
   }
 
-  private noteInto(count: CompiledCount, pass: RulePass): void {
-    if (count.parsed && this.has(count.target)) this.noteOver(count, count.parsed, pass);
-  }
+  private readonly canRun = (count: CompiledCount): count is RunnableCount =>
+    count.parsed !== null && this.slots.has(count.target);
 
-  /** The note of a rule known to be readable and to have its target on the form. */
-  private noteOver(count: CompiledCount, parsed: ParsedRule, pass: RulePass): void {
-    const note = countNote(parsed, count.datatype, this.label, this.operand);
-    pass.note(count.target, note);
+  private noteInto(count: CompiledCount, pass: RulePass): void {
+    if (this.canRun(count))
+      pass.note(count.target, countNote(count.parsed, count.datatype, this.label, this.operand));
   }
 }

@@ -175,10 +175,9 @@ function checkboxesPlan(field: FieldRecord, marks: Marks): GroupPlan {
     options.push({ id, label: piece, value: piece, checked: marks.value.includes(piece) });
   });
   const { required, edit } = marks;
-  const group = field.field_id;
   return {
     kind: 'checkboxs',
-    group,
+    group: field.field_id,
     label: field.field_name,
     options,
     required,
